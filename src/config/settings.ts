@@ -1,0 +1,50 @@
+import Constants from 'expo-constants';
+
+/**
+ * Deployment settings. Each one can be given at build time as an `EXPO_PUBLIC_*` variable
+ * (Expo inlines them into the bundle); without one, the defaults below run the app against
+ * the reference backend on this machine (`npm start`).
+ *
+ * Hosts are held as origins with their scheme, so that a local backend can be reached over
+ * plain HTTP while a deployment uses HTTPS.
+ */
+
+const DEV_API_PORT = 8080;
+const DEV_READING_PORT = 8090;
+
+/** On a phone attached to the dev server, the backend runs on the same machine as Metro. */
+function devHostName(): string {
+  const hostUri = Constants.expoConfig?.hostUri;
+  const host = hostUri?.split(':')[0];
+  return host && host.length > 0 ? host : 'localhost';
+}
+
+function origin(value: string | undefined, fallbackPort: number): string {
+  const given = value?.trim();
+  if (given) return given.replace(/\/+$/, '');
+  return `http://${devHostName()}:${fallbackPort}`;
+}
+
+function positiveInt(value: string | undefined, fallback: number): number {
+  const parsed = Number.parseInt(value ?? '', 10);
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+export const settings = {
+  /** The API host; it also serves the service's own pages (policies, invitation, archive). */
+  apiUrl: origin(process.env.EXPO_PUBLIC_API_URL, DEV_API_PORT),
+  /** The host of the reading pages that the home feed links to. */
+  readingUrl: origin(process.env.EXPO_PUBLIC_READING_URL, DEV_READING_PORT),
+  /** A request that has not completed after this long counts as failed. */
+  httpTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 20_000),
+  wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000000000',
+  wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? 'https://localhost/app/',
+  consultantWechatId: process.env.EXPO_PUBLIC_CONSULTANT_WECHAT_ID ?? 'quorel_tarot',
+  /** Asset name (or address) of the consultant's QR picture. */
+  consultantQrImage: process.env.EXPO_PUBLIC_CONSULTANT_QR_IMAGE ?? 'icon_wx_code.webp',
+  contactWebsite: process.env.EXPO_PUBLIC_CONTACT_WEBSITE ?? 'www.quorel.com',
+  contactPublicAccount: process.env.EXPO_PUBLIC_CONTACT_PUBLIC_ACCOUNT ?? 'Quorel塔罗',
+  contactWechatId: process.env.EXPO_PUBLIC_CONTACT_WECHAT_ID ?? 'quorel_service',
+} as const;
+
+export type Settings = typeof settings;

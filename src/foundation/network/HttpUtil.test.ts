@@ -1,0 +1,119 @@
+import { Platform } from 'react-native';
+
+import { HttpUtil } from './HttpUtil';
+
+type FetchMock = jest.Mock<Promise<Response>, [string, RequestInit]>;
+
+function answer(status: number, body: string | Uint8Array): Response {
+  const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+  return { status, arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) } as Response;
+}
+
+let fetchMock: FetchMock;
+
+beforeEach(() => {
+  fetchMock = jest.fn(async (_url: string, _init: RequestInit) => answer(200, '{"code":0}'));
+  global.fetch = fetchMock as unknown as typeof fetch;
+  HttpUtil.setSessionTokenProvider(() => undefined);
+});
+
+function lastRequest(): { url: string; init: RequestInit } {
+  const [url, init] = fetchMock.mock.calls.at(-1)!;
+  return { url, init };
+}
+
+describe('HttpUtil headers', () => {
+  it('sends a GET with exactly the given headers and the query encoded', async () => {
+    HttpUtil.setSessionTokenProvider(() => 'tok');
+    await HttpUtil.get('/fast/quorel/api/v1/global_params', { requestParams: { local: 'en', q: 'a b&c' } });
+    const { url, init } = lastRequest();
+    expect(url).toBe('http://localhost:8080/fast/quorel/api/v1/global_params?local=en&q=a+b%26c');
+    expect(init.method).toBe('GET');
+    expect(init.headers).toEqual({});
+
+    await HttpUtil.get('/x', { headerParams: { 'Content-Type': 'application/json', Cookie: 'quorel_session=tok' } });
+    expect(lastRequest().init.headers).toEqual({ 'Content-Type': 'application/json', Cookie: 'quorel_session=tok' });
+  });
+
+  it('adds the content type and, with a login record, the session cookie to a POST', async () => {
+    await HttpUtil.post('/p', { requestParams: { phone: '+8613800138000', expire: 600 } });
+    expect(lastRequest().init).toMatchObject({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: '{"phone":"+8613800138000","expire":600}',
+    });
+
+    HttpUtil.setSessionTokenProvider(() => 'abc123');
+    await HttpUtil.post('/p');
+    const { init } = lastRequest();
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8', Cookie: 'quorel_session=abc123' });
+    expect(init.body).toBeUndefined();
+  });
+
+  it('sends an empty body when the params cannot be encoded', async () => {
+    await HttpUtil.post('/p', { requestParams: { bad: Number.NaN } });
+    expect(lastRequest().init.body).toBe('');
+  });
+
+  describe('in the browser build', () => {
+    const os = Platform.OS;
+    beforeAll(() => {
+      Platform.OS = 'web';
+    });
+    afterAll(() => {
+      Platform.OS = os;
+    });
+
+    it('lets the browser carry the session cookie instead of a Cookie header', async () => {
+      HttpUtil.setSessionTokenProvider(() => 'abc123');
+      await HttpUtil.post('/p');
+      expect(lastRequest().init).toMatchObject({
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+        credentials: 'include',
+      });
+      await HttpUtil.get('/g');
+      expect(lastRequest().init).toMatchObject({ headers: {}, credentials: 'omit' });
+      await HttpUtil.get('/g', { headerParams: { 'Content-Type': 'application/json', Cookie: 'quorel_session=abc123' } });
+      expect(lastRequest().init).toMatchObject({ headers: { 'Content-Type': 'application/json' }, credentials: 'include' });
+    });
+  });
+});
+
+describe('HttpUtil results', () => {
+  it.each([
+    ['an object body', 200, '{"code":0,"data":[{"id":1}]}', { success: true, body: { code: 0, data: [{ id: 1 }] } }],
+    ['a JSON array', 200, '[]', { success: true, body: {} }],
+    ['an empty body', 200, '', { success: true, body: {} }],
+    ['text that is not JSON', 200, '<html>', { success: true, body: {} }],
+    ['a 204', 204, '', { success: false }],
+    ['a 404 with an envelope', 404, '{"code":1,"message":"没有"}', { success: false }],
+    ['a 500', 500, '{"code":-1}', { success: false }],
+  ])('%s', async (_name, status, body, expected) => {
+    fetchMock.mockResolvedValueOnce(answer(status, body));
+    await expect(HttpUtil.get('/x')).resolves.toEqual(expected);
+  });
+
+  it('fails on a body that is not valid UTF-8', async () => {
+    fetchMock.mockResolvedValueOnce(answer(200, new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d])));
+    await expect(HttpUtil.get('/x')).resolves.toEqual({ success: false });
+  });
+
+  it('fails instead of throwing when the network is down', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await expect(HttpUtil.post('/x', { requestParams: {} })).resolves.toEqual({ success: false });
+  });
+
+  it('gives up on a request that never completes', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementationOnce(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const pending = HttpUtil.get('/slow');
+    jest.advanceTimersByTime(20_000);
+    await expect(pending).resolves.toEqual({ success: false });
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,78 @@
+import { Platform } from 'react-native';
+
+import { settings } from '../../config/settings';
+import { JsonUtil } from '../json';
+import { XLog } from '../log/XLog';
+import { failedResult, type Result } from './Result';
+import { sessionCookie } from './sessionCookie';
+
+/** Yields the session token of the stored login record, or undefined when nobody is logged in. */
+export type SessionTokenProvider = () => string | undefined;
+
+const TAG = 'HttpUtil';
+
+let sessionTokenProvider: SessionTokenProvider = () => undefined;
+
+interface RequestPlan {
+  url: string;
+  init: RequestInit;
+}
+
+/**
+ * The app's only way to the backend. Calls never throw: every problem (status other than 200,
+ * no network, malformed UTF-8, timeout) yields `{ success: false }`.
+ */
+export const HttpUtil = {
+  /** The account service tells the client where the session token comes from. */
+  setSessionTokenProvider(provider: SessionTokenProvider): void {
+    sessionTokenProvider = provider;
+  },
+
+  get(
+    path: string,
+    options: { headerParams?: Record<string, string>; requestParams?: Record<string, string> } = {},
+  ): Promise<Result> {
+    const url = new URL(path, settings.apiUrl);
+    for (const [name, value] of Object.entries(options.requestParams ?? {})) url.searchParams.append(name, value);
+    return send('GET', planHeaders(url.toString(), { method: 'GET' }, options.headerParams ?? {}));
+  },
+
+  post(path: string, options: { requestParams?: unknown } = {}): Promise<Result> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
+    const token = sessionTokenProvider();
+    if (token !== undefined) headers.Cookie = sessionCookie(token);
+    const init: RequestInit = { method: 'POST' };
+    if (options.requestParams !== undefined) init.body = JsonUtil.encode(options.requestParams);
+    return send('POST', planHeaders(new URL(path, settings.apiUrl).toString(), init, headers));
+  },
+};
+
+/**
+ * Native builds send the headers exactly as given. Browsers refuse a script-set `Cookie`
+ * header, so there the request instead asks the browser to carry the backend's session cookie.
+ */
+function planHeaders(url: string, init: RequestInit, headers: Record<string, string>): RequestPlan {
+  if (Platform.OS !== 'web') return { url, init: { ...init, headers } };
+  const { Cookie: cookie, ...rest } = headers;
+  return { url, init: { ...init, headers: rest, credentials: cookie === undefined ? 'omit' : 'include' } };
+}
+
+async function send(method: string, { url, init }: RequestPlan): Promise<Result> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settings.httpTimeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    if (response.status !== 200) {
+      XLog.i(TAG, `${method} ${url} -> ${response.status}`);
+      return failedResult;
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return { success: true, body: JsonUtil.decode(text) };
+  } catch (error) {
+    XLog.i(TAG, `${method} ${url} failed: ${error instanceof Error ? error.message : String(error)}`);
+    return failedResult;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,101 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { protectedStore } from './protectedStore';
+
+/** Every key the app persists, with the type each one holds. */
+export const StorageKeys = {
+  guidePage: 'guide_page',
+  loginPage: 'login_page',
+  loginInfo: 'login_info',
+  userInfo: 'user_info',
+} as const;
+
+/** Keys whose values live in the platform's protected storage instead of the preference store. */
+const PROTECTED_KEYS: ReadonlySet<string> = new Set([StorageKeys.loginInfo]);
+
+/** Preference keys are namespaced so that loading reads only this app's values. */
+const PREFERENCE_PREFIX = 'quorel.';
+
+type StoredValue = string | boolean;
+
+/**
+ * The app's one door to persistent device storage. `init` loads every value into memory once;
+ * afterwards reads are synchronous and writes update memory at once, then persist.
+ */
+export class StorageUtil {
+  private static values: Map<string, StoredValue> | undefined;
+  private static opening: Promise<void> | undefined;
+
+  static async init(): Promise<boolean> {
+    if (!StorageUtil.values) {
+      StorageUtil.opening ??= StorageUtil.load().finally(() => {
+        StorageUtil.opening = undefined;
+      });
+      await StorageUtil.opening;
+    }
+    return true;
+  }
+
+  static get(key: string): string {
+    const value = StorageUtil.store().get(key);
+    return typeof value === 'string' ? value : '';
+  }
+
+  static getBool(key: string): boolean {
+    return StorageUtil.store().get(key) === true;
+  }
+
+  static set(key: string, value: string): Promise<boolean> {
+    return StorageUtil.write(key, value);
+  }
+
+  static setBool(key: string, value: boolean): Promise<boolean> {
+    return StorageUtil.write(key, value);
+  }
+
+  private static store(): Map<string, StoredValue> {
+    if (!StorageUtil.values) throw new Error('StorageUtil used before init() completed');
+    return StorageUtil.values;
+  }
+
+  private static async load(): Promise<void> {
+    const values = new Map<string, StoredValue>();
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFERENCE_PREFIX));
+    for (const [storedKey, text] of await AsyncStorage.multiGet(keys)) {
+      const value = decodeStoredValue(text);
+      if (value !== undefined) values.set(storedKey.slice(PREFERENCE_PREFIX.length), value);
+    }
+    for (const key of PROTECTED_KEYS) {
+      const text = await protectedStore.read(key);
+      if (text !== null) values.set(key, text);
+    }
+    StorageUtil.values = values;
+  }
+
+  private static async write(key: string, value: StoredValue): Promise<boolean> {
+    StorageUtil.store().set(key, value);
+    if (PROTECTED_KEYS.has(key)) return protectedStore.write(key, String(value));
+    try {
+      await AsyncStorage.setItem(PREFERENCE_PREFIX + key, JSON.stringify(value));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Forgets the in-memory copy so that tests can start from a fresh store. */
+  static resetForTesting(): void {
+    StorageUtil.values = undefined;
+    StorageUtil.opening = undefined;
+  }
+}
+
+function decodeStoredValue(text: string | null): StoredValue | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' || typeof value === 'boolean' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
