@@ -14,6 +14,7 @@ const DEFAULT_TAG = 'XLog';
 /** Diagnostics for developers: debug builds only, never shown to the user. */
 export const XLog = {
   i(tag: string, message: string): void {
+    // eslint-disable-next-line no-console -- the debug log is the console in development builds
     if (__DEV__) console.info(`${tag}: ${redactSecrets(message)}`);
   },
   d(message: string): void {

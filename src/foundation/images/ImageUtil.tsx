@@ -1,0 +1,77 @@
+import { Image } from 'expo-image';
+import type { ReactElement } from 'react';
+
+import { AnimationView } from './AnimationView';
+import { assetRegistry } from './assetRegistry';
+import { ErrorIcon } from './ErrorIcon';
+import { LocalFileImage } from './LocalFileImage';
+import { NetImage } from './NetImage';
+
+const ASSETS_DIR = 'assets/images/';
+const LOCAL_FILE_SCHEME = 'imgFile://';
+const ASSET_SUFFIXES = ['.webp', '.png', '.jpeg', '.jpg', '.json'] as const;
+
+/** The bundled module of a packaged image, by its path ("assets/images/icon_back.webp"). */
+function assetModule(path: string): number | undefined {
+  const name = path.startsWith(ASSETS_DIR) ? path.slice(ASSETS_DIR.length) : undefined;
+  return name === undefined ? undefined : (assetRegistry as Readonly<Record<string, number>>)[name];
+}
+
+export interface AssetImageOptions {
+  color?: string;
+  fileName?: string;
+  filePath?: string;
+}
+
+/** Turns every kind of image source the app meets into a view. */
+export const ImageUtil = {
+  obtainAssetsImagePath(filePath: string, { fileName = '' }: { fileName?: string } = {}): string {
+    if (filePath !== '') return filePath;
+    return fileName === '' ? '' : ASSETS_DIR + fileName;
+  },
+
+  obtainAssetsImage(height: number, width: number, { color, fileName = '', filePath = '' }: AssetImageOptions = {}): ReactElement {
+    const module = assetModule(ImageUtil.obtainAssetsImagePath(filePath, { fileName }));
+    if (module === undefined) return <ErrorIcon />;
+    return <Image source={module} style={{ width, height }} tintColor={color} contentFit="fill" testID="asset-image" />;
+  },
+
+  obtainImage(source: string, height: number, width: number, { compress = true }: { compress?: boolean } = {}): ReactElement {
+    if (source === '') return <ErrorIcon size={width} />;
+    if (source.startsWith('http')) {
+      if (source.endsWith('.json')) return <AnimationView source={{ uri: source }} width={width} height={height} />;
+      // One more attempt at the same address before giving up.
+      const errorView = compress ? ImageUtil.obtainImage(source, height, width, { compress: false }) : <ErrorIcon />;
+      return <NetImage uri={source} width={width} height={height} errorView={errorView} />;
+    }
+    if (ImageUtil.isLocalImageFile(source)) {
+      return <LocalFileImage path={ImageUtil.getRealLocalImagePath(source)} width={width} height={height} />;
+    }
+    let path = source;
+    if (!path.startsWith('assets')) {
+      if (!ImageUtil._isAssetsFile(path)) return <ErrorIcon />;
+      path = ASSETS_DIR + path;
+    }
+    if (path.endsWith('.json')) {
+      const module = assetModule(path);
+      return module === undefined ? <ErrorIcon /> : <AnimationView source={module} width={width} height={height} />;
+    }
+    if (path.endsWith('.svg')) {
+      const module = assetModule(path);
+      return module === undefined ? <ErrorIcon /> : <Image source={module} style={{ width, height }} contentFit="contain" />;
+    }
+    return ImageUtil.obtainAssetsImage(height, width, { filePath: path });
+  },
+
+  isLocalImageFile(source: string): boolean {
+    return source.startsWith(LOCAL_FILE_SCHEME);
+  },
+
+  getRealLocalImagePath(source: string): string {
+    return source.replace(LOCAL_FILE_SCHEME, '');
+  },
+
+  _isAssetsFile(name: string): boolean {
+    return ASSET_SUFFIXES.some((suffix) => name.endsWith(suffix));
+  },
+};

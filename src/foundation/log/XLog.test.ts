@@ -1,0 +1,13 @@
+import { redactSecrets } from './XLog';
+
+describe('redactSecrets', () => {
+  it.each([
+    ['Cookie: quorel_session=abc123; other=1', 'Cookie: quorel_session=***; other=1'],
+    ['{"user_id":1,"quorel_session":"abc123"}', '{"user_id":1,"quorel_session":"***"}'],
+    ['https://h/share?cookie=abc123&x=1', 'https://h/share?cookie=***&x=1'],
+    ['https://h/p?a=1&?cookie=abc123', 'https://h/p?a=1&?cookie=***'],
+    ['GET /x -> 404', 'GET /x -> 404'],
+  ])('%s', (input, expected) => {
+    expect(redactSecrets(input)).toBe(expected);
+  });
+});
