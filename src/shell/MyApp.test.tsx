@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
+import { exitApp } from '../foundation/platform/appExit';
+import { StorageKeys, StorageUtil } from '../foundation/storage/StorageUtil';
+import { R } from '../foundation/theme/ThemeColors';
+import { resetDeviceStorage, startWithFlags } from '../testing/storage';
+import { MyApp } from './MyApp';
+
+jest.mock('../foundation/platform/appExit', () => ({ exitApp: jest.fn(), useAppClosed: () => false }));
+
+// The main shell counts how often it is mounted, to show when the root keeps or replaces it.
+const mockMainMounts = jest.fn();
+jest.mock('./HomeTab', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    HomeTab: () => {
+      useEffect(() => mockMainMounts(), []);
+      return <Text>main shell</Text>;
+    },
+  };
+});
+
+beforeAll(() => R._init());
+
+async function renderApp() {
+  await render(<MyApp />);
+}
+
+describe('root routing', () => {
+  it('shows the consent page on a first start', async () => {
+    await startWithFlags({});
+    await renderApp();
+    expect(screen.getByText('用户协议和隐私政策')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '同意' })).toBeOnTheScreen();
+  });
+
+  it('moves from consent to the login page on "同意" and remembers it', async () => {
+    await startWithFlags({});
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    expect(await screen.findByText('登录')).toBeOnTheScreen();
+    expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
+
+    StorageUtil.resetForTesting();
+    await StorageUtil.init();
+    expect(StorageUtil.getBool(StorageKeys.guidePage)).toBe(true);
+  });
+
+  it('goes straight to the main shell when consent and login are stored', async () => {
+    await startWithFlags({ guide_page: true, login_page: true });
+    await renderApp();
+    expect(screen.getByText('main shell')).toBeOnTheScreen();
+    expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
+    expect(screen.queryByText('登录')).toBeNull();
+  });
+
+  it('keeps the shown root page on an event that does not change the decision', async () => {
+    await startWithFlags({ guide_page: true, login_page: true });
+    mockMainMounts.mockClear();
+    await renderApp();
+    await act(async () => {
+      eventCenter.emit(EventNames.homeChange);
+      eventCenter.emit(EventNames.userInfoChange);
+    });
+    expect(mockMainMounts).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      await StorageUtil.setBool(StorageKeys.loginPage, false);
+      eventCenter.emit(EventNames.homeChange);
+    });
+    expect(screen.getByText('登录')).toBeOnTheScreen();
+  });
+
+  it('ends the app on "拒绝" and on the close icon without storing consent', async () => {
+    await startWithFlags({});
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: '拒绝' }));
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(exitApp).toHaveBeenCalledTimes(2);
+    expect(StorageUtil.getBool(StorageKeys.guidePage)).toBe(false);
+  });
+
+  it('opens a policy in the web page and returns to consent on back', async () => {
+    await startWithFlags({});
+    await renderApp();
+    await fireEvent.press(screen.getByRole('link', { name: '《隐私政策》' }));
+    expect(await screen.findByText('http://localhost:8080/privacy')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(await screen.findByText('用户协议和隐私政策')).toBeOnTheScreen();
+    expect(screen.queryByText('http://localhost:8080/privacy')).toBeNull();
+  });
+});
+
+afterAll(resetDeviceStorage);

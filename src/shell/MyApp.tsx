@@ -1,0 +1,64 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DeviceUtil } from '../foundation/device/DeviceUtil';
+import { DialogHostView } from '../foundation/dialogs/DialogHost';
+import { navigationRef } from '../foundation/navigation/System';
+import { R } from '../foundation/theme/ThemeColors';
+import { WebViewPage } from '../webview/WebViewPage';
+import type { RootStackParamList } from './navigation/routes';
+import { RootPage } from './RootPage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** In a desktop browser the app keeps a phone's width, centred in the window. */
+const WEB_MAX_WIDTH = 480;
+
+function navigationTheme(): Theme {
+  return {
+    ...DarkTheme,
+    colors: { ...DarkTheme.colors, primary: R.color.mainColor, background: R.color.backgroundColor },
+  };
+}
+
+/** Records the screen metrics once, on the first build, before any page lays itself out. */
+function ScreenMetricsGate({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Only the first call records anything; later builds leave the metrics as they were.
+  const width = Platform.OS === 'web' ? Math.min(window.width, WEB_MAX_WIDTH) : window.width;
+  DeviceUtil._getInstance().init({ width, height: window.height, top: insets.top, bottom: insets.bottom });
+  return <>{children}</>;
+}
+
+/** The app frame: page stack, dialogs and toasts over the root page. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ScreenMetricsGate>
+        <RootSiblingParent>
+          <View style={styles.outer}>
+            <View style={[styles.frame, { maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined }]}>
+              <NavigationContainer ref={navigationRef} theme={navigationTheme()}>
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+                  <Stack.Screen name="Root" component={RootPage} />
+                  <Stack.Screen name="WebViewPage" component={WebViewPage} />
+                </Stack.Navigator>
+                <DialogHostView />
+              </NavigationContainer>
+            </View>
+          </View>
+        </RootSiblingParent>
+      </ScreenMetricsGate>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, backgroundColor: '#100D1F', alignItems: 'center' },
+  frame: { flex: 1, width: '100%', backgroundColor: '#1F1A3E', overflow: 'hidden' },
+});

@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../../config/settings';
+import { DeviceUtil, IntFit } from '../../foundation/device/DeviceUtil';
+import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
+import { ImageUtil } from '../../foundation/images/ImageUtil';
+import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
+import { exitApp } from '../../foundation/platform/appExit';
+import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
+import {
+  AGREE_LABEL,
+  CONSENT_INTRO,
+  CONSENT_OUTRO,
+  CONSENT_READ,
+  CONSENT_TITLE,
+  LINK_SEPARATOR,
+  PRIVACY_LINK,
+  REFUSE_LABEL,
+  TERMS_LINK,
+} from './consentTexts';
+
+const MAIN_COLOR = '#7E6AF6';
+/** Two card margins (2 × 20), two card paddings (2 × 16) and the gap between the buttons (36). */
+const BUTTON_ROW_INSET = 108;
+
+function openPolicy(path: '/terms' | '/privacy'): void {
+  void NavigatorHelper.push('WebViewPage', { pageUrl: `${settings.apiUrl}${path}` });
+}
+
+/** The first-run consent page: the user accepts the agreement and the privacy policy, or leaves. */
+export function UserProtocolDialog() {
+  const mounted = useMountedRef();
+  const [saving, setSaving] = useState(false);
+  const buttonWidth = (DeviceUtil._getInstance().screenWidth - BUTTON_ROW_INSET) / 2;
+  const textStyle = { fontSize: IntFit.dp(14) };
+
+  const agree = async () => {
+    if (saving) return;
+    setSaving(true);
+    await StorageUtil.setBool(StorageKeys.guidePage, true);
+    if (mounted.current) eventCenter.emit(EventNames.homeChange);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.cardArea}>
+        <View style={styles.card}>
+          <Text style={[styles.title, { fontSize: IntFit.dp(16) }]} accessibilityRole="header">
+            {CONSENT_TITLE}
+          </Text>
+          <Text style={[styles.body, textStyle]}>
+            {CONSENT_INTRO}
+            {CONSENT_READ}
+            <Text style={[styles.link, textStyle]} accessibilityRole="link" onPress={() => openPolicy('/terms')}>
+              {TERMS_LINK}
+            </Text>
+            <Text style={[styles.separator, textStyle]}>{LINK_SEPARATOR}</Text>
+            <Text style={[styles.link, textStyle]} accessibilityRole="link" onPress={() => openPolicy('/privacy')}>
+              {PRIVACY_LINK}
+            </Text>
+            {CONSENT_OUTRO}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              style={[styles.button, styles.refuse, { width: buttonWidth }]}
+              accessibilityRole="button"
+              accessibilityLabel={REFUSE_LABEL}
+              onPress={exitApp}
+            >
+              <Text style={[styles.buttonLabel, styles.refuseLabel]}>{REFUSE_LABEL}</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.button, styles.agree, { width: buttonWidth }]}
+              accessibilityRole="button"
+              accessibilityLabel={AGREE_LABEL}
+              accessibilityState={{ disabled: saving, busy: saving }}
+              disabled={saving}
+              onPress={agree}
+            >
+              <Text style={[styles.buttonLabel, styles.agreeLabel]}>{AGREE_LABEL}</Text>
+            </Pressable>
+          </View>
+        </View>
+        <Pressable style={styles.close} accessibilityRole="button" accessibilityLabel="关闭" onPress={exitApp}>
+          {ImageUtil.obtainAssetsImage(30, 30, { fileName: 'icon_close.webp' })}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1F1A3E', justifyContent: 'center' },
+  cardArea: { alignSelf: 'stretch' },
+  card: {
+    marginHorizontal: 20,
+    marginTop: 26,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 12,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+  },
+  title: { color: '#101010', fontWeight: '700' },
+  body: { marginTop: 10, marginBottom: 33, color: '#9A91AC', fontWeight: '400' },
+  link: { color: MAIN_COLOR, textDecorationLine: 'underline', textDecorationColor: MAIN_COLOR },
+  separator: { color: MAIN_COLOR, textDecorationLine: 'none' },
+  buttons: { flexDirection: 'row', gap: 36 },
+  button: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  refuse: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: MAIN_COLOR },
+  agree: { backgroundColor: MAIN_COLOR },
+  buttonLabel: { fontSize: 14, fontWeight: '700' },
+  refuseLabel: { color: MAIN_COLOR },
+  agreeLabel: { color: '#FFFFFF' },
+  close: { position: 'absolute', top: 0, end: 2, width: 30, height: 30 },
+});

@@ -1,0 +1,60 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LoginUtil } from '../account/LoginUtil';
+import { useAppClosed } from '../foundation/platform/appExit';
+import { StorageUtil } from '../foundation/storage/StorageUtil';
+import { R } from '../foundation/theme/ThemeColors';
+import { MyApp } from './MyApp';
+
+/** How long the start screen stays before the first page, as designed. */
+export const STARTUP_DELAY_MS = 1000;
+
+/** Opens storage, starts the account SDK in the background and creates the palette. */
+export async function _init(): Promise<void> {
+  await StorageUtil.init();
+  void LoginUtil.initSdk();
+  R._init();
+}
+
+type Phase = 'starting' | 'ready' | 'storageFailed';
+
+export function App() {
+  const [phase, setPhase] = useState<Phase>('starting');
+  const closed = useAppClosed();
+
+  useEffect(() => {
+    let active = true;
+    _init()
+      .then(() => new Promise((resolve) => setTimeout(resolve, STARTUP_DELAY_MS)))
+      .then(
+        () => active && setPhase('ready'),
+        () => active && setPhase('storageFailed'),
+      );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (closed) return <View style={styles.closed} testID="app-closed" />;
+  if (phase === 'starting') return <View style={styles.splash} />;
+  if (phase === 'storageFailed') {
+    return (
+      <View style={styles.splash}>
+        <Text style={styles.failure}>无法读取本地数据，请重新启动应用</Text>
+      </View>
+    );
+  }
+  return <MyApp />;
+}
+
+export function main(): void {
+  registerRootComponent(App);
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: '#1F1A3E', alignItems: 'center', justifyContent: 'center' },
+  closed: { flex: 1, backgroundColor: '#000000' },
+  failure: { color: '#FFFFFF', fontSize: 15 },
+});
