@@ -1,0 +1,19 @@
+/** Where the journeys run; the web export is built with these addresses baked in. */
+function port(name: string, fallback: number): number {
+  const value = Number.parseInt(process.env[name] ?? '', 10);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+export const e2ePorts = {
+  app: port('E2E_APP_PORT', 18081),
+  api: port('E2E_API_PORT', 18080),
+  reading: port('E2E_READING_PORT', 18090),
+};
+
+export const e2eUrls = {
+  app: `http://localhost:${e2ePorts.app}`,
+  api: `http://localhost:${e2ePorts.api}`,
+  reading: `http://localhost:${e2ePorts.reading}`,
+};
+
+export const E2E_DIST_DIR = 'dist-e2e';

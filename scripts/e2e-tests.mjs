@@ -1,0 +1,21 @@
+// Browser journeys: build the web export against the journeys' own backend addresses, then
+// run every journey file, one at a time (they share the ports). E2E_SKIP_BUILD=1 reuses the
+// last export while working on the journeys themselves.
+import { spawnSync } from 'node:child_process';
+
+const port = (name, fallback) => process.env[name] ?? String(fallback);
+const apiPort = port('E2E_API_PORT', 18080);
+const readingPort = port('E2E_READING_PORT', 18090);
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  run('node', ['scripts/expo.mjs', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+    EXPO_PUBLIC_API_URL: `http://localhost:${apiPort}`,
+    EXPO_PUBLIC_READING_URL: `http://localhost:${readingPort}`,
+  });
+}
+run('node', ['scripts/node-tests.mjs', 'e2e', '--test-concurrency=1', ...process.argv.slice(2)]);
