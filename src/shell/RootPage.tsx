@@ -7,7 +7,7 @@ import { System } from '../foundation/navigation/System';
 import { StorageUtil } from '../foundation/storage/StorageUtil';
 import { UserProtocolDialog } from './consent/UserProtocolDialog';
 import { HomeTab } from './HomeTab';
-import { judgePageToJump } from './rootPage';
+import { judgePageToJump } from './judgePageToJump';
 
 /**
  * The bottom page of the stack. It chooses again on every `home_change_event`; when the choice
