@@ -79,13 +79,14 @@ export function DialogHostView(): ReactNode {
       statusBarTranslucent
     >
       <View style={[styles.backdrop, dialog.options.position === 'bottom' ? styles.bottom : styles.center]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          disabled={!dialog.options.barrierDismissible}
-          onPress={() => dialog.close(undefined)}
-        />
+        {dialog.options.barrierDismissible ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            onPress={() => dialog.close(undefined)}
+          />
+        ) : null}
         {dialog.render(dialog.close)}
       </View>
     </Modal>
