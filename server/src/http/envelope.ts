@@ -1,0 +1,44 @@
+/**
+ * Every answer of the API is `{ code, message, data }`: code 0 is success, anything else carries a
+ * Chinese message that the app shows as a toast. `data` is always a list, also for single records.
+ */
+export const Code = {
+  ok: 0,
+  /** The session is missing, unknown or expired; the app returns to the login screen. */
+  noSession: -1,
+  badInput: 1,
+  tooFrequent: 2,
+  notFound: 3,
+  unavailable: 4,
+  verificationFailed: 5,
+  internal: 500,
+} as const;
+
+export interface Envelope {
+  code: number;
+  message: string;
+  data: unknown[];
+}
+
+export function ok(data: unknown[] = []): Envelope {
+  return { code: Code.ok, message: '成功', data };
+}
+
+export function fail(code: number, message: string): Envelope {
+  return { code, message, data: [] };
+}
+
+export const noSession = (): Envelope => fail(Code.noSession, '登录已失效，请重新登录');
+
+export const badInput = (message: string): Envelope => fail(Code.badInput, message);
+
+/** Thrown inside a handler to answer with an envelope without further branching. */
+export class EnvelopeError extends Error {
+  constructor(readonly envelope: Envelope) {
+    super(envelope.message);
+  }
+}
+
+export function refuse(code: number, message: string): never {
+  throw new EnvelopeError(fail(code, message));
+}

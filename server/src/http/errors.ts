@@ -1,0 +1,90 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { Code, EnvelopeError, fail } from './envelope';
+
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+interface ValidationIssue {
+  instancePath?: string;
+  keyword?: string;
+  params?: Record<string, unknown>;
+}
+
+function fieldOf(issue: ValidationIssue): string {
+  const missing = issue.params?.missingProperty;
+  if (typeof missing === 'string') return missing;
+  const path = (issue.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
+  return path;
+}
+
+/** A short Chinese explanation of the first schema violation, naming the field. */
+export function validationMessage(issues: ValidationIssue[]): string {
+  const issue = issues[0];
+  if (!issue) return '请求参数有误';
+  const field = fieldOf(issue);
+  if (issue.keyword === 'required') return `请求参数有误：缺少 ${field}`;
+  if (!field) return '请求参数有误：请求内容应为 JSON 对象';
+  if (issue.keyword === 'type') return `请求参数有误：${field} 类型不正确`;
+  if (issue.keyword === 'maxLength' || issue.keyword === 'maxItems') return `请求参数有误：${field} 过长`;
+  return `请求参数有误：${field} 格式不正确`;
+}
+
+function clientError(error: FastifyError): string | null {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return '请求内容过大';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return '请求内容不是有效的 JSON';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return '不支持的请求格式，请使用 JSON';
+    default:
+      break;
+  }
+  if (error instanceof SyntaxError) return '请求内容不是有效的 JSON';
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return '请求有误';
+  return null;
+}
+
+/**
+ * Turns every failure into the envelope. Input problems answer HTTP 200 so that the app shows the
+ * message; only real faults answer 500, and no stack or internal text ever reaches the client.
+ */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof EnvelopeError) {
+      return reply.code(200).send(error.envelope);
+    }
+    if (error.validation) {
+      return reply.code(200).send(fail(Code.badInput, validationMessage(error.validation as ValidationIssue[])));
+    }
+    if (error.statusCode === 429) {
+      return reply.code(200).send(fail(Code.tooFrequent, '操作过于频繁，请稍后再试'));
+    }
+    const message = clientError(error);
+    if (message) {
+      request.log.info({ reason: error.code ?? error.name }, 'rejected request');
+      return reply.code(200).send(fail(Code.badInput, message));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(fail(Code.internal, '服务器开小差了，请稍后再试'));
+  });
+
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send(fail(Code.notFound, '请求的地址不存在'));
+  });
+
+  // The app posts "Content-Type: application/json" without a body to the catalogue endpoints;
+  // an empty body is therefore an empty object, not an error.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT_BYTES }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, {});
+      return;
+    }
+    defaultJson(request, text, done);
+  });
+}

@@ -1,0 +1,70 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { UserRow } from '../account/users';
+import type { AppContext } from '../context';
+import { EnvelopeError, noSession } from './envelope';
+
+export const SESSION_COOKIE = 'quorel_session';
+/** Page scripts cannot set Cookie, so the pages' own endpoints also take the token in this header. */
+export const PAGE_SESSION_HEADER = 'x-quorel-session';
+
+export function cookieToken(request: FastifyRequest): string | undefined {
+  return request.cookies?.[SESSION_COOKIE];
+}
+
+export function pageToken(request: FastifyRequest): string | undefined {
+  const header = request.headers[PAGE_SESSION_HEADER];
+  if (typeof header === 'string' && header.length > 0) return header;
+  return cookieToken(request);
+}
+
+export interface Authenticated {
+  user: UserRow;
+  token: string;
+}
+
+/** The caller's account, or an envelope error with code -1. */
+export function requireUser(ctx: AppContext, token: string | undefined): Authenticated {
+  const userId = ctx.sessions.userOf(token);
+  const user = userId === null ? undefined : ctx.users.get(userId);
+  if (!user || !token) throw new EnvelopeError(noSession());
+  ctx.users.markActive(user);
+  return { user, token };
+}
+
+export function setSessionCookie(ctx: AppContext, reply: FastifyReply, token: string): void {
+  reply.setCookie(SESSION_COOKIE, token, {
+    httpOnly: true,
+    sameSite: 'lax',
+    path: '/',
+    maxAge: ctx.sessions.ttlSeconds,
+    secure: ctx.secureCookie(),
+  });
+}
+
+export function clearSessionCookie(ctx: AppContext, reply: FastifyReply): void {
+  reply.clearCookie(SESSION_COOKIE, { httpOnly: true, sameSite: 'lax', path: '/', secure: ctx.secureCookie() });
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the session hooks below before validation and the handler run. */
+    auth: Authenticated | null;
+  }
+}
+
+/**
+ * Route hook that resolves the session before the body is validated, so a request without a valid
+ * session always gets -1, whatever else is wrong with it.
+ */
+export function sessionHook(ctx: AppContext, source: 'cookie' | 'page') {
+  const read = source === 'cookie' ? cookieToken : pageToken;
+  return async (request: FastifyRequest): Promise<void> => {
+    request.auth = requireUser(ctx, read(request));
+  };
+}
+
+export function authOf(request: FastifyRequest): Authenticated {
+  if (!request.auth) throw new EnvelopeError(noSession());
+  return request.auth;
+}

@@ -1,0 +1,155 @@
+import path from 'node:path';
+
+import fastifyCookie from '@fastify/cookie';
+import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+
+import { accountRoutes } from './account/routes';
+import { Sessions } from './account/sessions';
+import { DevSmsSender, SmsCodes } from './account/sms';
+import { devAppleAuth, devWechatAuth } from './account/thirdParty';
+import { Users } from './account/users';
+import { configRoutes } from './config/routes';
+import type { AppContext } from './context';
+import { installationSecret, openDatabase } from './db/database';
+import { BODY_LIMIT_BYTES, installErrorHandling } from './http/errors';
+import { loggerOptions } from './http/logging';
+import { PAGE_SESSION_HEADER } from './http/session';
+import { moodRoutes } from './mood/routes';
+import { withLoopbackTwins } from './pages/layout';
+import { pageApiRoutes } from './pages/pageApi';
+import { readingPageRoutes, servicePageRoutes } from './pages/routes';
+import { Profiles } from './reading/profiles';
+import { readingRoutes } from './reading/routes';
+import type { Settings } from './settings';
+import { SERVER_ROOT } from './settings';
+
+const PUBLIC_DIR = path.join(SERVER_ROOT, 'public');
+
+export interface BuiltServer {
+  /** API host: the contract endpoints and the service's pages. */
+  api: FastifyInstance;
+  /** Reading-page host. */
+  reading: FastifyInstance;
+  context: AppContext;
+  close(): Promise<void>;
+}
+
+export interface RunningServer extends BuiltServer {
+  /** Where the listeners actually are (useful with port 0). */
+  apiUrl: string;
+  readingUrl: string;
+}
+
+function createContext(settings: Settings): AppContext {
+  const now = settings.now ?? Date.now;
+  const db = openDatabase(settings.dataDir);
+  const devConsole = settings.devConsole ?? ((line: string) => console.log(line));
+  const portUrl = (port: number) => `http://localhost:${port}`;
+  return {
+    settings,
+    db,
+    now,
+    users: new Users(db, now),
+    sessions: new Sessions(db, settings.sessionTtlDays, now),
+    smsCodes: new SmsCodes(db, installationSecret(db, 'sms_code_key'), now),
+    smsSender: settings.smsSender ?? new DevSmsSender({ echo: settings.smsDevEcho, write: devConsole }),
+    wechatAuth: settings.wechatAuth !== undefined ? settings.wechatAuth : settings.wechatLoginDev ? devWechatAuth : null,
+    appleAuth: settings.appleAuth !== undefined ? settings.appleAuth : settings.appleLoginDev ? devAppleAuth : null,
+    urls: {
+      api: settings.publicApiUrl ?? portUrl(settings.port),
+      reading: settings.publicReadingUrl ?? portUrl(settings.readingPort),
+    },
+    secureCookie: () => (settings.publicApiUrl ?? '').startsWith('https://'),
+  };
+}
+
+function newInstance(settings: Settings): FastifyInstance {
+  return Fastify({
+    logger: loggerOptions(settings),
+    bodyLimit: BODY_LIMIT_BYTES,
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: true, allErrors: false } },
+  });
+}
+
+async function commonPlugins(app: FastifyInstance): Promise<void> {
+  installErrorHandling(app);
+  app.decorateRequest('auth', null);
+  await app.register(fastifyCookie);
+  await app.register(fastifyStatic, { root: PUBLIC_DIR, index: false, list: false, wildcard: true });
+}
+
+export async function buildServer(settings: Settings): Promise<BuiltServer> {
+  const context = createContext(settings);
+  const profiles = new Profiles(context.db, context.now);
+  const api = newInstance(settings);
+  const reading = newInstance(settings);
+
+  try {
+    await commonPlugins(api);
+    await api.register(fastifyCors, {
+      origin: (origin, callback) => {
+        if (!origin) return callback(null, false);
+        const allowed = withLoopbackTwins([...settings.appOrigins, new URL(context.urls.reading).origin]);
+        callback(null, allowed.includes(origin));
+      },
+      credentials: true,
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['Content-Type', PAGE_SESSION_HEADER],
+      maxAge: 600,
+    });
+    await api.register(fastifyRateLimit, { global: false });
+    accountRoutes(api, context);
+    moodRoutes(api, context);
+    configRoutes(api, context);
+    readingRoutes(api, context, profiles);
+    servicePageRoutes(api, context);
+    pageApiRoutes(api, context, profiles);
+
+    await commonPlugins(reading);
+    readingPageRoutes(reading, context);
+    pageApiRoutes(reading, context, profiles);
+
+    await Promise.all([api.ready(), reading.ready()]);
+  } catch (error) {
+    context.db.close();
+    throw error;
+  }
+
+  return {
+    api,
+    reading,
+    context,
+    async close() {
+      await Promise.allSettled([api.close(), reading.close()]);
+      if (context.db.open) context.db.close();
+    },
+  };
+}
+
+function listeningPort(app: FastifyInstance): number {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('the server is not listening on a TCP port');
+  return address.port;
+}
+
+export async function startServer(settings: Settings): Promise<RunningServer> {
+  const built = await buildServer(settings);
+  try {
+    await built.api.listen({ port: settings.port, host: settings.host });
+    await built.reading.listen({ port: settings.readingPort, host: settings.host });
+  } catch (error) {
+    await built.close();
+    throw error;
+  }
+  const apiUrl = `http://localhost:${listeningPort(built.api)}`;
+  const readingUrl = `http://localhost:${listeningPort(built.reading)}`;
+  // Without configured public URLs the listeners' own addresses are the public ones.
+  if (!settings.publicApiUrl) built.context.urls.api = apiUrl;
+  if (!settings.publicReadingUrl) built.context.urls.reading = readingUrl;
+  return { ...built, apiUrl, readingUrl };
+}
