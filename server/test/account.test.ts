@@ -1,0 +1,256 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { TestServer } from './support/testServer';
+import { API, freshPhone, startTestServer } from './support/testServer';
+
+const DAY_MS = 86_400_000;
+
+describe('SMS login', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  it('issues a 6-digit code, keeps only its hash, and logs in once with it', async () => {
+    const phone = freshPhone();
+    assert.equal((await t.post(`${API}/message/create`, { phone, expire: 600 })).code, 0);
+    const code = await t.lastSmsCode(phone);
+    assert.match(code, /^\d{6}$/);
+    const stored = t.server.context.db.prepare('SELECT code_hash FROM sms_codes WHERE phone = ?').get(phone) as { code_hash: string };
+    assert.ok(!stored.code_hash.includes(code));
+
+    const answer = await t.request('POST', `${API}/phone_login`, { body: { phone, code } });
+    assert.equal(answer.body.code, 0);
+    const record = answer.body.data[0];
+    assert.equal(record.phone, phone);
+    assert.ok(Number(record.user_id) > 0);
+    assert.match(String(record.quorel_session), /^[A-Za-z0-9_-]{22,}$/);
+
+    const cookie = answer.headers.get('set-cookie') ?? '';
+    assert.match(cookie, new RegExp(`^quorel_session=${record.quorel_session};`));
+    assert.match(cookie, /HttpOnly/);
+    assert.match(cookie, /SameSite=Lax/);
+    assert.match(cookie, /Path=\//);
+
+    const again = await t.post(`${API}/phone_login`, { phone, code });
+    assert.equal(again.code, 5, 'a code works once');
+  });
+
+  it('registers on first login and finds the same account afterwards', async () => {
+    const first = await t.login();
+    t.clock.now += 61_000;
+    const second = await t.login(first.phone);
+    assert.equal(second.userId, first.userId);
+    assert.notEqual(second.token, first.token);
+    const profile = (await t.get(`${API}/user_info`, second.token)).data[0];
+    assert.equal(profile.user_id, first.userId);
+    assert.equal(profile.phone, first.phone);
+    assert.equal(profile.username, `用户${first.phone.slice(-4)}`);
+  });
+
+  it('refuses a second code within 60 s and allows one after', async () => {
+    const phone = freshPhone();
+    assert.equal((await t.post(`${API}/message/create`, { phone, expire: 600 })).code, 0);
+    t.clock.now += 30_000;
+    const early = await t.post(`${API}/message/create`, { phone, expire: 600 });
+    assert.equal(early.code, 2);
+    assert.match(early.message, /30秒后再试/);
+    t.clock.now += 31_000;
+    assert.equal((await t.post(`${API}/message/create`, { phone, expire: 600 })).code, 0);
+  });
+
+  it('voids a code after five wrong tries', async () => {
+    const phone = freshPhone();
+    await t.post(`${API}/message/create`, { phone, expire: 600 });
+    const code = await t.lastSmsCode(phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const messages = [];
+    for (let i = 0; i < 5; i += 1) messages.push((await t.post(`${API}/phone_login`, { phone, code: wrong })).message);
+    assert.match(messages[0], /还可以再试4次/);
+    assert.match(messages[4], /次数过多/);
+    assert.equal((await t.post(`${API}/phone_login`, { phone, code })).code, 5);
+  });
+
+  it('lets a code expire after the requested lifetime', async () => {
+    const phone = freshPhone();
+    await t.post(`${API}/message/create`, { phone, expire: 120 });
+    const code = await t.lastSmsCode(phone);
+    t.clock.now += 121_000;
+    const answer = await t.post(`${API}/phone_login`, { phone, code });
+    assert.equal(answer.code, 5);
+    assert.match(answer.message, /过期/);
+  });
+
+  it('checks phone and code before anything else', async () => {
+    const cases: [string, unknown, RegExp][] = [
+      ['message/create', { phone: '13800138000', expire: 600 }, /手机号/],
+      ['message/create', { phone: '+8612345', expire: 600 }, /手机号/],
+      ['message/create', { phone: 8613800138000, expire: 600 }, /phone 类型不正确/],
+      ['message/create', { phone: '+8613800138000', expire: '600' }, /expire 类型不正确/],
+      ['phone_login', { phone: '+8613800138000' }, /缺少 code/],
+      ['phone_login', { phone: '+8613800138000', code: '12ab56' }, /6位数字/],
+    ];
+    for (const [name, body, message] of cases) {
+      const answer = await t.post(`${API}/${name}`, body);
+      assert.equal(answer.code, 1, `${name} ${JSON.stringify(body)}`);
+      assert.match(answer.message, message);
+    }
+  });
+});
+
+describe('sessions', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ sessionTtlDays: 7 });
+  });
+  after(() => t.close());
+
+  const sessionEndpoints: ['GET' | 'POST', string, unknown][] = [
+    ['GET', `${API}/user_info`, undefined],
+    ['GET', `${API}/logout`, undefined],
+    ['GET', `${API}/delete_user`, undefined],
+    ['POST', `${API}/my_mood_list`, { start_date: '2025-03-01', end_date: '2025-03-31' }],
+    ['POST', `${API}/create_mood`, { date: '2025-03-01', mood_id: 10, content: 'x', mood_scope_id: 1, mood_level_id: 4 }],
+    ['POST', `${API}/ask_mood`, { user_mood_id: 1 }],
+    ['POST', `${API}/spread_level_ask`, {}],
+    ['POST', `${API}/ask_natal`, {}],
+  ];
+
+  it('answers -1 without a session, with an unknown one and with a malformed one', async () => {
+    for (const token of [undefined, 'A'.repeat(43), 'not a token!', '']) {
+      for (const [method, path, body] of sessionEndpoints) {
+        const answer = await t.request(method, path, { body, token });
+        assert.equal(answer.status, 200);
+        assert.equal(answer.body.code, -1, `${method} ${path} token=${String(token)}`);
+        assert.equal(answer.body.message, '登录已失效，请重新登录');
+      }
+    }
+  });
+
+  it('expires a session after the configured days', async () => {
+    const { token } = await t.login();
+    t.clock.now += 7 * DAY_MS - 1000;
+    assert.equal((await t.get(`${API}/user_info`, token)).code, 0);
+    t.clock.now += 1000;
+    assert.equal((await t.get(`${API}/user_info`, token)).code, -1);
+    assert.equal((await t.post(`${API}/my_mood_list`, { start_date: '2025-03-01', end_date: '2025-03-02' }, token)).code, -1);
+  });
+
+  it('logout ends only that session and clears the cookie', async () => {
+    const first = await t.login();
+    t.clock.now += 61_000;
+    const second = await t.login(first.phone);
+    const answer = await t.request('GET', `${API}/logout`, { token: first.token });
+    assert.equal(answer.body.code, 0);
+    assert.match(answer.headers.get('set-cookie') ?? '', /^quorel_session=;.*Expires=Thu, 01 Jan 1970/);
+    assert.equal((await t.get(`${API}/user_info`, first.token)).code, -1);
+    assert.equal((await t.get(`${API}/user_info`, second.token)).code, 0);
+    assert.equal((await t.get(`${API}/logout`, first.token)).code, -1, 'a second logout finds no session');
+  });
+});
+
+describe('third-party login', () => {
+  it('is off by default with a clear message', async () => {
+    const t = await startTestServer();
+    try {
+      const wechat = await t.get(`${API}/weixin_app_login?code=abc`);
+      assert.equal(wechat.code, 4);
+      assert.match(wechat.message, /微信登录暂未开通/);
+      const apple = await t.post(`${API}/apple_login_without_auth`, { identity_token: 'token' });
+      assert.equal(apple.code, 4);
+      assert.match(apple.message, /Apple 登录暂未开通/);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('logs in through the development doubles when they are switched on', async () => {
+    const t = await startTestServer({ wechatLoginDev: true, appleLoginDev: true });
+    try {
+      const first = await t.request('GET', `${API}/weixin_app_login?code=wx-code-1`);
+      assert.equal(first.body.code, 0);
+      assert.match(first.headers.get('set-cookie') ?? '', /^quorel_session=/);
+      const again = await t.get(`${API}/weixin_app_login?code=wx-code-1`);
+      assert.equal(again.data[0].user_id, first.body.data[0].user_id);
+      assert.equal(again.data[0].phone, '');
+
+      const apple = await t.post(`${API}/apple_login_without_auth`, { identity_token: 'apple-1', email: 'a@example.com' });
+      assert.equal(apple.code, 0);
+      assert.notEqual(apple.data[0].user_id, first.body.data[0].user_id);
+      const profile = await t.get(`${API}/user_info`, String(apple.data[0].quorel_session));
+      assert.equal(profile.data[0].email, 'a@example.com');
+
+      assert.equal((await t.get(`${API}/weixin_app_login`)).code, 1, 'code is required');
+      assert.equal((await t.post(`${API}/apple_login_without_auth`, {})).code, 1, 'identity_token is required');
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('development SMS echo', () => {
+  it('does not exist without SMS_DEV_ECHO', async () => {
+    const t = await startTestServer({ smsDevEcho: false });
+    try {
+      const phone = freshPhone();
+      assert.equal((await t.post(`${API}/message/create`, { phone, expire: 600 })).code, 0);
+      const answer = await t.request('GET', `/__dev/last-sms-code?phone=${encodeURIComponent(phone)}`);
+      assert.equal(answer.status, 404);
+      assert.ok(!answer.text.includes(t.smsLines[0].slice(-6)));
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('account deletion', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  const OWNED_TABLES = ['sessions', 'user_moods', 'user_profiles', 'reading_requests'];
+  const countsFor = (userId: number) =>
+    OWNED_TABLES.map(
+      (table) => (t.server.context.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number }).n,
+    );
+
+  async function fillAccount(token: string) {
+    const mood = { date: '2025-03-01', mood_id: 10, content: '好', mood_scope_id: 1, mood_level_id: 4 };
+    await t.post(`${API}/create_mood`, mood, token);
+    await t.request('POST', '/fast/quorel/page/v1/profiles', {
+      body: { name: '我', sex: '男', birth_date: '1990-01-01', birth_place: '北京' },
+      token,
+    });
+    await t.post(`${API}/spread_level_ask_dice`, { dice: [1, 2, 3], q: '问' }, token);
+  }
+
+  it('removes the user with every record, session and request, and nobody else', async () => {
+    const doomed = await t.login();
+    t.clock.now += 61_000;
+    const secondSession = await t.login(doomed.phone);
+    const keeper = await t.login();
+    await fillAccount(doomed.token);
+    await fillAccount(keeper.token);
+    assert.deepEqual(countsFor(doomed.userId), [2, 1, 1, 1]);
+
+    const answer = await t.request('GET', `${API}/delete_user`, { token: doomed.token });
+    assert.equal(answer.body.code, 0);
+    assert.match(answer.headers.get('set-cookie') ?? '', /^quorel_session=;/);
+
+    assert.deepEqual(countsFor(doomed.userId), [0, 0, 0, 0]);
+    assert.equal((t.server.context.db.prepare('SELECT COUNT(*) AS n FROM users WHERE id = ?').get(doomed.userId) as { n: number }).n, 0);
+    assert.equal((await t.get(`${API}/user_info`, secondSession.token)).code, -1, 'every session ended');
+    assert.deepEqual(countsFor(keeper.userId), [1, 1, 1, 1]);
+
+    // The phone can register again and starts empty.
+    t.clock.now += 61_000;
+    const reborn = await t.login(doomed.phone);
+    assert.notEqual(reborn.userId, doomed.userId);
+    const days = await t.post(`${API}/my_mood_list`, { start_date: '2025-03-01', end_date: '2025-03-01' }, reborn.token);
+    assert.equal(days.data[0].id, 0);
+  });
+});

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Login, TestServer } from './support/testServer';
+import { API, startTestServer } from './support/testServer';
+
+/** Every answer to bad input: HTTP 200, the envelope, a Chinese message, nothing of the server's insides. */
+function assertRefused(answer: { status: number; text: string; body: { code: number; message: string; data: unknown } }, label: string) {
+  assert.equal(answer.status, 200, label);
+  assert.ok(answer.body.code !== 0 && Number.isInteger(answer.body.code), `${label}: code ${answer.body.code}`);
+  assert.match(answer.body.message, /\p{Script=Han}/u, label);
+  assert.deepEqual(answer.body.data, [], label);
+  assert.doesNotMatch(answer.text, /at .*\.ts:\d+|node_modules|SqliteError|stack|FST_/, label);
+}
+
+describe('bad input', () => {
+  let t: TestServer;
+  let me: Login;
+  before(async () => {
+    t = await startTestServer();
+    me = await t.login();
+    await t.post(`${API}/create_mood`, { date: '2025-03-01', mood_id: 6, content: '平静', mood_scope_id: 1, mood_level_id: 3 }, me.token);
+  });
+  after(() => t.close());
+
+  const moodRows = () => t.server.context.db.prepare('SELECT * FROM user_moods ORDER BY id').all();
+
+  it('answers malformed, oversized, non-object and non-JSON bodies with an envelope and changes nothing', async () => {
+    const before = moodRows();
+    const cases: [string, { raw: string; headers?: Record<string, string> }][] = [
+      ['malformed JSON', { raw: '{"date": "2025-03-02", ' }],
+      ['JSON array', { raw: '[1, 2, 3]' }],
+      ['JSON string', { raw: '"2025-03-02"' }],
+      ['JSON null', { raw: 'null' }],
+      ['huge body', { raw: JSON.stringify({ date: '2025-03-02', content: 'x'.repeat(200_000) }) }],
+      ['form body', { raw: 'date=2025-03-02', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }],
+      ['plain text', { raw: 'hello', headers: { 'Content-Type': 'text/plain' } }],
+    ];
+    for (const [label, options] of cases) {
+      assertRefused(await t.request('POST', `${API}/create_mood`, { ...options, token: me.token }), label);
+    }
+    assert.deepEqual(moodRows(), before);
+  });
+
+  it('names the field that is missing or has the wrong type', async () => {
+    const cases: [string, unknown, RegExp][] = [
+      ['create_mood', { mood_id: 6, content: '', mood_scope_id: 1, mood_level_id: 3 }, /缺少 date/],
+      ['create_mood', { date: ['2025-03-02'], mood_id: 6, content: '', mood_scope_id: 1, mood_level_id: 3 }, /date 类型不正确/],
+      ['create_mood', { date: '2025-03-02', mood_id: 6.5, content: '', mood_scope_id: 1, mood_level_id: 3 }, /mood_id 类型不正确/],
+      ['create_mood', { date: '2025-03-02', mood_id: 6, content: {}, mood_scope_id: 1, mood_level_id: 3 }, /content 类型不正确/],
+      ['my_mood_list', { start_date: '2025-03-01', end_date: true }, /end_date 类型不正确/],
+      ['ask_mood', {}, /缺少 user_mood_id/],
+    ];
+    for (const [name, body, message] of cases) {
+      const answer = await t.request('POST', `${API}/${name}`, { body, token: me.token });
+      assertRefused(answer, `${name} ${JSON.stringify(body)}`);
+      assert.match(answer.body.message, message);
+    }
+  });
+
+  it('checks the session before the body', async () => {
+    const answer = await t.request('POST', `${API}/create_mood`, { raw: '{not json' });
+    assert.equal(answer.body.code, -1);
+  });
+
+  it('answers unknown paths and methods with the envelope', async () => {
+    for (const [method, path] of [
+      ['GET', '/fast/quorel/api/v1/nope'],
+      ['GET', `${API}/create_mood`],
+      ['POST', `${API}/user_info`],
+    ] as const) {
+      const answer = await t.request(method, path, { token: me.token });
+      assert.equal(answer.status, 404, `${method} ${path}`);
+      assert.equal(answer.body.code, 3);
+      assert.match(answer.body.message, /不存在/);
+    }
+  });
+
+  it('never writes a session token or an SMS code to the log', async () => {
+    const login = await t.login();
+    await t.get(`${API}/user_info`, login.token);
+    await t.request('GET', `/user/profile?id=1&?cookie=${login.token}`);
+    await t.request('GET', `/corvane/index?type=1&?cookie=${login.token}`, { host: 'reading' });
+    await t.request('GET', `/fast/quorel/page/v1/profiles`, { headers: { 'X-Quorel-Session': login.token } });
+    await t.post(`${API}/phone_login`, { phone: login.phone, code: '123456' });
+    await t.get(`${API}/logout`, login.token);
+    const codes = t.smsLines.map((line) => line.slice(-6));
+    assert.ok(codes.length >= 2);
+    const log = t.logs.join('');
+    assert.ok(log.includes('/user/profile'), 'requests are logged');
+    assert.ok(!log.includes(login.token), 'no token');
+    assert.ok(!log.includes(me.token), 'no token');
+    for (const code of codes) assert.ok(!log.includes(`"${code}"`) && !log.includes(`=${code}`), 'no SMS code');
+    assert.ok(!log.includes(login.phone), 'phone numbers are masked');
+  });
+});

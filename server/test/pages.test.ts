@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Login, TestServer } from './support/testServer';
+import { startTestServer } from './support/testServer';
+
+const PAGE_API = '/fast/quorel/page/v1';
+
+/** The JSON a page embeds for its script. */
+function pageData(html: string): Record<string, unknown> {
+  const match = /<script type="application\/json" id="page-data">(.*?)<\/script>/s.exec(html);
+  return match ? (JSON.parse(match[1]) as Record<string, unknown>) : {};
+}
+
+describe('configuration', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  it('v1 answers the tab switches as {key, value}', async () => {
+    const answer = await t.get('/fast/quorel/api/v1/global_params?local=en');
+    assert.equal(answer.code, 0);
+    const keys = answer.data.map((entry) => entry.key);
+    for (const key of ['app_home_page_android', 'app_home_page_ios', 'app_my_page_android', 'app_my_page_ios']) {
+      assert.ok(keys.includes(key), key);
+    }
+    assert.ok(answer.data.every((entry) => entry.value === '1' || entry.value === '0'));
+  });
+
+  it('v2 answers the home feed, and every link and image it names is served', async () => {
+    const answer = await t.get('/fast/quorel/api/v2/global_params?local=en');
+    const entry = (key: string) => answer.data.find((item) => item.key === key)?.value as never;
+    const title: { title: string; sub_title: string } = entry('title');
+    assert.ok(title.title && title.sub_title);
+    const banner: { image: string; native_jump_link: string } = entry('activity');
+    const tools: { name: string; image: string; native_jump_link: string; visible: boolean }[] = entry('tool');
+    const tabs: { menu: string; data: { image: string; scope_id: number; spread_id: number }[] }[] = entry('tab');
+    assert.ok(Array.isArray(entry('scroll')));
+    assert.ok(tools.some((tool) => tool.visible));
+    assert.ok(tabs.length >= 2 && tabs.every((tab) => tab.menu && tab.data.length > 0));
+
+    const links = [banner.native_jump_link, ...tools.map((tool) => tool.native_jump_link)];
+    const images = [banner.image, ...tools.map((tool) => tool.image), ...tabs.flatMap((tab) => tab.data.map((item) => item.image))];
+    for (const link of links) {
+      const response = await fetch(link);
+      assert.equal(response.status, 200, link);
+      assert.match(response.headers.get('content-type') ?? '', /text\/html/);
+    }
+    for (const image of new Set(images)) {
+      const response = await fetch(image);
+      assert.equal(response.status, 200, image);
+      assert.equal(response.headers.get('content-type'), 'image/webp', image);
+    }
+    // Items link by id to the reading pages (the app builds the address from scope_id or spread_id).
+    for (const item of tabs.flatMap((tab) => tab.data)) {
+      const id = item.scope_id > 0 ? item.scope_id : item.spread_id;
+      assert.equal((await t.request('GET', `/corvane/index?type=${id}`, { host: 'reading' })).status, 200, `type ${id}`);
+    }
+  });
+
+  it('reads an edited configuration file without a restart', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quorel-config-')), 'config.json');
+    fs.writeFileSync(file, JSON.stringify({ v1: [{ key: 'app_home_page_android', value: '1' }], v2: [] }));
+    const own = await startTestServer({ configFile: file });
+    try {
+      assert.equal((await own.get('/fast/quorel/api/v1/global_params')).data[0].value, '1');
+      fs.writeFileSync(file, JSON.stringify({ v1: [{ key: 'app_home_page_android', value: '0' }], v2: [] }));
+      assert.equal((await own.get('/fast/quorel/api/v1/global_params')).data[0].value, '0');
+      fs.writeFileSync(file, '{ broken');
+      const broken = await own.get('/fast/quorel/api/v1/global_params');
+      assert.equal(broken.code, 4);
+      assert.deepEqual(broken.data, []);
+    } finally {
+      await own.close();
+      fs.rmSync(path.dirname(file), { recursive: true, force: true });
+    }
+  });
+});
+
+describe('service pages', () => {
+  let t: TestServer;
+  let me: Login;
+  before(async () => {
+    t = await startTestServer({ appOrigins: ['http://localhost:8081'] });
+    me = await t.login();
+  });
+  after(() => t.close());
+
+  it('serves the policies in Chinese, framable only by the app', async () => {
+    for (const [pagePath, heading, phrase] of [
+      ['/terms', '用户协议', '注销账号'],
+      ['/privacy', '隐私政策', '我们收集的信息'],
+    ]) {
+      const answer = await t.request('GET', `${pagePath}?cookie=${me.token}`);
+      assert.equal(answer.status, 200);
+      assert.ok(answer.text.includes(`<h1>${heading}</h1>`));
+      assert.ok(answer.text.includes(phrase));
+      assert.ok(answer.text.length > 3000, `${pagePath} is a full text`);
+      assert.match(answer.headers.get('content-security-policy') ?? '', /frame-ancestors 'self' http:\/\/localhost:8081/);
+      assert.equal(answer.headers.get('cache-control'), 'no-store');
+      assert.match(answer.text, /<meta name="quorel-app-origins" content="http:\/\/localhost:8081 http:\/\/127\.0\.0\.1:8081">/);
+      assert.match(answer.text, /<meta name="viewport" content="width=device-width/);
+    }
+  });
+
+  it('serves the bridge and page scripts with every channel', async () => {
+    const bridge = await fetch(`${t.apiUrl}/bridge.js`);
+    assert.equal(bridge.status, 200);
+    const text = await bridge.text();
+    for (const channel of ['webAppLogin', 'payRPopup', 'setUserProfileId', 'web_back']) assert.ok(text.includes(`'${channel}'`), channel);
+    assert.ok(text.includes("'quorel-bridge'"));
+    for (const asset of ['/page.js', '/page.css', '/share.js', '/profile.js']) {
+      assert.equal((await fetch(`${t.apiUrl}${asset}`)).status, 200, asset);
+    }
+    assert.equal((await fetch(`${t.readingUrl}/reading.js`)).status, 200);
+  });
+
+  it('serves the invitation and archive pages, the latter marking a chosen profile', async () => {
+    assert.ok((await t.request('GET', '/share')).text.includes('我的邀请码'));
+    const archive = await t.request('GET', `/user/profile?id=12&?cookie=${me.token}`);
+    assert.equal(archive.status, 200);
+    assert.deepEqual(pageData(archive.text), { selectedId: 12 });
+    assert.deepEqual(pageData((await t.request('GET', '/user/profile?id=abc')).text), { selectedId: 0 });
+  });
+
+  it('serves each reading page on the reading host, with the app-appended session in the address', async () => {
+    const kinds: [number, string][] = [
+      [1, 'ask'],
+      [2, 'ask'],
+      [3, 'askSpread'],
+      [4, 'askSpread'],
+      [5, 'askGrandTableau'],
+      [6, 'askDice'],
+      [7, 'askNatal'],
+    ];
+    for (const [type, kind] of kinds) {
+      const answer = await t.request('GET', `/corvane/index?type=${type}&?cookie=${me.token}`, { host: 'reading' });
+      assert.equal(answer.status, 200, `type ${type}`);
+      const data = pageData(answer.text) as { reading: { kind: string; positions: string[] }; deck: unknown[] };
+      assert.equal(data.reading.kind, kind);
+      assert.ok(data.reading.positions.length > 0 || kind === 'askDice' || kind === 'askNatal');
+      assert.ok(data.deck.length >= 11);
+      assert.ok(answer.text.includes('src="/reading.js"'));
+    }
+    assert.equal((await t.request('GET', '/corvane/index?type=99', { host: 'reading' })).status, 404);
+    assert.equal((await t.request('GET', '/corvane/index', { host: 'reading' })).status, 404);
+  });
+
+  it('page endpoints take the session from X-Quorel-Session or the cookie and keep profiles per user', async () => {
+    const other = await t.login();
+    const asMe = { 'X-Quorel-Session': me.token };
+    const created = await t.request('POST', `${PAGE_API}/profiles`, {
+      body: { name: ' 小林 ', sex: '女', birth_date: '1995-04-12', birth_place: '杭州' },
+      headers: asMe,
+    });
+    assert.equal(created.body.code, 0);
+    const mine = await t.request('GET', `${PAGE_API}/profiles`, { headers: asMe, host: 'reading' });
+    assert.deepEqual(
+      mine.body.data.map((profile) => [profile.id, profile.name, profile.birth_time]),
+      [[created.body.data[0].id, '小林', '']],
+    );
+    assert.deepEqual((await t.get(`${PAGE_API}/profiles`, other.token)).data, []);
+    assert.equal((await t.get(`${PAGE_API}/profiles`)).code, -1);
+    assert.equal((await t.get(`${PAGE_API}/me`, me.token)).data[0].invite_code, `KEF${String(me.userId).padStart(6, '0')}`);
+
+    const refused: [Record<string, unknown>, RegExp][] = [
+      [{ name: '', sex: '女', birth_date: '1995-04-12', birth_place: '杭州' }, /姓名/],
+      [{ name: '阿青', sex: '未知', birth_date: '1995-04-12', birth_place: '杭州' }, /sex/],
+      [{ name: '阿青', sex: '男', birth_date: '1895-04-12', birth_place: '杭州' }, /出生日期/],
+      [{ name: '阿青', sex: '男', birth_date: '1995-04-12', birth_time: '25:00', birth_place: '杭州' }, /出生时间/],
+      [{ name: '阿青', sex: '男', birth_date: '1995-04-12' }, /缺少 birth_place/],
+    ];
+    for (const [body, message] of refused) {
+      const answer = await t.request('POST', `${PAGE_API}/profiles`, { body, headers: asMe });
+      assert.equal(answer.body.code, 1, JSON.stringify(body));
+      assert.match(answer.body.message, message);
+    }
+  });
+
+  it('lets the app origin call the API with credentials, and nobody else', async () => {
+    const allowed = await fetch(`${t.apiUrl}/fast/quorel/api/v1/user_info`, {
+      headers: { Origin: 'http://localhost:8081', Cookie: `quorel_session=${me.token}` },
+    });
+    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.equal(allowed.headers.get('access-control-allow-credentials'), 'true');
+    const preflight = await fetch(`${t.apiUrl}/fast/quorel/api/v1/my_mood_list`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    assert.equal(preflight.status, 204);
+    const foreign = await fetch(`${t.apiUrl}/fast/quorel/api/v1/user_info`, { headers: { Origin: 'https://elsewhere.example' } });
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
+});

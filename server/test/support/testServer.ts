@@ -1,0 +1,158 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+
+import type { RunningServer } from '../../src/server';
+import { startServer } from '../../src/server';
+import type { Settings } from '../../src/settings';
+import { loadSettings } from '../../src/settings';
+
+export const API = '/fast/quorel/api/v1';
+
+/** What every answer of the API looks like, loosely typed for assertions. */
+export interface Envelope {
+  code: number;
+  message: string;
+  data: Record<string, unknown>[];
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  body: Envelope;
+}
+
+export interface RequestOptions {
+  body?: unknown;
+  /** Sent as is instead of JSON of `body`. */
+  raw?: string;
+  token?: string;
+  headers?: Record<string, string>;
+  host?: 'api' | 'reading';
+}
+
+export interface Login {
+  token: string;
+  userId: number;
+  phone: string;
+}
+
+export interface TestServer {
+  server: RunningServer;
+  apiUrl: string;
+  readingUrl: string;
+  /** The server's clock; tests move it forward. */
+  clock: { now: number };
+  /** Everything the server logged, one JSON line per entry. */
+  logs: string[];
+  /** Lines of the development SMS sender (the one place where codes may appear). */
+  smsLines: string[];
+  request(method: 'GET' | 'POST', pathAndQuery: string, options?: RequestOptions): Promise<Answer>;
+  post(pathAndQuery: string, body?: unknown, token?: string): Promise<Envelope>;
+  get(pathAndQuery: string, token?: string): Promise<Envelope>;
+  /** Requests a code, reads it from the dev echo and logs in. */
+  login(phone?: string): Promise<Login>;
+  lastSmsCode(phone: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Noon in Shanghai on 15 March 2025: a fixed "now" that keeps dates in tests stable. */
+export const TEST_NOW = Date.parse('2025-03-15T04:00:00Z');
+
+let phoneSeq = 0;
+/** A valid mainland mobile number, different on every call within a test file. */
+export function freshPhone(): string {
+  phoneSeq += 1;
+  return `+86139${String(process.pid % 1000).padStart(3, '0')}${String(phoneSeq).padStart(5, '0')}`;
+}
+
+export const sessionCookie = (token: string): string => `quorel_session=${token}`;
+
+export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorel-test-'));
+  const clock = { now: TEST_NOW };
+  const logs: string[] = [];
+  const smsLines: string[] = [];
+  const logStream = new Writable({
+    write(chunk, _encoding, done) {
+      logs.push(String(chunk));
+      done();
+    },
+  });
+  const settings: Settings = {
+    ...loadSettings({}),
+    port: 0,
+    readingPort: 0,
+    host: '127.0.0.1',
+    dataDir,
+    smsDevEcho: true,
+    logLevel: 'info',
+    rateLimit: { smsPerMinute: 10_000, loginPerMinute: 10_000 },
+    now: () => clock.now,
+    logStream,
+    devConsole: (line) => smsLines.push(line),
+    ...overrides,
+  };
+  const server = await startServer(settings);
+  const apiUrl = server.apiUrl.replace('localhost', '127.0.0.1');
+  const readingUrl = server.readingUrl.replace('localhost', '127.0.0.1');
+
+  async function request(method: 'GET' | 'POST', pathAndQuery: string, options: RequestOptions = {}): Promise<Answer> {
+    const headers: Record<string, string> = { ...options.headers };
+    let body: string | undefined;
+    if (options.raw !== undefined) body = options.raw;
+    else if (options.body !== undefined) body = JSON.stringify(options.body);
+    if (method === 'POST' && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
+      headers['Content-Type'] = 'application/json; charset=UTF-8';
+    }
+    if (options.token !== undefined) headers.Cookie = sessionCookie(options.token);
+    const base = options.host === 'reading' ? readingUrl : apiUrl;
+    const response = await fetch(base + pathAndQuery, { method, headers, body });
+    const text = await response.text();
+    let parsed: Envelope;
+    try {
+      parsed = JSON.parse(text) as Envelope;
+    } catch {
+      parsed = { code: Number.NaN, message: '', data: [] };
+    }
+    return { status: response.status, headers: response.headers, text, body: parsed };
+  }
+
+  const post = async (pathAndQuery: string, body?: unknown, token?: string) =>
+    (await request('POST', pathAndQuery, { body, token })).body;
+  const get = async (pathAndQuery: string, token?: string) => (await request('GET', pathAndQuery, { token })).body;
+
+  async function lastSmsCode(phone: string): Promise<string> {
+    const answer = await get(`/__dev/last-sms-code?phone=${encodeURIComponent(phone)}`);
+    return String(answer.data[0]?.code ?? '');
+  }
+
+  async function login(phone = freshPhone()): Promise<Login> {
+    const sent = await post(`${API}/message/create`, { phone, expire: 600 });
+    if (sent.code !== 0) throw new Error(`message/create: ${sent.message}`);
+    const answer = await post(`${API}/phone_login`, { phone, code: await lastSmsCode(phone) });
+    if (answer.code !== 0) throw new Error(`phone_login: ${answer.message}`);
+    const record = answer.data[0];
+    return { token: String(record.quorel_session), userId: Number(record.user_id), phone };
+  }
+
+  return {
+    server,
+    apiUrl,
+    readingUrl,
+    clock,
+    logs,
+    smsLines,
+    request,
+    post,
+    get,
+    login,
+    lastSmsCode,
+    async close() {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
