@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { ApiPaths } from '../../src/foundation/network/ApiPaths';
 import type { Login, TestServer } from './support/testServer';
 import { API, startTestServer } from './support/testServer';
 
@@ -73,6 +74,15 @@ describe('bad input', () => {
       assert.equal(answer.status, 404, `${method} ${path}`);
       assert.equal(answer.body.code, 3);
       assert.match(answer.body.message, /不存在/);
+    }
+  });
+
+  it('routes every endpoint the app calls, by the method the app uses', async () => {
+    for (const [name, endpoint] of Object.entries(ApiPaths)) {
+      const answer = await t.request(endpoint.method, endpoint.path);
+      assert.equal(answer.status, 200, `${name}: ${endpoint.method} ${endpoint.path}`);
+      assert.ok(Number.isInteger(answer.body.code), name);
+      assert.doesNotMatch(answer.body.message, /地址不存在/, name);
     }
   });
 

@@ -1,0 +1,41 @@
+/**
+ * Every backend endpoint the app calls, with the method it is called with. Callers pass `path` to
+ * `HttpUtil.get` or `HttpUtil.post`; what each sends and reads is documented where it is called.
+ * Pure data, so the backend's contract tests can check that it answers each of them.
+ */
+export interface ApiEndpoint {
+  method: 'GET' | 'POST';
+  path: string;
+}
+
+const v1 = (method: ApiEndpoint['method'], name: string): ApiEndpoint => ({ method, path: `/fast/quorel/api/v1/${name}` });
+
+export const ApiPaths = {
+  /** Tab switches of the shell and the Me page (`local`). */
+  globalParams: v1('GET', 'global_params'),
+  /** The home feed's configuration (`local`); the one endpoint of the second version. */
+  homeParams: { method: 'GET', path: '/fast/quorel/api/v2/global_params' } as ApiEndpoint,
+
+  sendSmsCode: v1('POST', 'message/create'),
+  phoneLogin: v1('POST', 'phone_login'),
+  wechatLogin: v1('GET', 'weixin_app_login'),
+  appleLogin: v1('POST', 'apple_login_without_auth'),
+  userInfo: v1('GET', 'user_info'),
+  logout: v1('GET', 'logout'),
+  deleteUser: v1('GET', 'delete_user'),
+
+  moodList: v1('POST', 'my_mood_list'),
+  createMood: v1('POST', 'create_mood'),
+  askMood: v1('POST', 'ask_mood'),
+  moodLevels: v1('POST', 'mood_level_list'),
+  moods: v1('POST', 'mood_list'),
+  moodScopes: v1('POST', 'mood_scope_list'),
+
+  askGrandTableau: v1('POST', 'spread_level_ask_blueprint'),
+  ask: v1('POST', 'spread_level_ask'),
+  askSpread: v1('POST', 'spread_level_ask_spread'),
+  askDice: v1('POST', 'spread_level_ask_dice'),
+  askNatal: v1('POST', 'ask_natal'),
+} as const satisfies Record<string, ApiEndpoint>;
+
+export type ApiName = keyof typeof ApiPaths;
