@@ -8,7 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 import { DeviceUtil } from '../foundation/device/DeviceUtil';
 import { DialogHostView } from '../foundation/dialogs/DialogHost';
 import { navigationRef } from '../foundation/navigation/System';
-import { R } from '../foundation/theme/ThemeColors';
+import { palette } from '../foundation/theme/ThemeColors';
 import { WebViewPage } from '../webview/WebViewPage';
 import type { RootStackParamList } from './navigation/routes';
 import { RootPage } from './RootPage';
@@ -18,12 +18,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** In a desktop browser the app keeps a phone's width, centred in the window. */
 const WEB_MAX_WIDTH = 480;
 
-function navigationTheme(): Theme {
-  return {
-    ...DarkTheme,
-    colors: { ...DarkTheme.colors, primary: R.color.mainColor, background: R.color.backgroundColor },
-  };
-}
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, primary: palette.mainColor, background: palette.backgroundColor },
+};
 
 /** Records the screen metrics once, on the first build, before any page lays itself out. */
 function ScreenMetricsGate({ children }: { children: ReactNode }) {
@@ -43,7 +41,7 @@ export function MyApp() {
         <RootSiblingParent>
           <View style={styles.outer}>
             <View style={[styles.frame, { maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined }]}>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme()}>
+              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
                 <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
                   <Stack.Screen name="Root" component={RootPage} />
                   <Stack.Screen name="WebViewPage" component={WebViewPage} />
@@ -59,6 +57,6 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, backgroundColor: '#100D1F', alignItems: 'center' },
-  frame: { flex: 1, width: '100%', backgroundColor: '#1F1A3E', overflow: 'hidden' },
+  outer: { flex: 1, backgroundColor: palette.tabBarColor, alignItems: 'center' },
+  frame: { flex: 1, width: '100%', backgroundColor: palette.backgroundColor, overflow: 'hidden' },
 });

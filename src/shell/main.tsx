@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LoginUtil } from '../account/LoginUtil';
 import { useAppClosed } from '../foundation/platform/appExit';
 import { StorageUtil } from '../foundation/storage/StorageUtil';
-import { R } from '../foundation/theme/ThemeColors';
+import { palette, R } from '../foundation/theme/ThemeColors';
 import { MyApp } from './MyApp';
 
 /** How long the start screen stays before the first page, as designed. */
@@ -54,7 +54,7 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: '#1F1A3E', alignItems: 'center', justifyContent: 'center' },
+  splash: { flex: 1, backgroundColor: palette.backgroundColor, alignItems: 'center', justifyContent: 'center' },
   closed: { flex: 1, backgroundColor: '#000000' },
-  failure: { color: '#FFFFFF', fontSize: 15 },
+  failure: { color: palette.whiteTextColor, fontSize: 15 },
 });

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../foundation/theme/ThemeColors';
 import { BackWidget } from '../foundation/widgets/BackWidget';
 
 export interface WebViewPageParams {
@@ -35,10 +36,10 @@ export function WebViewPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1F1A3E' },
+  page: { flex: 1, backgroundColor: palette.backgroundColor },
   bar: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 17, fontWeight: '600', textAlign: 'center', marginRight: 32 },
+  title: { flex: 1, color: palette.whiteTextColor, fontSize: 17, fontWeight: '600', textAlign: 'center', marginRight: 32 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  badge: { color: '#7E6AF6', fontSize: 14, fontWeight: '700' },
-  url: { color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
+  badge: { color: palette.mainColor, fontSize: 14, fontWeight: '700' },
+  url: { color: palette.whiteTextColor, fontSize: 13, textAlign: 'center' },
 });

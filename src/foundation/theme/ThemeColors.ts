@@ -13,12 +13,18 @@ export class ThemeColors {
   readonly lineColor = '#EDEDED';
 }
 
+/**
+ * The one palette instance. Style sheets built at module load use it directly, before start-up
+ * has run; everything else reads it as `R.color`.
+ */
+export const palette = new ThemeColors();
+
 let color: ThemeColors | undefined;
 
 /** Process-wide resources, created once at start-up. */
 export const R = {
   _init(): void {
-    color ??= new ThemeColors();
+    color ??= palette;
   },
   get color(): ThemeColors {
     if (!color) throw new Error('R.color read before R._init()');

@@ -1,9 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { palette } from '../theme/ThemeColors';
+
 export function CommonLoadingWidget() {
   return (
     <View style={styles.fill} accessibilityRole="progressbar" accessibilityLabel="加载中">
-      <ActivityIndicator size="large" color="#7E6AF6" />
+      <ActivityIndicator size="large" color={palette.mainColor} />
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../theme/ThemeColors';
+
 export function EmptyWidget() {
   return (
     <View style={styles.column}>
@@ -10,5 +12,5 @@ export function EmptyWidget() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: palette.whiteTextColor, fontSize: 14 },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../theme/ThemeColors';
+
 /** A clearly marked placeholder for a page that is not built yet. */
 export function StandInPage({ title, note, testID }: { title: string; note: string; testID?: string }) {
   return (
@@ -13,7 +15,7 @@ export function StandInPage({ title, note, testID }: { title: string; note: stri
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1F1A3E', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
-  note: { color: '#999999', fontSize: 14 },
+  page: { flex: 1, backgroundColor: palette.backgroundColor, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  title: { color: palette.whiteTextColor, fontSize: 22, fontWeight: '700' },
+  note: { color: palette.greyTextColor, fontSize: 14 },
 });

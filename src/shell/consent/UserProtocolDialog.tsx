@@ -9,6 +9,7 @@ import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { exitApp } from '../../foundation/platform/appExit';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
+import { palette } from '../../foundation/theme/ThemeColors';
 import {
   AGREE_LABEL,
   CONSENT_INTRO,
@@ -21,7 +22,6 @@ import {
   TERMS_LINK,
 } from './consentTexts';
 
-const MAIN_COLOR = '#7E6AF6';
 /** Two card margins (2 × 20), two card paddings (2 × 16) and the gap between the buttons (36). */
 const BUTTON_ROW_INSET = 108;
 
@@ -92,7 +92,7 @@ export function UserProtocolDialog() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1F1A3E', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.backgroundColor, justifyContent: 'center' },
   cardArea: { alignSelf: 'stretch' },
   card: {
     marginHorizontal: 20,
@@ -101,19 +101,19 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 12,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.whiteColor,
     alignItems: 'center',
   },
-  title: { color: '#101010', fontWeight: '700' },
+  title: { color: palette.blackTextColor, fontWeight: '700' },
   body: { marginTop: 10, marginBottom: 33, color: '#9A91AC', fontWeight: '400' },
-  link: { color: MAIN_COLOR, textDecorationLine: 'underline', textDecorationColor: MAIN_COLOR },
-  separator: { color: MAIN_COLOR, textDecorationLine: 'none' },
+  link: { color: palette.mainColor, textDecorationLine: 'underline', textDecorationColor: palette.mainColor },
+  separator: { color: palette.mainColor, textDecorationLine: 'none' },
   buttons: { flexDirection: 'row', gap: 36 },
   button: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  refuse: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: MAIN_COLOR },
-  agree: { backgroundColor: MAIN_COLOR },
+  refuse: { backgroundColor: palette.whiteColor, borderWidth: 1, borderColor: palette.mainColor },
+  agree: { backgroundColor: palette.mainColor },
   buttonLabel: { fontSize: 14, fontWeight: '700' },
-  refuseLabel: { color: MAIN_COLOR },
-  agreeLabel: { color: '#FFFFFF' },
+  refuseLabel: { color: palette.mainColor },
+  agreeLabel: { color: palette.whiteTextColor },
   close: { position: 'absolute', top: 0, end: 2, width: 30, height: 30 },
 });
