@@ -1,4 +1,4 @@
-// Renders vector artwork (*.svg) into the WebP pictures the app and the server ship.
+// Renders the app's vector artwork (*.svg) into the WebP pictures it packages.
 //
 //   node scripts/render-artwork.mjs <srcDir> <outDir> [--registry <file.ts>] [--scale 3]
 //

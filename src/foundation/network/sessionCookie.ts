@@ -5,7 +5,3 @@ export function sessionCookie(token: string): string {
   return `${SESSION_COOKIE_NAME}=${token}`;
 }
 
-/** The two headers that GET requests needing the session carry. */
-export function sessionHeaders(token: string): Record<string, string> {
-  return { 'Content-Type': 'application/json', Cookie: sessionCookie(token) };
-}
