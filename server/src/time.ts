@@ -1,8 +1,8 @@
+import { format } from 'date-fns';
+
 /** Calendar days as whole numbers (days since 1970-01-01), so ranges step without time-zone surprises. */
 const DAY_MS = 86_400_000;
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
 /** "yyyy-MM-dd" to a day number; null for anything that is not a real calendar day. */
 export function parseDay(text: string): number | null {
@@ -17,8 +17,7 @@ export function parseDay(text: string): number | null {
 }
 
 export function formatDay(dayNumber: number): string {
-  const date = new Date(dayNumber * DAY_MS);
-  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+  return new Date(dayNumber * DAY_MS).toISOString().slice(0, 10);
 }
 
 /** The most eastern time zone in use is UTC+14. */
@@ -34,11 +33,7 @@ export function latestStartedDay(ms: number): number {
 
 /** "yyyy-MM-dd HH:mm:ss" in the server's local time. */
 export function formatLocalDateTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+  return format(ms, 'yyyy-MM-dd HH:mm:ss');
 }
 
 /** Number of code points, the unit in which the app limits texts. */

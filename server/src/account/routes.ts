@@ -2,12 +2,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../context';
 import { Code, fail, ok, refuse } from '../http/envelope';
+import { API } from '../http/paths';
 import { authOf, clearSessionCookie, sessionHook, setSessionCookie } from '../http/session';
 import { DEFAULT_EXPIRE_S, DevSmsSender, PHONE_PATTERN } from './sms';
 import type { Identity } from './users';
 import { profileOf } from './users';
 
-const API = '/fast/quorel/api/v1';
 const PHONE_MESSAGE = '请输入有效的手机号';
 
 const phoneSchema = { type: 'string', maxLength: 20 } as const;

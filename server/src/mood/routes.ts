@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { Code, ok, refuse } from '../http/envelope';
+import { API } from '../http/paths';
 import { authOf, sessionHook } from '../http/session';
 import { codePointLength, formatDay, formatLocalDateTime, latestStartedDay, parseDay } from '../time';
 import { analyseMood } from './analysis';
 import { MOOD_TYPE_DESC, moodTypeForLevel } from './catalogue';
 
-const API = '/fast/quorel/api/v1';
 const DAY_SCHEMA = { type: 'string', maxLength: 10 } as const;
 const ID_SCHEMA = { type: 'integer', maximum: 2_147_483_647 } as const;
 const MAX_RANGE_DAYS = 366;

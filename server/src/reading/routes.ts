@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { Code, ok, refuse } from '../http/envelope';
+import { API } from '../http/paths';
 import { authOf, sessionHook } from '../http/session';
 import { codePointLength, formatLocalDateTime } from '../time';
 import { DECK, DICE, SPREADS, SPREADS_BY_KIND, TABLEAU_SIZE, TICKET_TYPES } from './catalogue';
 import type { ReadingKind } from './catalogue';
 import type { Profiles } from './profiles';
 
-const API = '/fast/quorel/api/v1';
 const MAX_QUESTION = 200;
 
 const cardsSchema = {

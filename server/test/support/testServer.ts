@@ -3,12 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
+import { API } from '../../src/http/paths';
 import type { RunningServer } from '../../src/server';
 import { startServer } from '../../src/server';
 import type { Settings } from '../../src/settings';
 import { loadSettings } from '../../src/settings';
 
-export const API = '/fast/quorel/api/v1';
+export { API };
 
 /** What every answer of the API looks like, loosely typed for assertions. */
 export interface Envelope {
