@@ -9,7 +9,7 @@ import { DeviceUtil } from '../foundation/device/DeviceUtil';
 import { DialogHostView } from '../foundation/dialogs/DialogHost';
 import { navigationRef } from '../foundation/navigation/System';
 import { palette } from '../foundation/theme/ThemeColors';
-import { WebViewPage } from '../webview/WebViewPage';
+import { featureRoutes } from './navigation/featureRoutes';
 import type { RootStackParamList } from './navigation/routes';
 import { RootPage } from './RootPage';
 
@@ -44,7 +44,14 @@ export function MyApp() {
               <NavigationContainer ref={navigationRef} theme={navigationTheme}>
                 <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
                   <Stack.Screen name="Root" component={RootPage} />
-                  <Stack.Screen name="WebViewPage" component={WebViewPage} />
+                  {featureRoutes.map((route) => (
+                    <Stack.Screen
+                      key={route.name}
+                      name={route.name as keyof RootStackParamList}
+                      component={route.component}
+                      options={route.options}
+                    />
+                  ))}
                 </Stack.Navigator>
                 <DialogHostView />
               </NavigationContainer>

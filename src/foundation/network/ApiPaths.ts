@@ -1,20 +1,28 @@
 /**
- * Every backend endpoint the app calls, with the method it is called with. Callers pass `path` to
- * `HttpUtil.get` or `HttpUtil.post`; what each sends and reads is documented where it is called.
- * Pure data, so the backend's contract tests can check that it answers each of them.
+ * The backend contract, shared by the app and the reference backend: the API prefix, every
+ * endpoint the app calls with the method it is called with, and the session cookie's name.
+ * Callers pass `path` to `HttpUtil.get` or `HttpUtil.post`; what each sends and reads is
+ * documented where it is called. Pure data with no imports, so that `server/` can import it.
  */
 export interface ApiEndpoint {
   method: 'GET' | 'POST';
   path: string;
 }
 
-const v1 = (method: ApiEndpoint['method'], name: string): ApiEndpoint => ({ method, path: `/fast/quorel/api/v1/${name}` });
+/** Every endpoint lives under this prefix, followed by the version and the name. */
+export const API_PREFIX = '/fast/quorel/api';
+
+/** The one cookie the backend reads the session from. */
+export const SESSION_COOKIE_NAME = 'quorel_session';
+
+const v1 = (method: ApiEndpoint['method'], name: string): ApiEndpoint => ({ method, path: `${API_PREFIX}/v1/${name}` });
+const v2 = (method: ApiEndpoint['method'], name: string): ApiEndpoint => ({ method, path: `${API_PREFIX}/v2/${name}` });
 
 export const ApiPaths = {
   /** Tab switches of the shell and the Me page (`local`). */
   globalParams: v1('GET', 'global_params'),
   /** The home feed's configuration (`local`); the one endpoint of the second version. */
-  homeParams: { method: 'GET', path: '/fast/quorel/api/v2/global_params' } as ApiEndpoint,
+  homeParams: v2('GET', 'global_params'),
 
   sendSmsCode: v1('POST', 'message/create'),
   phoneLogin: v1('POST', 'phone_login'),

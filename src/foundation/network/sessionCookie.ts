@@ -1,7 +1,7 @@
-/** The one cookie the backend reads the session from. */
-export const SESSION_COOKIE_NAME = 'quorel_session';
+import { SESSION_COOKIE_NAME } from './ApiPaths';
+
+export { SESSION_COOKIE_NAME };
 
 export function sessionCookie(token: string): string {
   return `${SESSION_COOKIE_NAME}=${token}`;
 }
-

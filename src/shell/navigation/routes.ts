@@ -1,10 +1,17 @@
-import type { WebViewPageParams } from '../../webview/WebViewPage';
+import type { AccountParamList } from '../../account/routes';
+import type { CalendarParamList } from '../../calendar/routes';
+import type { HomeParamList } from '../../home/routes';
+import type { MeParamList } from '../../me/routes';
+import type { WebviewParamList } from '../../webview/routes';
 
 /** Every page of the app's page stack and the params it is opened with. */
 export type RootStackParamList = {
   Root: undefined;
-  WebViewPage: WebViewPageParams;
-};
+} & WebviewParamList &
+  AccountParamList &
+  MeParamList &
+  CalendarParamList &
+  HomeParamList;
 
 declare global {
   namespace ReactNavigation {

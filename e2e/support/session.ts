@@ -1,0 +1,41 @@
+import type { Page } from 'playwright-core';
+
+import { e2eUrls } from './ports';
+
+/** Asks the backend for a code (development echo) and logs in; yields the login record's JSON. */
+export async function loginThroughApi(page: Page, phone: string): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    async ({ api, phone }) => {
+      const post = async (path: string, body: unknown) => {
+        const response = await fetch(`${api}/fast/quorel/api/v1/${path}`, {
+          method: 'POST',
+          credentials: 'include',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        return response.json();
+      };
+      await post('message/create', { phone, expire: 300 });
+      const echo = await (await fetch(`${api}/__dev/last-sms-code?phone=${encodeURIComponent(phone)}`)).json();
+      const code = String(echo.data?.[0]?.code ?? '');
+      const login = await post('phone_login', { phone, code });
+      if (login.code !== 0) throw new Error(`login failed: ${JSON.stringify(login)}`);
+      return login.data[0];
+    },
+    { api: e2eUrls.api, phone },
+  );
+}
+
+/**
+ * Starts a journey already agreed and logged in as `phone`, as if the user had gone through the
+ * consent page and the SMS login: stores what those store, then reloads into the main view.
+ */
+export async function startLoggedIn(page: Page, phone = '+8613800138000'): Promise<void> {
+  const record = await loginThroughApi(page, phone);
+  await page.evaluate((loginInfo) => {
+    localStorage.setItem('quorel.guide_page', 'true');
+    localStorage.setItem('quorel.login_page', 'true');
+    localStorage.setItem('quorel.protected.login_info', JSON.stringify(loginInfo));
+  }, record);
+  await page.reload();
+}

@@ -1,0 +1,40 @@
+import { ConvertUtil, isJsonObject, type JsonObject, type JsonValue } from '../json';
+import type { Result } from './Result';
+import { sessionCookie } from './sessionCookie';
+
+/** The backend's answer envelope, read leniently. */
+export interface Envelope {
+  /** 0 means the request succeeded; a missing or unreadable code reads as 0. */
+  code: number;
+  /** Text for a toast when `code` is not 0. */
+  message: string;
+  /** The payload as sent (a list or an object depending on the endpoint), or undefined. */
+  data: JsonValue | undefined;
+}
+
+/** Reads the envelope of a successful call; undefined when the call itself failed. */
+export function readEnvelope(result: Result): Envelope | undefined {
+  if (!result.success) return undefined;
+  const body = result.body;
+  return {
+    code: ConvertUtil.convertInt(body, 'code'),
+    message: ConvertUtil.convertStr(body, 'message'),
+    data: Object.hasOwn(body, 'data') ? body.data : undefined,
+  };
+}
+
+/** `data` as a list: a missing or non-list payload is an empty list. */
+export function envelopeList(envelope: Envelope): JsonValue[] {
+  return Array.isArray(envelope.data) ? envelope.data : [];
+}
+
+/** The first element of a list payload when it is a non-empty JSON object, else undefined. */
+export function firstRecord(envelope: Envelope): JsonObject | undefined {
+  const first = envelopeList(envelope)[0];
+  return isJsonObject(first) && Object.keys(first).length > 0 ? first : undefined;
+}
+
+/** The two headers that GET requests needing the session carry. */
+export function sessionHeaders(token: string): Record<string, string> {
+  return { 'Content-Type': 'application/json', Cookie: sessionCookie(token) };
+}

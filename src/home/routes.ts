@@ -1,0 +1,7 @@
+import type { PageRoute } from '../foundation/navigation/PageRoute';
+
+/** The pages this feature adds to the page stack, with the params each is opened with. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export type HomeParamList = {};
+
+export const homeRoutes: PageRoute[] = [];
