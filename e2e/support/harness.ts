@@ -30,29 +30,49 @@ export class Harness {
   private constructor(
     private readonly browser: Browser,
     private readonly appServer: FastifyInstance,
-    readonly backend: RunningServer,
-    private readonly dataDir: string,
+    private running: RunningServer | undefined,
+    private readonly backendEnv: Record<string, string> & { DATA_DIR: string },
   ) {}
 
-  static async start(): Promise<Harness> {
+  /**
+   * Starts everything on a fresh database. `backendEnv` adds or overrides the backend's settings
+   * (for one, `CONFIG_FILE` to serve another configuration).
+   */
+  static async start(backendEnv: Record<string, string> = {}): Promise<Harness> {
     const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorel-e2e-'));
-    const backend = await startServer(
-      loadSettings({
-        PORT: String(e2ePorts.api),
-        READING_PORT: String(e2ePorts.reading),
-        DATA_DIR: dataDir,
-        APP_ORIGINS: e2eUrls.app,
-        SMS_DEV_ECHO: '1',
-        LOG_LEVEL: 'warn',
-      }),
-    );
+    const env = {
+      PORT: String(e2ePorts.api),
+      READING_PORT: String(e2ePorts.reading),
+      DATA_DIR: dataDir,
+      APP_ORIGINS: e2eUrls.app,
+      SMS_DEV_ECHO: '1',
+      LOG_LEVEL: 'warn',
+      ...backendEnv,
+    };
+    const backend = await startServer(loadSettings(env));
     const appServer = await serveWebExport(E2E_DIST_DIR, e2ePorts.app);
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
     });
     await mkdir(SCREENSHOT_DIR, { recursive: true });
-    return new Harness(browser, appServer, backend, dataDir);
+    return new Harness(browser, appServer, backend, env);
+  }
+
+  get backend(): RunningServer {
+    if (!this.running) throw new Error('the backend is stopped');
+    return this.running;
+  }
+
+  /** Stops the backend (its database stays), so that the app meets a server that is gone. */
+  async stopBackend(): Promise<void> {
+    await this.running?.close();
+    this.running = undefined;
+  }
+
+  /** Starts the backend again on the same database and ports. */
+  async startBackend(): Promise<void> {
+    if (!this.running) this.running = await startServer(loadSettings(this.backendEnv));
   }
 
   /** A fresh browser profile (no stored consent or login) on the app's first page. */
@@ -77,7 +97,7 @@ export class Harness {
     await Promise.allSettled(this.contexts.map((context) => context.close()));
     await this.browser.close();
     await this.appServer.close();
-    await this.backend.close();
-    await rm(this.dataDir, { recursive: true, force: true });
+    await this.running?.close();
+    await rm(this.backendEnv.DATA_DIR, { recursive: true, force: true });
   }
 }
