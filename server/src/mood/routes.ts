@@ -162,9 +162,9 @@ export function moodRoutes(app: FastifyInstance, ctx: AppContext): void {
       const content = body.content.trim();
       if (codePointLength(content) > MAX_NOTE_CODE_POINTS) refuse(Code.badInput, `记录内容不能超过${MAX_NOTE_CODE_POINTS}字`);
       const stamp = formatLocalDateTime(ctx.now());
-      const saved = upsert.get(user.id, formatDay(day), mood.id, level.id, body.mood_scope_id, content, stamp, stamp) as {
+      const [saved] = upsert.all(user.id, formatDay(day), mood.id, level.id, body.mood_scope_id, content, stamp, stamp) as {
         id: number;
-      };
+      }[];
       return ok([{ user_mood_id: saved.id }]);
     },
   );
