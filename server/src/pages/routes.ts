@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import type { AppContext } from '../context';
 import { DECK, DICE, READING_PAGES, SPREADS, TABLEAU_SIZE, TICKET_TYPES } from '../reading/catalogue';
@@ -22,7 +22,7 @@ ${sections}
 }
 
 /** Pages of the API host: the policies, the invitation and the profile archive. */
-export function servicePageRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const servicePageRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
   for (const [path, policy] of [
     ['/terms', TERMS],
     ['/privacy', PRIVACY],
@@ -96,10 +96,10 @@ export function servicePageRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     );
   });
-}
+};
 
 /** The reading host: one page per reading, chosen by `type`. */
-export function readingPageRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const readingPageRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
   app.get<{ Querystring: { type?: string } }>('/corvane/index', async (request, reply) => {
     const type = Number(typeof request.query.type === 'string' ? request.query.type : '');
     const reading = READING_PAGES.find((page) => page.id === type);
@@ -138,4 +138,4 @@ export function readingPageRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     );
   });
-}
+};

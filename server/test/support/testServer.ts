@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
-import { API } from '../../src/http/paths';
+import { API_V1 as API } from '../../src/http/contract';
 import type { RunningServer } from '../../src/server';
 import { startServer } from '../../src/server';
 import type { Settings } from '../../src/settings';

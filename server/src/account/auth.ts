@@ -1,15 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { UserRow } from '../account/users';
 import type { AppContext } from '../context';
-import { EnvelopeError, noSession } from './envelope';
+import { SESSION_COOKIE_NAME } from '../http/contract';
+import { EnvelopeError, noSession } from '../http/envelope';
+import type { UserRow } from './users';
 
-export const SESSION_COOKIE = 'quorel_session';
 /** Page scripts cannot set Cookie, so the pages' own endpoints also take the token in this header. */
 export const PAGE_SESSION_HEADER = 'x-quorel-session';
 
 export function cookieToken(request: FastifyRequest): string | undefined {
-  return request.cookies?.[SESSION_COOKIE];
+  return request.cookies?.[SESSION_COOKIE_NAME];
 }
 
 export function pageToken(request: FastifyRequest): string | undefined {
@@ -33,7 +33,7 @@ export function requireUser(ctx: AppContext, token: string | undefined): Authent
 }
 
 export function setSessionCookie(ctx: AppContext, reply: FastifyReply, token: string): void {
-  reply.setCookie(SESSION_COOKIE, token, {
+  reply.setCookie(SESSION_COOKIE_NAME, token, {
     httpOnly: true,
     sameSite: 'lax',
     path: '/',
@@ -43,7 +43,7 @@ export function setSessionCookie(ctx: AppContext, reply: FastifyReply, token: st
 }
 
 export function clearSessionCookie(ctx: AppContext, reply: FastifyReply): void {
-  reply.clearCookie(SESSION_COOKIE, { httpOnly: true, sameSite: 'lax', path: '/', secure: ctx.secureCookie() });
+  reply.clearCookie(SESSION_COOKIE_NAME, { httpOnly: true, sameSite: 'lax', path: '/', secure: ctx.secureCookie() });
 }
 
 declare module 'fastify' {
