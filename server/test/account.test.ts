@@ -254,3 +254,32 @@ describe('account deletion', () => {
     assert.equal(days.data[0].id, 0);
   });
 });
+
+describe('account deletion while a write is in flight', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  const writes: [string, string, unknown, 'cookie' | 'page'][] = [
+    ['create_mood', `${API}/create_mood`, { date: '2025-03-01', mood_id: 10, content: '好', mood_scope_id: 1, mood_level_id: 4 }, 'cookie'],
+    ['a reading request', `${API}/spread_level_ask_dice`, { dice: [1, 2, 3], q: '问' }, 'cookie'],
+    ['a birth profile', '/fast/quorel/page/v1/profiles', { name: '我', sex: '男', birth_date: '1990-01-01', birth_place: '北京' }, 'page'],
+  ];
+  for (const [label, path, body, via] of writes) {
+    it(`answers -1 and stores nothing for ${label}`, async () => {
+      const me = await t.login();
+      const headers = via === 'cookie' ? { Cookie: `quorel_session=${me.token}` } : { 'X-Quorel-Session': me.token };
+      const answer = await t.postInTwoHalves(path, body, headers, async () => {
+        assert.equal((await t.get(`${API}/delete_user`, me.token)).code, 0);
+      });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body.code, -1);
+      for (const table of ['user_moods', 'user_profiles', 'reading_requests']) {
+        const rows = t.server.context.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(me.userId) as { n: number };
+        assert.equal(rows.n, 0, table);
+      }
+    });
+  }
+});
