@@ -18,8 +18,8 @@ describe('SMS login', () => {
     assert.equal((await t.post(`${API}/message/create`, { phone, expire: 600 })).code, 0);
     const code = await t.lastSmsCode(phone);
     assert.match(code, /^\d{6}$/);
-    const stored = t.server.context.db.prepare('SELECT code_hash FROM sms_codes WHERE phone = ?').get(phone) as { code_hash: string };
-    assert.ok(!stored.code_hash.includes(code));
+    const stored = JSON.stringify(t.server.context.db.prepare('SELECT * FROM sms_codes').all());
+    assert.ok(!stored.includes(code) && !stored.includes(phone.slice(3)), 'neither the code nor the number is stored');
 
     const answer = await t.request('POST', `${API}/phone_login`, { body: { phone, code } });
     assert.equal(answer.body.code, 0);
@@ -61,16 +61,81 @@ describe('SMS login', () => {
     assert.equal((await t.post(`${API}/message/create`, { phone, expire: 600 })).code, 0);
   });
 
-  it('voids a code after five wrong tries', async () => {
-    const phone = freshPhone();
-    await t.post(`${API}/message/create`, { phone, expire: 600 });
+  /** Five wrong tries of the phone's current code; the last one voids it. */
+  async function missFiveTimes(phone: string): Promise<string[]> {
     const code = await t.lastSmsCode(phone);
     const wrong = code === '000000' ? '111111' : '000000';
     const messages = [];
     for (let i = 0; i < 5; i += 1) messages.push((await t.post(`${API}/phone_login`, { phone, code: wrong })).message);
+    return messages;
+  }
+
+  it('voids a code after five wrong tries', async () => {
+    const phone = freshPhone();
+    await t.post(`${API}/message/create`, { phone, expire: 600 });
+    const code = await t.lastSmsCode(phone);
+    const messages = await missFiveTimes(phone);
     assert.match(messages[0], /还可以再试4次/);
     assert.match(messages[4], /次数过多/);
     assert.equal((await t.post(`${API}/phone_login`, { phone, code })).code, 5);
+  });
+
+  it('keeps the resend limit after wrong tries void the code', async () => {
+    const phone = freshPhone();
+    await t.post(`${API}/message/create`, { phone, expire: 600 });
+    await missFiveTimes(phone);
+    const again = await t.post(`${API}/message/create`, { phone, expire: 600 });
+    assert.equal(again.code, 2);
+    assert.match(again.message, /60秒后再试/);
+  });
+
+  it('sends a phone at most ten codes a day', async () => {
+    const phone = freshPhone();
+    for (let i = 0; i < 10; i += 1) {
+      assert.equal((await t.post(`${API}/message/create`, { phone, expire: 600 })).code, 0, `code ${i + 1}`);
+      t.clock.now += 61_000;
+    }
+    const capped = await t.post(`${API}/message/create`, { phone, expire: 600 });
+    assert.equal(capped.code, 2);
+    assert.match(capped.message, /今天获取验证码的次数已达上限，请24小时后再试/);
+    assert.equal((await t.post(`${API}/message/create`, { phone: freshPhone(), expire: 600 })).code, 0, 'other phones are not held');
+    t.clock.now += 24 * 3_600_000 - 10 * 61_000;
+    assert.equal((await t.post(`${API}/message/create`, { phone, expire: 600 })).code, 0, 'the first code no longer counts');
+  });
+
+  it('refuses even the right code after ten wrong tries in an hour, across codes', async () => {
+    const phone = freshPhone();
+    for (let round = 0; round < 2; round += 1) {
+      await t.post(`${API}/message/create`, { phone, expire: 900 });
+      await missFiveTimes(phone);
+      t.clock.now += 61_000;
+    }
+    await t.post(`${API}/message/create`, { phone, expire: 900 });
+    const locked = await t.post(`${API}/phone_login`, { phone, code: await t.lastSmsCode(phone) });
+    assert.equal(locked.code, 2);
+    assert.match(locked.message, /验证码错误次数过多，请\d+分钟后再试/);
+
+    t.clock.now += 3_600_000;
+    await t.post(`${API}/message/create`, { phone, expire: 600 });
+    assert.equal((await t.post(`${API}/phone_login`, { phone, code: await t.lastSmsCode(phone) })).code, 0);
+  });
+
+  it('keeps no trace of a phone that never logs in once its limits stop counting', async () => {
+    const phone = freshPhone();
+    await t.post(`${API}/message/create`, { phone, expire: 60 });
+    await t.post(`${API}/phone_login`, { phone, code: '000000' });
+    const db = t.server.context.db;
+    const everything = () => JSON.stringify([db.prepare('SELECT * FROM sms_codes').all(), db.prepare('SELECT * FROM sms_events').all()]);
+    assert.ok(!everything().includes(phone.slice(3)), 'the number is never stored in clear');
+
+    t.clock.now += 61_000;
+    await t.post(`${API}/message/create`, { phone: freshPhone(), expire: 600 });
+    assert.equal(db.prepare('SELECT COUNT(*) FROM sms_codes WHERE expires_ms <= ?').pluck().get(t.clock.now), 0, 'expired codes are gone');
+
+    t.clock.now += 24 * 3_600_000;
+    const other = freshPhone();
+    await t.post(`${API}/message/create`, { phone: other, expire: 600 });
+    assert.equal(db.prepare('SELECT COUNT(*) FROM sms_events').pluck().get(), 1, 'only the latest send still counts');
   });
 
   it('lets a code expire after the requested lifetime', async () => {
@@ -83,21 +148,21 @@ describe('SMS login', () => {
     assert.match(answer.message, /过期/);
   });
 
-  it('checks phone and code before anything else', async () => {
-    const cases: [string, unknown, RegExp][] = [
-      ['message/create', { phone: '13800138000', expire: 600 }, /手机号/],
-      ['message/create', { phone: '+8612345', expire: 600 }, /手机号/],
-      ['message/create', { phone: 8613800138000, expire: 600 }, /phone 类型不正确/],
-      ['message/create', { phone: '+8613800138000', expire: '600' }, /expire 类型不正确/],
-      ['phone_login', { phone: '+8613800138000' }, /缺少 code/],
-      ['phone_login', { phone: '+8613800138000', code: '12ab56' }, /6位数字/],
-    ];
-    for (const [name, body, message] of cases) {
+  const refusedInput: [string, unknown, RegExp][] = [
+    ['message/create', { phone: '13800138000', expire: 600 }, /手机号/],
+    ['message/create', { phone: '+8612345', expire: 600 }, /手机号/],
+    ['message/create', { phone: 8613800138000, expire: 600 }, /phone 类型不正确/],
+    ['message/create', { phone: '+8613800138000', expire: '600' }, /expire 类型不正确/],
+    ['phone_login', { phone: '+8613800138000' }, /缺少 code/],
+    ['phone_login', { phone: '+8613800138000', code: '12ab56' }, /6位数字/],
+  ];
+  for (const [name, body, message] of refusedInput) {
+    it(`refuses ${name} with ${JSON.stringify(body)} as bad input`, async () => {
       const answer = await t.post(`${API}/${name}`, body);
-      assert.equal(answer.code, 1, `${name} ${JSON.stringify(body)}`);
+      assert.equal(answer.code, 1);
       assert.match(answer.message, message);
-    }
-  });
+    });
+  }
 });
 
 describe('sessions', () => {
@@ -270,7 +335,7 @@ describe('account deletion while a write is in flight', () => {
   for (const [label, path, body, via] of writes) {
     it(`answers -1 and stores nothing for ${label}`, async () => {
       const me = await t.login();
-      const headers = via === 'cookie' ? { Cookie: `quorel_session=${me.token}` } : { 'X-Quorel-Session': me.token };
+      const headers: Record<string, string> = via === 'cookie' ? { Cookie: `quorel_session=${me.token}` } : { 'X-Quorel-Session': me.token };
       const answer = await t.postInTwoHalves(path, body, headers, async () => {
         assert.equal((await t.get(`${API}/delete_user`, me.token)).code, 0);
       });

@@ -117,6 +117,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
     handler: async (request, reply) => {
       const { user } = authOf(request);
       ctx.users.delete(user);
+      if (user.phone) ctx.smsCodes.forget(user.phone);
       clearSessionCookie(ctx, reply);
       return ok();
     },

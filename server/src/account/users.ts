@@ -83,7 +83,6 @@ export class Users {
       for (const table of ['sessions', 'user_moods', 'user_profiles', 'reading_requests']) {
         this.db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(user.id);
       }
-      if (user.phone) this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(user.phone);
       this.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
     })();
   }
