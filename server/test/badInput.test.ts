@@ -103,4 +103,33 @@ describe('bad input', () => {
     for (const code of codes) assert.ok(!log.includes(`"${code}"`) && !log.includes(`=${code}`), 'no SMS code');
     assert.ok(!log.includes(login.phone), 'phone numbers are masked');
   });
+
+  describe('text with lone surrogates', () => {
+    const lone = '\ud800';
+    const cases: [string, string, unknown, string][] = [
+      ['a mood note', `${API}/create_mood`, { date: '2025-03-03', mood_id: 6, content: lone.repeat(1000), mood_scope_id: 1, mood_level_id: 3 }, 'content'],
+      ['a trailing high half', `${API}/create_mood`, { date: '2025-03-03', mood_id: 6, content: `好${lone}`, mood_scope_id: 1, mood_level_id: 3 }, 'content'],
+      ['a low half alone', `${API}/spread_level_ask_dice`, { dice: [1, 2, 3], q: '\udc00问' }, 'q'],
+      ['a card name', `${API}/spread_level_ask`, { cards: [{ id: 3, name: lone }], q: '问', spread: 'single', ticket_type: 'standard' }, 'cards.0.name'],
+      ['a birth profile name', '/fast/quorel/page/v1/profiles', { name: lone, sex: '男', birth_date: '1990-01-01', birth_place: '北京' }, 'name'],
+    ];
+    for (const [label, path, body, field] of cases) {
+      it(`refuses ${label}, naming ${field}, and stores nothing`, async () => {
+        const stored = () => ['user_moods', 'reading_requests', 'user_profiles'].map((table) => t.server.context.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get());
+        const before = stored();
+        const answer = await t.request('POST', path, { body, token: me.token, headers: { 'X-Quorel-Session': me.token } });
+        assertRefused(answer, label);
+        assert.equal(answer.body.code, 1);
+        assert.equal(answer.body.message, `请求参数有误：${field} 含有无效字符`);
+        assert.deepEqual(stored(), before);
+      });
+    }
+
+    it('keeps text whose surrogates are paired', async () => {
+      const body = { date: '2025-03-04', mood_id: 6, content: '😌'.repeat(3), mood_scope_id: 1, mood_level_id: 3 };
+      assert.equal((await t.post(`${API}/create_mood`, body, me.token)).code, 0);
+      const [day] = (await t.post(`${API}/my_mood_list`, { start_date: '2025-03-04', end_date: '2025-03-04' }, me.token)).data;
+      assert.equal(day.content, '😌😌😌');
+    });
+  });
 });
