@@ -82,11 +82,23 @@ function newInstance(settings: Settings): FastifyInstance {
   });
 }
 
+/** Paths whose answers are envelopes: personal data that no cache may keep. */
+const ENVELOPE_PATHS = [`${API_PREFIX}/`, `${PAGE_API}/`, '/__dev/'];
+
 async function commonPlugins(app: FastifyInstance): Promise<void> {
   installErrorHandling(app);
   app.decorateRequest('auth', null);
+  app.addHook('onSend', async (request, reply) => {
+    if (ENVELOPE_PATHS.some((prefix) => request.url.startsWith(prefix))) reply.header('Cache-Control', 'no-store');
+  });
   await app.register(fastifyCookie);
-  await app.register(fastifyStatic, { root: PUBLIC_DIR, index: false, list: false, wildcard: true });
+  await app.register(fastifyStatic, {
+    root: PUBLIC_DIR,
+    index: false,
+    list: false,
+    wildcard: true,
+    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+  });
 }
 
 export async function buildServer(settings: Settings): Promise<BuiltServer> {

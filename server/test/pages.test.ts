@@ -197,3 +197,45 @@ describe('service pages', () => {
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
 });
+
+describe('caching and content types', () => {
+  let t: TestServer;
+  let me: Login;
+  before(async () => {
+    t = await startTestServer();
+    me = await t.login();
+  });
+  after(() => t.close());
+
+  const staticFiles: ['api' | 'reading', string][] = [
+    ['api', '/bridge.js'],
+    ['api', '/page.css'],
+    ['api', '/images/icon.png'],
+    ['reading', '/reading.js'],
+  ];
+  for (const [host, file] of staticFiles) {
+    it(`serves ${file} on the ${host} host with nosniff`, async () => {
+      const answer = await t.request('GET', file, { host });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+    });
+  }
+
+  const envelopes: ['GET' | 'POST', string, unknown, 'api' | 'reading'][] = [
+    ['GET', '/fast/quorel/api/v1/user_info', undefined, 'api'],
+    ['POST', '/fast/quorel/api/v1/my_mood_list', { start_date: '2025-03-01', end_date: '2025-03-02' }, 'api'],
+    ['POST', '/fast/quorel/api/v1/my_mood_list', { start_date: 'soon' }, 'api'],
+    ['POST', '/fast/quorel/api/v1/mood_list', undefined, 'api'],
+    ['GET', '/fast/quorel/api/v2/global_params', undefined, 'api'],
+    ['GET', '/fast/quorel/api/v1/no_such_endpoint', undefined, 'api'],
+    ['GET', `${PAGE_API}/profiles`, undefined, 'reading'],
+    ['GET', '/__dev/last-sms-code?phone=%2B8613800138000', undefined, 'api'],
+  ];
+  for (const [method, url, body, host] of envelopes) {
+    it(`marks ${method} ${url} ${body ? JSON.stringify(body) : ''} as not to be stored`, async () => {
+      const answer = await t.request(method, url, { body, token: me.token, host });
+      assert.ok(Number.isInteger(answer.body.code));
+      assert.equal(answer.headers.get('cache-control'), 'no-store');
+    });
+  }
+});
