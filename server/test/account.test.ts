@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { TestServer } from './support/testServer';
+import type { Login, TestServer } from './support/testServer';
 import { API, freshPhone, startTestServer } from './support/testServer';
 
 const DAY_MS = 86_400_000;
@@ -31,7 +31,7 @@ describe('SMS login', () => {
     const cookie = answer.headers.get('set-cookie') ?? '';
     assert.match(cookie, new RegExp(`^quorel_session=${record.quorel_session};`));
     assert.match(cookie, /HttpOnly/);
-    assert.match(cookie, /SameSite=Lax/);
+    assert.match(cookie, /SameSite=Strict/);
     assert.match(cookie, /Path=\//);
 
     const again = await t.post(`${API}/phone_login`, { phone, code });
@@ -345,6 +345,54 @@ describe('account deletion while a write is in flight', () => {
         const rows = t.server.context.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(me.userId) as { n: number };
         assert.equal(rows.n, 0, table);
       }
+    });
+  }
+});
+
+describe('requests from another site', () => {
+  let t: TestServer;
+  let me: Login;
+  before(async () => {
+    t = await startTestServer({ appOrigins: ['http://localhost:8081'] });
+    me = await t.login();
+  });
+  after(() => t.close());
+
+  const refused: [string, 'GET' | 'POST', string, Record<string, string>][] = [
+    ['a cross-site navigation to delete_user', 'GET', `${API}/delete_user`, { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a cross-site navigation to logout', 'GET', `${API}/logout`, { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a foreign origin', 'GET', `${API}/delete_user`, { Origin: 'https://elsewhere.example' }],
+    ['an opaque origin', 'GET', `${API}/delete_user`, { Origin: 'null' }],
+    ['a foreign origin posting a mood', 'POST', `${API}/create_mood`, { Origin: 'http://localhost:9999' }],
+    ['a foreign origin on a page endpoint', 'POST', '/fast/quorel/page/v1/logout', { Origin: 'https://elsewhere.example' }],
+  ];
+  for (const [label, method, path, headers] of refused) {
+    it(`refuses ${label} and leaves the session alone`, async () => {
+      const body = method === 'POST' ? { date: '2025-03-01', mood_id: 10, content: 'x', mood_scope_id: 1, mood_level_id: 4 } : undefined;
+      const answer = await t.request(method, path, { body, token: me.token, headers: { ...headers, 'X-Quorel-Session': me.token } });
+      assert.equal(answer.status, 403);
+      assert.equal(answer.body.code, 5);
+      assert.equal(answer.body.message, '请求来源不受信任');
+      assert.equal((await t.get(`${API}/user_info`, me.token)).code, 0);
+      assert.equal(t.server.context.db.prepare('SELECT COUNT(*) FROM user_moods').pluck().get(), 0);
+    });
+  }
+
+  const allowed: [string, Record<string, string>][] = [
+    ['the native app, which sends neither header', {}],
+    ['the app in a browser on another port of the same site', { Origin: 'http://localhost:8081', 'Sec-Fetch-Site': 'same-site' }],
+    ['the app under the loopback address', { Origin: 'http://127.0.0.1:8081' }],
+    ['a page of the API host', { Origin: 'API', 'Sec-Fetch-Site': 'same-origin' }],
+    ['a page of the reading host', { Origin: 'READING', 'Sec-Fetch-Site': 'same-site' }],
+    ['an address typed by the user', { 'Sec-Fetch-Site': 'none' }],
+  ];
+  for (const [label, headers] of allowed) {
+    it(`serves ${label}`, async () => {
+      const origins: Record<string, string> = { API: new URL(t.apiUrl).origin, READING: new URL(t.readingUrl).origin };
+      const sent = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, origins[value] ?? value]));
+      const answer = await t.request('GET', `${API}/user_info`, { token: me.token, headers: sent });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body.code, 0);
     });
   }
 });

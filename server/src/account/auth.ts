@@ -2,7 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
 import { SESSION_COOKIE_NAME } from '../http/contract';
-import { EnvelopeError, noSession } from '../http/envelope';
+import { Code, EnvelopeError, fail, noSession } from '../http/envelope';
+import { originOf, withLoopbackTwins } from '../http/origins';
 import type { UserRow } from './users';
 
 /** Page scripts cannot set Cookie, so the pages' own endpoints also take the token in this header. */
@@ -35,7 +36,7 @@ export function requireUser(ctx: AppContext, token: string | undefined): Authent
 export function setSessionCookie(ctx: AppContext, reply: FastifyReply, token: string): void {
   reply.setCookie(SESSION_COOKIE_NAME, token, {
     httpOnly: true,
-    sameSite: 'lax',
+    sameSite: 'strict',
     path: '/',
     maxAge: ctx.sessions.ttlSeconds,
     secure: ctx.secureCookie(),
@@ -43,7 +44,7 @@ export function setSessionCookie(ctx: AppContext, reply: FastifyReply, token: st
 }
 
 export function clearSessionCookie(ctx: AppContext, reply: FastifyReply): void {
-  reply.clearCookie(SESSION_COOKIE_NAME, { httpOnly: true, sameSite: 'lax', path: '/', secure: ctx.secureCookie() });
+  reply.clearCookie(SESSION_COOKIE_NAME, { httpOnly: true, sameSite: 'strict', path: '/', secure: ctx.secureCookie() });
 }
 
 declare module 'fastify' {
@@ -53,14 +54,35 @@ declare module 'fastify' {
   }
 }
 
+/** The web origins that may act with a session: the app's and the service's own hosts. */
+function trustedOrigins(ctx: AppContext): string[] {
+  return withLoopbackTwins([...ctx.settings.appOrigins, originOf(ctx.urls.api), originOf(ctx.urls.reading)]);
+}
+
+/**
+ * Whether a request comes from a page of another site: the browser says so, or names an origin
+ * that is not ours. The app's native requests carry neither header.
+ */
+function fromAnotherSite(ctx: AppContext, request: FastifyRequest): boolean {
+  if (request.headers['sec-fetch-site'] === 'cross-site') return true;
+  const origin = request.headers.origin;
+  return origin !== undefined && !trustedOrigins(ctx).includes(origin);
+}
+
 /**
  * Route hook that resolves the session before the body is validated, so a request without a valid
- * session always gets -1, whatever else is wrong with it.
+ * session always gets -1, whatever else is wrong with it. A request from another site is refused
+ * before its session is even looked at, so that a link or form elsewhere cannot act for the user.
  */
 export function sessionHook(ctx: AppContext, source: 'cookie' | 'page') {
   const read = source === 'cookie' ? cookieToken : pageToken;
-  return async (request: FastifyRequest): Promise<void> => {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    if (fromAnotherSite(ctx, request)) {
+      request.log.info({ origin: request.headers.origin, site: request.headers['sec-fetch-site'] }, 'refused a request from another site');
+      return reply.code(403).send(fail(Code.verificationFailed, '请求来源不受信任'));
+    }
     request.auth = requireUser(ctx, read(request));
+    return undefined;
   };
 }
 
