@@ -85,9 +85,11 @@ describe('configuration', () => {
 describe('service pages', () => {
   let t: TestServer;
   let me: Login;
+  let reader: Login;
   before(async () => {
     t = await startTestServer({ appOrigins: ['http://localhost:8081'] });
     me = await t.login();
+    reader = await t.login();
   });
   after(() => t.close());
 
@@ -180,6 +182,28 @@ describe('service pages', () => {
       assert.equal(answer.body.code, 1, JSON.stringify(body));
       assert.match(answer.body.message, message);
     }
+  });
+
+  it("acts for the browser's own session when a shared link carries another one", async () => {
+    const attacker = await t.login();
+    const victim = await t.login();
+    const planted = { Cookie: `quorel_session=${victim.token}`, 'X-Quorel-Session': attacker.token };
+    const saved = await t.request('POST', `${PAGE_API}/profiles`, {
+      body: { name: '生日', sex: '女', birth_date: '1990-05-06', birth_place: '上海' },
+      headers: planted,
+    });
+    assert.equal(saved.body.code, 0);
+    assert.equal((await t.request('GET', `${PAGE_API}/profiles`, { headers: { 'X-Quorel-Session': victim.token } })).body.data.length, 1);
+    assert.deepEqual((await t.request('GET', `${PAGE_API}/profiles`, { headers: { 'X-Quorel-Session': attacker.token } })).body.data, []);
+    const me = await t.request('GET', `${PAGE_API}/me`, { headers: planted });
+    assert.equal(me.body.data[0].user_id, victim.userId);
+  });
+
+  it('names the account a page acts for by its masked phone number', async () => {
+    const account = (await t.request('GET', `${PAGE_API}/me`, { headers: { 'X-Quorel-Session': reader.token } })).body.data[0];
+    assert.equal(account.account, `${reader.phone.slice(3, 6)}****${reader.phone.slice(-4)}`);
+    assert.ok(!JSON.stringify(account).includes(reader.phone.slice(3)), 'never the whole number');
+    assert.match((await t.request('GET', '/user/profile')).text, /id="account-line"/);
   });
 
   it('lets the app origin call the API with credentials, and nobody else', async () => {

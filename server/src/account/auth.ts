@@ -13,10 +13,16 @@ export function cookieToken(request: FastifyRequest): string | undefined {
   return request.cookies?.[SESSION_COOKIE_NAME];
 }
 
+/**
+ * The session of a page's request. A page takes its token from its address, which anyone can
+ * hand out: when the browser carries its own session cookie, that one wins, so that a shared link
+ * cannot make the reader act in another account.
+ */
 export function pageToken(request: FastifyRequest): string | undefined {
+  const cookie = cookieToken(request);
+  if (cookie) return cookie;
   const header = request.headers[PAGE_SESSION_HEADER];
-  if (typeof header === 'string' && header.length > 0) return header;
-  return cookieToken(request);
+  return typeof header === 'string' && header.length > 0 ? header : undefined;
 }
 
 export interface Authenticated {

@@ -88,6 +88,16 @@ export class Users {
   }
 }
 
+/**
+ * How a page names the account it acts for: the phone number with its middle digits hidden
+ * (139****0001), or the user name of an account without a phone.
+ */
+export function accountLabel(user: UserRow): string {
+  const national = user.phone?.replace(/^\+86/, '');
+  if (!national || national.length < 7) return user.username;
+  return `${national.slice(0, 3)}****${national.slice(-4)}`;
+}
+
 /** The profile as the app reads it. */
 export function profileOf(user: UserRow): Record<string, unknown> {
   return {

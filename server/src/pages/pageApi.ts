@@ -3,6 +3,7 @@ import type { Static } from 'typebox';
 import { Type } from 'typebox';
 
 import { authOf, sessionHook } from '../account/auth';
+import { accountLabel } from '../account/users';
 import type { AppContext } from '../context';
 import { Code, noSession, ok, refuse } from '../http/envelope';
 import type { ProfileInput } from '../reading/profiles';
@@ -48,7 +49,7 @@ export const pageApiRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
 
   app.get('/me', { onRequest }, async (request) => {
     const { user } = authOf(request);
-    return ok([{ user_id: user.id, username: user.username, invite_code: inviteCodeOf(user.id) }]);
+    return ok([{ user_id: user.id, username: user.username, account: accountLabel(user), invite_code: inviteCodeOf(user.id) }]);
   });
 
   app.get('/profiles', { onRequest }, async (request) => {

@@ -72,7 +72,8 @@ export const servicePageRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async 
         heading: '我的档案',
         scripts: ['/profile.js'],
         data: { selectedId },
-        body: `    <section class="card">
+        body: `    <p class="muted small account-line" id="account-line" aria-live="polite"></p>
+    <section class="card">
       <h2>已保存的档案</h2>
       <p class="muted small">选择一份档案，本命解读时会使用它。</p>
       <ul class="profile-list" id="profile-list"><li class="muted">加载中…</li></ul>
