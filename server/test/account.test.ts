@@ -183,16 +183,22 @@ describe('sessions', () => {
     ['POST', `${API}/ask_natal`, {}],
   ];
 
-  it('answers -1 without a session, with an unknown one and with a malformed one', async () => {
-    for (const token of [undefined, 'A'.repeat(43), 'not a token!', '']) {
-      for (const [method, path, body] of sessionEndpoints) {
+  const badTokens: [string, string | undefined][] = [
+    ['no session', undefined],
+    ['an unknown session', 'A'.repeat(43)],
+    ['a malformed session', 'not a token!'],
+    ['an empty session', ''],
+  ];
+  for (const [method, path, body] of sessionEndpoints) {
+    it(`answers ${method} ${path} with -1 for every missing, unknown or malformed session`, async () => {
+      for (const [label, token] of badTokens) {
         const answer = await t.request(method, path, { body, token });
-        assert.equal(answer.status, 200);
-        assert.equal(answer.body.code, -1, `${method} ${path} token=${String(token)}`);
-        assert.equal(answer.body.message, '登录已失效，请重新登录');
+        assert.equal(answer.status, 200, label);
+        assert.equal(answer.body.code, -1, label);
+        assert.equal(answer.body.message, '登录已失效，请重新登录', label);
       }
-    }
-  });
+    });
+  }
 
   it('expires a session after the configured days', async () => {
     const { token } = await t.login();
