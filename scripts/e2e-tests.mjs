@@ -13,7 +13,7 @@ function run(command, args, env = {}) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  run('node', ['scripts/expo.mjs', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+  run('node', ['scripts/export-web.mjs', 'dist-e2e'], {
     EXPO_PUBLIC_API_URL: `http://localhost:${apiPort}`,
     EXPO_PUBLIC_READING_URL: `http://localhost:${readingPort}`,
   });
