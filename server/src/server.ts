@@ -14,6 +14,7 @@ import { DevSmsSender, SmsCodes } from './account/sms';
 import { devAppleAuth, devWechatAuth } from './account/thirdParty';
 import { Users } from './account/users';
 import { configRoutes } from './config/routes';
+import { installFaultMode } from './dev/faults';
 import type { AppContext } from './context';
 import { installationSecret, openDatabase } from './db/database';
 import { BODY_LIMIT_BYTES, installErrorHandling } from './http/errors';
@@ -120,6 +121,7 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
       allowedHeaders: ['Content-Type', PAGE_SESSION_HEADER],
       maxAge: 600,
     });
+    installFaultMode(api, settings.faultMode);
     await api.register(fastifyRateLimit, { global: false });
     await api.register(accountRoutes, { ...ctx, prefix: API_V1 });
     await api.register(moodRoutes, { ...ctx, prefix: API_V1 });

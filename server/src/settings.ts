@@ -15,6 +15,8 @@ export interface Settings {
   appOrigins: string[];
   /** Lets tests read the last SMS code through GET /__dev/last-sms-code. */
   smsDevEcho: boolean;
+  /** Opens POST/DELETE /__dev/fault, which make chosen endpoints fail (development only). */
+  faultMode: boolean;
   /** Absolute base URLs written into configuration, feed links and pages; derived from the ports when unset. */
   publicApiUrl?: string;
   publicReadingUrl?: string;
@@ -92,6 +94,7 @@ export function loadSettings(env: Env = process.env): Settings {
     dataDir: path.resolve(env.DATA_DIR?.trim() || path.join(SERVER_ROOT, 'data')),
     appOrigins: originList(env.APP_ORIGINS ?? 'http://localhost:8081'),
     smsDevEcho: flagSetting(env, 'SMS_DEV_ECHO'),
+    faultMode: flagSetting(env, 'FAULT_MODE'),
     publicApiUrl: urlSetting(env, 'PUBLIC_API_URL'),
     publicReadingUrl: urlSetting(env, 'PUBLIC_READING_URL'),
     sessionTtlDays: intSetting(env, 'SESSION_TTL_DAYS', 30, [1, 365]),
