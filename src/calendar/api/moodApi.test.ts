@@ -4,7 +4,7 @@ import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { failedResult, type Result } from '../../foundation/network/Result';
 import { MoodLevelEntity } from '../models/MoodCatalogue';
 import { MoodEntity } from '../models/MoodEntity';
-import { askMood, createMood, requestCatalogue, requestMoodList } from './moodApi';
+import { askMood, createMood, requestCatalogue, requestMoodList, SAVE_REFUSED, SAVE_UNREACHABLE } from './moodApi';
 
 jest.mock('../../foundation/network/HttpUtil', () => ({ HttpUtil: { post: jest.fn() } }));
 const post = jest.mocked(HttpUtil.post);
@@ -47,24 +47,23 @@ describe('create_mood', () => {
   });
 
   it.each([
-    ['{"data":[{"user_mood_id":57}]}', true, 57],
-    ['{"code":0,"data":[{"user_mood_id":3},{"user_mood_id":"58"}]}', true, 58],
-    ['{"code":0,"data":[{"other":1}]}', true, 0],
-    ['{"code":0}', true, 1],
-    ['{"code":1,"data":[{"user_mood_id":57}]}', false, 1],
-    ['{}', false, 1],
-  ])('%s: success %s, id %i', async (text, success, id) => {
+    ['{"data":[{"user_mood_id":57}]}', { saved: true }, 57],
+    ['{"code":0,"data":[{"user_mood_id":3},{"user_mood_id":"58"}]}', { saved: true }, 58],
+    ['{"code":0,"data":[{"other":1}]}', { saved: true }, 0],
+    ['{"code":0}', { saved: true }, 1],
+    ['{"code":1,"message":"这一天还没有到呢","data":[{"user_mood_id":57}]}', { saved: false, reason: '这一天还没有到呢' }, 1],
+    ['{"code":1}', { saved: false, reason: SAVE_REFUSED }, 1],
+    ['{}', { saved: false, reason: SAVE_UNREACHABLE }, 1],
+  ])('%s gives %j and id %i', async (text, outcome, id) => {
     post.mockResolvedValue(answer(text));
     const record = MoodEntity.blank({ id: 1 });
-    expect(await createMood(record, params)).toBe(success);
+    expect(await createMood(record, params)).toEqual(outcome);
     expect(record.id).toBe(id);
   });
 
-  it('sets nothing for a page that has gone away meanwhile', async () => {
-    post.mockResolvedValue(answer('{"code":0,"data":[{"user_mood_id":57}]}'));
-    const record = MoodEntity.blank({ id: 1 });
-    expect(await createMood(record, params, () => false)).toBe(false);
-    expect(record.id).toBe(1);
+  it('names the network when the call fails', async () => {
+    post.mockResolvedValue(failedResult);
+    expect(await createMood(MoodEntity.blank(), params)).toEqual({ saved: false, reason: SAVE_UNREACHABLE });
   });
 });
 

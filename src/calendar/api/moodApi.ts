@@ -53,16 +53,25 @@ export interface CreateMoodParams {
   mood_level_id: number;
 }
 
+export type CreateMoodOutcome = { saved: true } | { saved: false; reason: string };
+
+/** Shown when the save did not reach the server or its answer could not be read. */
+export const SAVE_UNREACHABLE = '网络异常，保存失败，请稍后重试';
+/** Shown when the server refused the save without saying why. */
+export const SAVE_REFUSED = '保存失败，请稍后重试';
+
 /**
  * Creates or replaces the record of `params.date`. On success the record takes the server's
- * id and true comes back; otherwise the record's id is left alone.
+ * id (the last `user_mood_id` of the answer); on failure it is left alone and the reason is the
+ * server's message, or a text of the app's own when there is none.
  */
-export async function createMood(record: MoodEntity, params: CreateMoodParams, isStillWanted: () => boolean = () => true): Promise<boolean> {
+export async function createMood(record: MoodEntity, params: CreateMoodParams): Promise<CreateMoodOutcome> {
   const result = await HttpUtil.post(ApiPaths.createMood.path, { requestParams: { ...params, content: params.content.trim() } });
   const envelope = usedEnvelope(result);
-  if (!envelope || envelope.code !== 0 || !isStillWanted()) return false;
+  if (!envelope) return { saved: false, reason: SAVE_UNREACHABLE };
+  if (envelope.code !== 0) return { saved: false, reason: envelope.message || SAVE_REFUSED };
   for (const element of envelopeObjects(envelope)) record.id = ConvertUtil.convertInt(element, 'user_mood_id');
-  return true;
+  return { saved: true };
 }
 
 export type AskMoodOutcome = 'failed' | 'refused' | 'answered';

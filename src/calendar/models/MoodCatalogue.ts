@@ -22,6 +22,7 @@ export interface MoodSceneEntity {
   name: string;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share one name
 export const MoodDetailEntity = {
   fromJson: (json: JsonObject): MoodDetailEntity => ({
     id: ConvertUtil.convertInt(json, 'id'),
@@ -31,6 +32,7 @@ export const MoodDetailEntity = {
   }),
 };
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share one name
 export const MoodLevelEntity = {
   fromJson: (json: JsonObject): MoodLevelEntity => ({
     id: ConvertUtil.convertInt(json, 'id'),
@@ -39,6 +41,7 @@ export const MoodLevelEntity = {
   }),
 };
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share one name
 export const MoodSceneEntity = {
   fromJson: (json: JsonObject): MoodSceneEntity => ({
     id: ConvertUtil.convertInt(json, 'id'),
@@ -51,4 +54,6 @@ export interface MoodSelectResult {
   levelId: number;
   moodId: number;
   avatar: string;
+  /** The mood's name, so that the record's name follows its symbol (day cells are labelled by it). */
+  name: string;
 }

@@ -23,6 +23,7 @@ export interface MoodEntity {
   ask_answer: string;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share one name
 export const MoodEntity = {
   fromJson(json: JsonObject): MoodEntity {
     return {

@@ -33,14 +33,14 @@ describe('confirming the mood picker', () => {
   const fiveLevels = levels.slice(1, 6);
 
   it('without turning a wheel gives the first level and the first mood of its group', () => {
-    expect(confirmMoodSelection(fiveLevels, 0, groups[1], 0)).toEqual({ levelId: 11, moodId: 1, avatar: 'a1' });
+    expect(confirmMoodSelection(fiveLevels, 0, groups[1], 0)).toEqual({ levelId: 11, moodId: 1, avatar: 'a1', name: 'm1' });
   });
 
   it('falls back to the first mood when the mood wheel points past a smaller group', () => {
-    expect(confirmMoodSelection(fiveLevels, 3, groups[3], 4)).toEqual({ levelId: 14, moodId: 4, avatar: 'a4' });
+    expect(confirmMoodSelection(fiveLevels, 3, groups[3], 4)).toEqual({ levelId: 14, moodId: 4, avatar: 'a4', name: 'm4' });
   });
 
   it('falls back to the first level when the level index lies outside the levels', () => {
-    expect(confirmMoodSelection(fiveLevels, 9, groups[3], 1)).toEqual({ levelId: 11, moodId: 5, avatar: 'a5' });
+    expect(confirmMoodSelection(fiveLevels, 9, groups[3], 1)).toEqual({ levelId: 11, moodId: 5, avatar: 'a5', name: 'm5' });
   });
 });

@@ -45,5 +45,5 @@ export function confirmMoodSelection(
 ): MoodSelectResult {
   const level = levels[levelIndex] ?? levels[0];
   const mood = shownMoods[moodIndex] ?? shownMoods[0];
-  return { levelId: level?.id ?? 0, moodId: mood?.id ?? 0, avatar: mood?.avatar ?? '' };
+  return { levelId: level?.id ?? 0, moodId: mood?.id ?? 0, avatar: mood?.avatar ?? '', name: mood?.name ?? '' };
 }

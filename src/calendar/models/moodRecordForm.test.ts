@@ -1,7 +1,7 @@
 import { MoodEntity } from './MoodEntity';
 import { applyChoices, codePointCount, limitCodePoints, recordDateTime, saveBlocker } from './moodRecordForm';
 
-const mood = { levelId: 4, moodId: 10, avatar: '😄' };
+const mood = { levelId: 4, moodId: 10, avatar: '😄', name: '开心' };
 const scene = { id: 2, name: '学习' };
 
 describe('saving the record form', () => {
@@ -18,14 +18,15 @@ describe('saving the record form', () => {
     expect(saveBlocker(chosenMood, chosenScene, note)).toBe(message);
   });
 
-  it('writes the choices and the trimmed note into the record, keeping its id, name and analysis', () => {
-    const record = MoodEntity.blank({ id: 7, date: '2024-03-05', mood_name: '旧', ask_answer: '' });
+  it('writes the choices and the trimmed note into the record, keeping its id and analysis', () => {
+    const record = MoodEntity.blank({ id: 7, date: '2024-03-05', mood_name: '难过', ask_answer: '旧的分析' });
     applyChoices(record, mood, scene, '  好开心 ');
     expect(record).toEqual(
       MoodEntity.blank({
         id: 7,
         date: '2024-03-05',
-        mood_name: '旧',
+        ask_answer: '旧的分析',
+        mood_name: '开心',
         mood_id: 10,
         mood_level_id: 4,
         mood_avatar: '😄',

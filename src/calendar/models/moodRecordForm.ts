@@ -6,9 +6,7 @@ import type { MoodSceneEntity, MoodSelectResult } from './MoodCatalogue';
 export const NOTE_LIMIT = 1000;
 
 export function codePointCount(text: string): number {
-  let count = 0;
-  for (const _ of text) count++;
-  return count;
+  return Array.from(text).length;
 }
 
 /** The text cut to its first `limit` code points (an emoji of one code point counts once). */
@@ -19,7 +17,7 @@ export function limitCodePoints(text: string, limit = NOTE_LIMIT): string {
 
 /** The editor's choices, read from a record that already has them. */
 export function chosenMoodOf(record: MoodEntity): MoodSelectResult | undefined {
-  return record.mood_id > 0 ? { levelId: record.mood_level_id, moodId: record.mood_id, avatar: record.mood_avatar } : undefined;
+  return record.mood_id > 0 ? { levelId: record.mood_level_id, moodId: record.mood_id, avatar: record.mood_avatar, name: record.mood_name } : undefined;
 }
 
 export function chosenSceneOf(record: MoodEntity): MoodSceneEntity | undefined {
@@ -38,9 +36,10 @@ export function saveBlocker(mood: MoodSelectResult | undefined, scene: MoodScene
   return undefined;
 }
 
-/** Writes the choices into the calendar's own record; its name, id and analysis stay. */
+/** Writes the choices into the calendar's own record; its id and analysis stay. */
 export function applyChoices(record: MoodEntity, mood: MoodSelectResult, scene: MoodSceneEntity, note: string): void {
   record.mood_id = mood.moodId;
+  record.mood_name = mood.name;
   record.content = note.trim();
   record.mood_level_id = mood.levelId;
   record.mood_avatar = mood.avatar;
