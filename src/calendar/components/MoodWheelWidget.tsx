@@ -49,6 +49,7 @@ export function MoodWheelWidget<T>({ rows, index, onIndexChange, renderRow, labe
   return (
     <View style={[styles.frame, { height: IntFit.dp(WHEEL_HEIGHT) }]} accessibilityRole="adjustable" accessibilityLabel={label}>
       <WheelPicker
+        testID={label}
         data={data}
         value={index}
         itemHeight={IntFit.dp(ROW_HEIGHT)}

@@ -1,7 +1,7 @@
 import WheelPicker, { type RenderListProps } from '@quidone/react-native-wheel-picker';
 import { render } from '@testing-library/react-native';
 import { useImperativeHandle } from 'react';
-import { Platform, View, type PlatformOSType } from 'react-native';
+import { Platform, View } from 'react-native';
 
 // A browser ignores a scroll view's initial content offset, so the wheel (patched) scrolls to
 // its initial row once mounted, as it already did on iOS.
@@ -14,7 +14,7 @@ describe('the wheel picker', () => {
     return <View />;
   }
 
-  it.each<[PlatformOSType, boolean]>([
+  it.each<[typeof Platform.OS, boolean]>([
     ['web', true],
     ['ios', true],
     ['android', false],

@@ -27,7 +27,7 @@ function monthAnswer(reference: Date, records: Record<string, Partial<MoodEntity
   return answer({ code: 0, data: days.map((date) => ({ ...MoodEntity.blank({ date }), ...records[date] })) });
 }
 
-const march = (records = { '2024-03-04': RECORDED }, limit?: number) => () => monthAnswer(NOW, records, limit);
+const march = (records: Record<string, Partial<MoodEntity>> = { '2024-03-04': RECORDED }, limit?: number) => () => monthAnswer(NOW, records, limit);
 
 async function showCalendar(handlers: Parameters<typeof fakeMoodBackend>[0] = { [moodList]: march() }) {
   const backend = fakeMoodBackend(handlers);
@@ -102,7 +102,7 @@ describe('the mood calendar', () => {
     expect(screen.getByRole('button', { name: '3月4日，开心' })).toBeTruthy();
     // Back in the month of today, today is selected again.
     expect(screen.getByRole('button', { name: '2024年3月5日，添加' })).toBeTruthy();
-    expect(backend.callsTo(moodList).map((params) => params?.start_date)).toEqual(['2024-02-26', '2024-01-29', '2024-02-26']);
+    expect(backend.callsTo(moodList).map((params) => (params as { start_date?: string } | undefined)?.start_date)).toEqual(['2024-02-26', '2024-01-29', '2024-02-26']);
   });
 
   it('logs out when the list says the login has ended: clears the login, then re-routes', async () => {
