@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceUtil } from '../foundation/device/DeviceUtil';
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { ApiPaths } from '../foundation/network/ApiPaths';
-import { answerGets, failedResult, jsonResult } from '../testing/httpResults';
+import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../testing/fakeBackend';
 import { HomeTab } from './HomeTab';
 import { TabFlags } from './tabs/tabFlags';
 
@@ -25,11 +25,22 @@ jest.mock('../home/screens/HomePage', () => ({ HomePage: mockCounterPage('home')
 jest.mock('../calendar/screens/CalendarHomePage', () => ({ CalendarHomePage: mockCounterPage('calendar') }));
 jest.mock('../me/screens/MeHomePage', () => ({ MeHomePage: mockCounterPage('me') }));
 
-const config = (home: string) =>
-  jsonResult(`{"code":0,"data":[{"key":"app_home_page_android","value":${home}},{"key":"app_my_page_android","value":"1"}]}`);
+const CONFIG = `GET ${ApiPaths.globalParams.path}`;
+const config = (home: unknown): FakeAnswer => ({
+  code: 0,
+  data: [
+    { key: 'app_home_page_android', value: home },
+    { key: 'app_my_page_android', value: '1' },
+  ],
+});
+
+let backend: FakeBackend;
 
 beforeAll(() => DeviceUtil._getInstance().init({ width: 375, height: 812, top: 44, bottom: 34 }));
-beforeEach(() => TabFlags.resetForTesting());
+beforeEach(() => {
+  TabFlags.resetForTesting();
+  backend = installFakeBackend();
+});
 
 async function renderShell() {
   const view = await render(
@@ -45,23 +56,25 @@ const tabTitles = () => screen.getAllByRole('tab').map((tab) => tab.props.access
 
 describe('HomeTab', () => {
   it.each([
-    ['"1"', config('"1"'), ['首页', '心情日历', '我的'], 'home: 0'],
-    ['the number 1', config('1'), ['首页', '心情日历', '我的'], 'home: 0'],
-    ['"0"', config('"0"'), ['心情日历', '我的'], 'calendar: 0'],
-    ['no keys', jsonResult('{"code":0,"data":[]}'), ['心情日历', '我的'], 'calendar: 0'],
-    ['a failed request', failedResult, ['心情日历', '我的'], 'calendar: 0'],
-  ])('builds its tabs from a home flag of %s, the first one current', async (_case, answer, titles, firstPage) => {
-    const get = answerGets({ [ApiPaths.globalParams.path]: answer });
+    ['"1"', config('1'), ['首页', '心情日历', '我的'], 'home: 0'],
+    ['the number 1', config(1), ['首页', '心情日历', '我的'], 'home: 0'],
+    ['"0"', config('0'), ['心情日历', '我的'], 'calendar: 0'],
+    ['no keys', { code: 0, data: [] }, ['心情日历', '我的'], 'calendar: 0'],
+    ['a failed request', { status: 500 }, ['心情日历', '我的'], 'calendar: 0'],
+  ] as const)('builds its tabs from a home flag of %s, the first one current', async (_case, answer, titles, firstPage) => {
+    backend.on(CONFIG, answer);
     await renderShell();
     expect(tabTitles()).toEqual(titles);
     expect(screen.getByRole('tab', { name: titles[0], selected: true })).toBeOnTheScreen();
     expect(await screen.findByText(firstPage)).toBeOnTheScreen();
-    expect(get).toHaveBeenCalledWith(ApiPaths.globalParams.path, { requestParams: { local: 'en' } });
+    const [request] = backend.requestsTo(CONFIG);
+    expect(request?.query.get('local')).toBe('en');
+    expect(request?.headers).toEqual({});
   });
 
   it('shows the loading view until the configuration has arrived', async () => {
-    let answer!: (value: typeof failedResult) => void;
-    answerGets({ [ApiPaths.globalParams.path]: () => new Promise((resolve) => (answer = resolve)) });
+    let answer!: (value: FakeAnswer) => void;
+    backend.on(CONFIG, () => new Promise((resolve) => (answer = resolve)));
     await render(
       <NavigationContainer>
         <HomeTab />
@@ -69,22 +82,22 @@ describe('HomeTab', () => {
     );
     expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
     expect(screen.queryByRole('tab')).toBeNull();
-    await act(async () => answer(failedResult));
+    await act(async () => answer('network-error'));
     expect(screen.getAllByRole('tab')).toHaveLength(2);
   });
 
   it('keeps the flags of an earlier shell when the next request fails', async () => {
-    answerGets({ [ApiPaths.globalParams.path]: config('"1"') });
+    backend.on(CONFIG, config('1'));
     const first = await renderShell();
     await first.unmount();
-    answerGets({});
+    backend.on(CONFIG, 'network-error');
     await renderShell();
     expect(tabTitles()).toEqual(['首页', '心情日历', '我的']);
     expect(TabFlags.myPageEnabled).toBe(true);
   });
 
   it('emits balance_update once on each switch to "我的" and on no other tap', async () => {
-    answerGets({ [ApiPaths.globalParams.path]: config('"1"') });
+    backend.on(CONFIG, config('1'));
     const balance = jest.fn();
     eventCenter.addListener(EventNames.balanceUpdate, balance);
     try {
@@ -113,7 +126,7 @@ describe('HomeTab', () => {
   });
 
   it('keeps each page and its state while another tab is shown', async () => {
-    answerGets({ [ApiPaths.globalParams.path]: config('"0"') });
+    backend.on(CONFIG, config('0'));
     await renderShell();
     await fireEvent.press(await screen.findByRole('button', { name: 'calendar +1' }));
     await fireEvent.press(screen.getByRole('tab', { name: '我的' }));

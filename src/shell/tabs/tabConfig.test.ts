@@ -1,9 +1,11 @@
-import { failedResult, jsonResult } from '../../testing/httpResults';
+import { JsonUtil } from '../../foundation/json';
+import { failedResult, type Result } from '../../foundation/network/Result';
 import { readTabFlags } from './tabConfig';
 
 const OFF = { homePageEnabled: false, myPageEnabled: false };
 const ON = { homePageEnabled: true, myPageEnabled: true };
 
+const jsonResult = (json: string): Result => ({ success: true, body: JsonUtil.decode(json) });
 const items = (...entries: string[]) => jsonResult(`{"code":0,"data":[${entries.join(',')}]}`);
 
 describe('readTabFlags', () => {
