@@ -3,12 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHostView } from '../../foundation/dialogs/DialogHost';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
-import { failedResult } from '../../foundation/network/Result';
-import { answer, fakeMoodBackend, initPhoneMetrics } from '../testing/fakeMoodBackend';
+import { fakeMoodBackend, initPhoneMetrics, type FakeAnswer, type MoodHandler } from '../testing/fakeMoodBackend';
 import { MoodSelectDialog, MoodSelectDialogView } from './MoodSelectDialog';
 import { SceneSelectDialog, SceneSelectDialogView } from './SceneSelectDialog';
 
-jest.mock('../../foundation/network/HttpUtil', () => ({ HttpUtil: { post: jest.fn() } }));
 
 /** Stands in for the wheels: records their props so that a test can turn them. */
 jest.mock('@quidone/react-native-wheel-picker', () => ({ __esModule: true, default: jest.fn(() => null) }));
@@ -33,9 +31,9 @@ const MOODS = [
   { id: 12, avatar: '🤩', name: '兴奋', mood_type: 3 },
   { id: 99, avatar: '👽', name: '外星', mood_type: 7 },
 ];
-const catalogues = (levels: unknown = LEVELS, moods: unknown = MOODS) => ({
-  [ApiPaths.moodLevels.path]: () => answer({ code: 0, data: levels }),
-  [ApiPaths.moods.path]: () => answer({ code: 0, data: moods }),
+const catalogues = (levels: unknown = LEVELS, moods: unknown = MOODS): Record<string, MoodHandler> => ({
+  [ApiPaths.moodLevels.path]: () => ({ code: 0, data: levels }),
+  [ApiPaths.moods.path]: () => ({ code: 0, data: moods }),
 });
 
 beforeAll(initPhoneMetrics);
@@ -89,7 +87,7 @@ describe('the mood picker', () => {
   it.each([
     ['no levels arrive', catalogues([])],
     ['the first level has no moods', catalogues(LEVELS, MOODS.filter((mood) => mood.mood_type !== 1))],
-    ['the mood list fails', { ...catalogues(), [ApiPaths.moods.path]: () => failedResult }],
+    ['the mood list fails', { ...catalogues(), [ApiPaths.moods.path]: (): FakeAnswer => 'network-error' }],
   ])('stays on its loading indicator when %s', async (_case, handlers) => {
     await open(handlers);
     expect(await screen.findByLabelText('加载中')).toBeTruthy();
@@ -105,7 +103,7 @@ describe('the factor picker', () => {
   ];
 
   it('confirms the factor the wheel stopped at, the first one without a turn', async () => {
-    fakeMoodBackend({ [ApiPaths.moodScopes.path]: () => answer({ code: 0, data: SCENES }) });
+    fakeMoodBackend({ [ApiPaths.moodScopes.path]: () => ({ code: 0, data: SCENES }) });
     const close = jest.fn();
     await render(<SceneSelectDialogView close={close} />);
     await fireEvent.press(await screen.findByRole('button', { name: '确认' }));
@@ -121,7 +119,7 @@ describe('both sheets', () => {
     ['mood', () => MoodSelectDialog.showMoodSelectDialog()],
     ['factor', () => SceneSelectDialog.showSceneSelectDialog()],
   ])('close without a result from the empty area above the %s panel', async (_name, show) => {
-    fakeMoodBackend({ ...catalogues(), [ApiPaths.moodScopes.path]: () => answer({ data: [{ id: 1, name: '工作' }] }) });
+    fakeMoodBackend({ ...catalogues(), [ApiPaths.moodScopes.path]: () => ({ data: [{ id: 1, name: '工作' }] }) });
     await render(<DialogHostView />);
     let result: Promise<unknown> = Promise.resolve('not shown');
     await act(async () => {

@@ -5,13 +5,11 @@ import { EventNames, eventCenter } from '../../foundation/events/GlobalEvents';
 import { TimeUtil } from '../../foundation/json';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
-import { failedResult, type Result } from '../../foundation/network/Result';
 import { gridDays, updateStartEndDate } from '../models/calendarMonth';
 import { MoodEntity } from '../models/MoodEntity';
-import { answer, deferred, fakeMoodBackend, initPhoneMetrics, toasts } from '../testing/fakeMoodBackend';
+import { deferred, fakeMoodBackend, initPhoneMetrics, toasts, type FakeAnswer } from '../testing/fakeMoodBackend';
 import { CalendarHomePage } from './CalendarHomePage';
 
-jest.mock('../../foundation/network/HttpUtil', () => ({ HttpUtil: { post: jest.fn() } }));
 jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ NavigatorHelper: { push: jest.fn() } }));
 jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn() } }));
 
@@ -22,9 +20,9 @@ const { moodList, askMood } = { moodList: ApiPaths.moodList.path, askMood: ApiPa
 const RECORDED = { id: 5, mood_id: 10, mood_name: '开心', mood_avatar: '😄', mood_level_id: 4, mood_scope_id: 2, mood_scope_name: '学习', content: '考试通过' };
 
 /** One entry per day of the month around `reference`, with the given records on their days. */
-function monthAnswer(reference: Date, records: Record<string, Partial<MoodEntity>> = {}, limit?: number): Result {
+function monthAnswer(reference: Date, records: Record<string, Partial<MoodEntity>> = {}, limit?: number): FakeAnswer {
   const days = gridDays(updateStartEndDate(reference)).map(TimeUtil.getYearMonthDayString).slice(0, limit);
-  return answer({ code: 0, data: days.map((date) => ({ ...MoodEntity.blank({ date }), ...records[date] })) });
+  return ({ code: 0, data: days.map((date) => ({ ...MoodEntity.blank({ date }), ...records[date] })) });
 }
 
 const march = (records: Record<string, Partial<MoodEntity>> = { '2024-03-04': RECORDED }, limit?: number) => () => monthAnswer(NOW, records, limit);
@@ -85,9 +83,9 @@ describe('the mood calendar', () => {
   });
 
   it("never draws one month's records on another's days, and drops the answer of a month no longer shown", async () => {
-    const february = deferred<Result>();
+    const february = deferred<FakeAnswer>();
     const backend = await showCalendar({
-      [moodList]: (params) => (params?.start_date === '2024-01-29' ? february.promise : march()()),
+      [moodList]: (params) => ((params as { start_date?: string }).start_date === '2024-01-29' ? february.promise : march()()),
     });
     await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
     await screen.findByRole('header', { name: '2024年2月' });
@@ -112,7 +110,7 @@ describe('the mood calendar', () => {
     });
     const onHomeChange = () => order.push('home_change_event');
     eventCenter.addListener(EventNames.homeChange, onHomeChange);
-    fakeMoodBackend({ [moodList]: () => answer({ code: -1, message: '登录已失效' }) });
+    fakeMoodBackend({ [moodList]: () => ({ code: -1, message: '登录已失效' }) });
     await render(<CalendarHomePage />);
     await waitFor(() => expect(order).toEqual(['cleared', 'home_change_event']));
     eventCenter.removeListener(EventNames.homeChange, onHomeChange);
@@ -120,7 +118,7 @@ describe('the mood calendar', () => {
 
   it('offers to try again after a failed first load', async () => {
     let calls = 0;
-    fakeMoodBackend({ [moodList]: () => (++calls === 1 ? failedResult : march()()) });
+    fakeMoodBackend({ [moodList]: () => (++calls === 1 ? 'network-error' : march()()) });
     await render(<CalendarHomePage />);
     await fireEvent.press(await screen.findByRole('button', { name: '重新加载' }));
     expect(await screen.findByRole('button', { name: '3月4日，开心' })).toBeTruthy();
@@ -140,7 +138,7 @@ describe('the mood calendar', () => {
 
 describe('the analysis', () => {
   it('is not asked for an incomplete record', async () => {
-    const backend = await showCalendar({ [moodList]: march(), [askMood]: () => answer({ code: 0 }) });
+    const backend = await showCalendar({ [moodList]: march(), [askMood]: () => ({ code: 0 }) });
     await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
     expect(toasts()).toEqual(['请完善情绪等必要信息']);
     expect(backend.callsTo(askMood)).toEqual([]);
@@ -149,7 +147,7 @@ describe('the analysis', () => {
   it('replaces the button with the answer, after which the panel offers no editing', async () => {
     const backend = await showCalendar({
       [moodList]: march(),
-      [askMood]: () => answer({ code: 0, data: [{ available: true, answer: '学习带来的成就感值得珍惜。' }] }),
+      [askMood]: () => ({ code: 0, data: [{ available: true, answer: '学习带来的成就感值得珍惜。' }] }),
     });
     await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
     await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
@@ -161,9 +159,9 @@ describe('the analysis', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [answer({ code: 3, message: '稍后再试' }), ['解析心情失败']],
-    [failedResult, []],
+  it.each<[FakeAnswer, string[]]>([
+    [{ code: 3, message: '稍后再试' }, ['解析心情失败']],
+    ['network-error', []],
   ])('that fails leaves the record unanalysed (%j)', async (result, shown) => {
     await showCalendar({ [moodList]: march(), [askMood]: () => result });
     await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));

@@ -1,14 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiPaths } from '../../foundation/network/ApiPaths';
-import { failedResult } from '../../foundation/network/Result';
 import { MoodSelectDialog } from '../dialogs/MoodSelectDialog';
 import { SceneSelectDialog } from '../dialogs/SceneSelectDialog';
 import { MoodEntity } from '../models/MoodEntity';
-import { answer, fakeMoodBackend, initPhoneMetrics, toasts, type Handler } from '../testing/fakeMoodBackend';
+import { fakeMoodBackend, initPhoneMetrics, toasts, type FakeAnswer, type MoodHandler } from '../testing/fakeMoodBackend';
 import { MoodRecordPage } from './MoodRecordPage';
 
-jest.mock('../../foundation/network/HttpUtil', () => ({ HttpUtil: { post: jest.fn() } }));
 const mockPop = jest.fn();
 jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ usePage: () => ({ pop: mockPop }) }));
 let mockRouteParams: { record: MoodEntity };
@@ -20,7 +18,7 @@ const pickMood = jest.mocked(MoodSelectDialog.showMoodSelectDialog);
 const pickScene = jest.mocked(SceneSelectDialog.showSceneSelectDialog);
 const createMood = ApiPaths.createMood.path;
 
-async function openOn(record: MoodEntity, save: Handler = () => answer({ code: 0, data: [{ user_mood_id: 57 }] })) {
+async function openOn(record: MoodEntity, save: MoodHandler = () => ({ code: 0, data: [{ user_mood_id: 57 }] })) {
   mockRouteParams = { record };
   const backend = fakeMoodBackend({ [createMood]: save });
   await render(<MoodRecordPage />);
@@ -48,7 +46,7 @@ describe('the mood record editor', () => {
     expect(screen.getByRole('button', { name: '因素' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '保存记录' }));
     expect(toasts()).toEqual(['心情不能为空']);
-    expect(backend.post).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
   });
 
   it('starts from the choices a record already has', async () => {
@@ -87,9 +85,9 @@ describe('the mood record editor', () => {
     expect(toasts()).toEqual(['创建/更新成功']);
   });
 
-  it.each([
-    ['网络异常，保存失败，请稍后重试', failedResult],
-    ['这一天还没有到呢', answer({ code: 1, message: '这一天还没有到呢' })],
+  it.each<[string, FakeAnswer]>([
+    ['网络异常，保存失败，请稍后重试', 'network-error'],
+    ['这一天还没有到呢', { code: 1, message: '这一天还没有到呢' }],
   ])('keeps everything typed and chosen when a save fails, toasts "%s" and leaves the record as it was', async (reason, result) => {
     const record = MoodEntity.blank({ id: 1, date: '2024-03-03' });
     await openOn(record, () => result);

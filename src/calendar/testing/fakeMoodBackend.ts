@@ -1,27 +1,18 @@
 import { DeviceUtil } from '../../foundation/device/DeviceUtil';
-import { JsonUtil } from '../../foundation/json';
-import { HttpUtil } from '../../foundation/network/HttpUtil';
-import type { Result } from '../../foundation/network/Result';
+import { installFakeBackend, type FakeAnswer } from '../../testing/fakeBackend';
 
-/** An answer as the backend would send it, decoded as the HTTP client decodes it. */
-export const answer = (value: unknown): Result => ({ success: true, body: JsonUtil.decode(JSON.stringify(value)) });
+export type { FakeAnswer };
 
-export type Handler = (params: Record<string, unknown> | undefined) => Result | Promise<Result>;
+export type MoodHandler = (params: unknown) => FakeAnswer | Promise<FakeAnswer>;
 
-/**
- * Routes the mocked `HttpUtil.post` by path; the test file mocks the module with
- * `jest.mock('…/HttpUtil', () => ({ HttpUtil: { post: jest.fn() } }))`.
- */
-export function fakeMoodBackend(handlers: Record<string, Handler>) {
-  const post = jest.mocked(HttpUtil.post);
-  post.mockImplementation(async (path, options) => {
-    const handler = handlers[path];
-    if (!handler) throw new Error(`unexpected request to ${path}`);
-    return handler(options?.requestParams as Record<string, unknown> | undefined);
-  });
+/** Answers the diary's POST endpoints by path with the request's JSON body in hand. */
+export function fakeMoodBackend(handlers: Record<string, MoodHandler>) {
+  const backend = installFakeBackend();
+  for (const [path, handler] of Object.entries(handlers)) backend.on(`POST ${path}`, (request) => handler(request.body));
   return {
-    post,
-    callsTo: (path: string) => post.mock.calls.filter(([called]) => called === path).map(([, options]) => options?.requestParams),
+    requests: backend.requests,
+    /** The bodies sent to `path`, in order. */
+    callsTo: (path: string) => backend.requestsTo(`POST ${path}`).map((request) => request.body),
   };
 }
 
