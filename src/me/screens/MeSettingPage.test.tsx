@@ -1,0 +1,245 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+import { LoginUtil } from '../../account/LoginUtil';
+import { DeviceUtil } from '../../foundation/device/DeviceUtil';
+import { DialogHost, DialogHostView } from '../../foundation/dialogs/DialogHost';
+import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
+import { ApiPaths } from '../../foundation/network/ApiPaths';
+import { navigationRef } from '../../foundation/navigation/System';
+import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
+import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../testing/fakeBackend';
+import { profileJson, startLoggedInDevice, TEST_SESSION } from '../../testing/loggedIn';
+import { resetDeviceStorage } from '../../testing/storage';
+import { ContactPage } from './ContactPage';
+import { MeSettingPage } from './MeSettingPage';
+
+const LOGOUT = `GET ${ApiPaths.logout.path}`;
+const DELETE = `GET ${ApiPaths.deleteUser.path}`;
+const API = 'http://localhost:8080';
+
+const Stack = createNativeStackNavigator();
+
+function WebViewStandIn() {
+  const { params } = useRoute();
+  return <Text>{`web: ${(params as { pageUrl: string }).pageUrl}`}</Text>;
+}
+
+function RootStandIn() {
+  return <Text>root page</Text>;
+}
+
+let backend: FakeBackend;
+let homeChanges: jest.Mock;
+/** Whether the device still held the login when `home_change_event` arrived. */
+let loggedInAtHomeChange: boolean[];
+
+beforeAll(() => DeviceUtil._getInstance().init({ width: 375, height: 812, top: 44, bottom: 34 }));
+beforeEach(async () => {
+  backend = installFakeBackend();
+  await startLoggedInDevice({ profile: profileJson({ username: '小明' }) });
+  loggedInAtHomeChange = [];
+  homeChanges = jest.fn(() => loggedInAtHomeChange.push(StorageUtil.getBool(StorageKeys.loginPage)));
+  eventCenter.addListener(EventNames.homeChange, homeChanges);
+});
+afterEach(async () => {
+  eventCenter.removeListener(EventNames.homeChange, homeChanges);
+  await act(async () => DialogHost.closeAll());
+});
+afterAll(resetDeviceStorage);
+
+/** The settings page opened over a root page, as from the Me page. */
+async function openSettings() {
+  await render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator
+        initialRouteName="MeSettingPage"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="Root" component={RootStandIn} />
+        <Stack.Screen name="MeSettingPage" component={MeSettingPage} />
+        <Stack.Screen name="ContactPage" component={ContactPage} />
+        <Stack.Screen name="WebViewPage" component={WebViewStandIn} />
+      </Stack.Navigator>
+      <DialogHostView />
+    </NavigationContainer>,
+  );
+  await act(async () => navigationRef.reset({ index: 1, routes: [{ name: 'Root' }, { name: 'MeSettingPage' }] }));
+  await screen.findByRole('button', { name: '退出登录' });
+}
+
+/** Lets the request, the storage writes and the navigation settle. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+function expectLoggedOut() {
+  expect(StorageUtil.getBool(StorageKeys.loginPage)).toBe(false);
+  expect(StorageUtil.get(StorageKeys.loginInfo)).toBe('');
+  expect(LoginUtil.getLoginInfo()).toBeUndefined();
+  expect(homeChanges).toHaveBeenCalledTimes(1);
+  expect(loggedInAtHomeChange).toEqual([false]);
+  expect(screen.getByText('root page')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
+}
+
+function expectStillLoggedIn() {
+  expect(StorageUtil.getBool(StorageKeys.loginPage)).toBe(true);
+  expect(LoginUtil.getLoginInfo()?.quorelSession).toBe(TEST_SESSION);
+  expect(homeChanges).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: '退出登录' })).toBeOnTheScreen();
+  expect(screen.queryByLabelText('加载中')).toBeNull();
+}
+
+const toasts = () => jest.mocked(Toast.show).mock.calls.map(([message]) => String(message));
+
+describe('MeSettingPage rows', () => {
+  it('lists the rows in order, with the version at the right of its row', async () => {
+    await openSettings();
+    expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+      '返回',
+      '隐私政策',
+      '用户协议',
+      '联系我们',
+      '注销账号',
+      '版本号 1.0',
+      '退出登录',
+    ]);
+    // The divider across the top and one under every row.
+    expect(screen.getAllByTestId('row-divider')).toHaveLength(6);
+  });
+
+  it.each([
+    ['隐私政策', `web: ${API}/privacy`],
+    ['用户协议', `web: ${API}/terms`],
+    ['联系我们', '微信（ID）：quorel_service'],
+  ])('"%s" opens its page', async (row, shown) => {
+    await openSettings();
+    await fireEvent.press(screen.getByRole('button', { name: row }));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+
+  it('does nothing on the version row', async () => {
+    await openSettings();
+    await fireEvent.press(screen.getByRole('button', { name: '版本号 1.0' }));
+    await settle();
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeOnTheScreen();
+    expect(backend.requests).toHaveLength(0);
+    expect(DialogHost.openCount).toBe(0);
+  });
+});
+
+describe('logout', () => {
+  it.each([
+    ['code 0', { code: 0, message: '', data: [] }],
+    ['code -1', { code: -1, message: '请重新登录', data: [] }],
+    ['a body that is no JSON object', { status: 200 }],
+  ] as [string, FakeAnswer][])('answered with %s clears the device, closes the page, then re-routes', async (_case, answer) => {
+    backend.on(LOGOUT, answer);
+    await openSettings();
+    await fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    await settle();
+    expectLoggedOut();
+    expect(backend.requestsTo(LOGOUT)).toHaveLength(1);
+    expect(backend.requestsTo(LOGOUT)[0]?.headers).toEqual({
+      'Content-Type': 'application/json',
+      Cookie: `quorel_session=${TEST_SESSION}`,
+    });
+    expect(toasts()).toEqual([]);
+  });
+
+  it('keeps the user logged in with the server message when refused', async () => {
+    backend.on(LOGOUT, { code: 4, message: '服务暂不可用', data: [] });
+    await openSettings();
+    await fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    await settle();
+    expectStillLoggedIn();
+    expect(toasts()).toEqual(['服务暂不可用']);
+  });
+
+  it.each([
+    ['without a connection', 'network-error'],
+    ['with a status other than 200', { status: 502 }],
+  ] as [string, FakeAnswer][])('keeps the user logged in, silently, %s', async (_case, answer) => {
+    backend.on(LOGOUT, answer);
+    await openSettings();
+    await fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    await settle();
+    expectStillLoggedIn();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('covers the page while waiting, so that a second tap sends nothing', async () => {
+    let answer!: (value: FakeAnswer) => void;
+    backend.on(LOGOUT, () => new Promise((resolve) => (answer = resolve)));
+    await openSettings();
+    const logout = screen.getByRole('button', { name: '退出登录' });
+    await fireEvent.press(logout);
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    await fireEvent.press(logout);
+    expect(backend.requestsTo(LOGOUT)).toHaveLength(1);
+    await act(async () => answer({ code: 0 }));
+    await settle();
+    expectLoggedOut();
+  });
+});
+
+describe('account deletion', () => {
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+  it('names the account by the profile and deletes it after "立即注销" and "确认注销"', async () => {
+    backend.on(DELETE, { code: 0, message: '', data: [] });
+    await openSettings();
+    await press('注销账号');
+    expect(screen.getByText('将账号（小明） 注销')).toBeOnTheScreen();
+    await press('立即注销');
+    expect(screen.queryByText('将账号（小明） 注销')).toBeNull();
+    expect(backend.requests).toHaveLength(0);
+    await press('确认注销');
+    await settle();
+    expect(backend.requestsTo(DELETE)).toHaveLength(1);
+    expect(backend.requestsTo(DELETE)[0]?.headers.Cookie).toBe(`quorel_session=${TEST_SESSION}`);
+    expectLoggedOut();
+  });
+
+  it('leaves the name empty when the device has no profile', async () => {
+    await StorageUtil.set(StorageKeys.userInfo, '');
+    LoginUtil.resetForTesting();
+    await openSettings();
+    await press('注销账号');
+    expect(screen.getByText('将账号（） 注销')).toBeOnTheScreen();
+  });
+
+  type Step = string | 'back';
+  it.each<[string, Step[]]>([
+    ['"我再想想"', ['我再想想']],
+    ['the close image of the first dialog', ['关闭']],
+    ['back on the first dialog', ['back']],
+    ['"放弃注销"', ['立即注销', '放弃注销']],
+    ['the close image of the second dialog', ['立即注销', '关闭']],
+    ['back on the second dialog', ['立即注销', 'back']],
+  ])('sends nothing after %s', async (_case, steps) => {
+    await openSettings();
+    await press('注销账号');
+    for (const step of steps) {
+      if (step === 'back') await act(async () => DialogHost.closeAll());
+      else await press(step);
+    }
+    await settle();
+    expect(DialogHost.openCount).toBe(0);
+    expect(backend.requests).toHaveLength(0);
+    expectStillLoggedIn();
+  });
+
+  it('keeps the account when the server refuses the deletion', async () => {
+    backend.on(DELETE, { code: 1, message: '注销失败', data: [] });
+    await openSettings();
+    await press('注销账号');
+    await press('立即注销');
+    await press('确认注销');
+    await settle();
+    expectStillLoggedIn();
+    expect(toasts()).toEqual(['注销失败']);
+  });
+});
