@@ -26,7 +26,7 @@ export function TabBarWidget({ tabs, currentIndex, onSelect }: Props) {
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityLabel={tab.title}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               if (!selected) onSelect(index);
             }}
