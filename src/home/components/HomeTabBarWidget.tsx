@@ -37,7 +37,7 @@ export function HomeTabBarWidget({ titles, onTabChanged }: HomeTabBarWidgetProps
               style={styles.tab}
               accessibilityRole="tab"
               accessibilityLabel={title}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => select(index)}
             >
               {isSelected ? <View style={styles.indicator} /> : null}
