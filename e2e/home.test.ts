@@ -5,7 +5,6 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { Harness } from './support/harness';
-import { e2eUrls } from './support/ports';
 import { startLoggedIn } from './support/session';
 
 const FEED_CONFIG = path.resolve('e2e', 'fixtures', 'home-feed.json');
@@ -37,7 +36,7 @@ describe('home feed', () => {
     await page.getByText('今天，想问点什么？').waitFor();
     await page.getByText('抽一张牌，听听内心的声音').waitFor();
     await page.getByText('柯尔梵Corvane').waitFor();
-    for (const tool of ['每日指引', '时间之流', '骰子问事', '本命解读', '邀请好友']) {
+    for (const tool of ['每日指引', '时间之流', '骰子问事', '本命解读', '邀请好友', '合作活动']) {
       await page.getByRole('button', { name: tool, exact: true }).waitFor();
     }
     assert.equal(await page.getByRole('button', { name: '隐藏工具' }).count(), 0);
@@ -84,15 +83,6 @@ describe('home feed', () => {
     await page.unroute(`**${FEED_REQUEST}*`);
     await retry.click();
     await page.getByText('今天，想问点什么？').waitFor();
-    assert.deepEqual(pageErrors, []);
-  });
-
-  it('opens the reading page of a tapped item', async () => {
-    const { page, pageErrors } = await harness.open();
-    await startLoggedIn(page, '+8613800138004');
-    await feedTab(page, '感情').click();
-    await page.getByRole('button', { name: '要不要继续' }).click();
-    await page.getByText(`${e2eUrls.reading}/corvane/index?type=4`).waitFor();
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -1,14 +1,5 @@
 import { settings } from '../../config/settings';
-
-const ORIGIN = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\s]+)/i;
-
-/** The scheme and authority of an absolute address, lower-cased ("https://host:port"). */
-function originOf(url: string): string | undefined {
-  const match = ORIGIN.exec(url.trim());
-  return match ? `${match[1]}://${match[2]}`.toLowerCase() : undefined;
-}
-
-const ownOrigins = new Set([settings.apiUrl, settings.readingUrl].map((host) => originOf(host)));
+import { isServiceAddress, originOf } from '../../webview/models/serviceHosts';
 
 /**
  * Whether a configured address may be opened: an https address, or one on the service's own
@@ -18,8 +9,7 @@ const ownOrigins = new Set([settings.apiUrl, settings.readingUrl].map((host) => 
  */
 export function isOpenableLink(link: string): boolean {
   const origin = originOf(link);
-  if (origin === undefined) return false;
-  return origin.startsWith('https://') || ownOrigins.has(origin);
+  return origin !== undefined && (origin.startsWith('https://') || isServiceAddress(link));
 }
 
 /** The reading page of a spread or scope id. */
