@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { Harness } from './support/harness';
 import { e2eUrls } from './support/ports';
@@ -19,6 +19,15 @@ async function storedSession(page: Page): Promise<string> {
   const session = (JSON.parse(record ?? '{}') as { quorel_session?: unknown }).quorel_session;
   assert.equal(typeof session, 'string');
   return session as string;
+}
+
+/** Whether the element is what a tap at its centre would reach, i.e. nothing covers it. */
+function isOnTop(target: Locator): Promise<boolean> {
+  return target.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && (node === top || node.contains(top) || top.contains(node));
+  });
 }
 
 const webFrame = (page: Page) => page.locator('iframe[title="网页"]');
@@ -77,10 +86,12 @@ describe('reading pages opened from the home feed', () => {
     await screenshot('home-consultant-dialog');
 
     await page.getByRole('button', { name: '复制', exact: true }).click();
-    await page.getByText('复制成功').waitFor();
+    const toast = page.getByText('复制成功');
+    await toast.waitFor();
+    await screenshot('home-consultant-dialog-copied');
+    assert.ok(await isOnTop(toast), 'the toast is drawn over the dialog, not under it');
     assert.equal(await page.getByText('真人咨询师解读').count(), 1);
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), CONSULTANT_WECHAT_ID);
-    await screenshot('home-consultant-dialog-copied');
 
     await page.getByRole('button', { name: '关闭', exact: true }).click();
     await page.getByText('真人咨询师解读').waitFor({ state: 'detached' });
