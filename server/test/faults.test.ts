@@ -28,10 +28,11 @@ async function clearFaults(t: TestServer): Promise<void> {
 const userInfo = (t: TestServer, token: string, signal?: AbortSignal) =>
   fetch(`${t.apiUrl}${USER_INFO}`, { headers: { Cookie: sessionCookie(token), Origin: APP_ORIGIN }, signal });
 
+/** Days of March 2025 that hold a record (the list answers every day, with id 0 where none is kept). */
 const moodDays = async (t: TestServer, token: string) =>
-  (await t.post(`${API}/my_mood_list`, { start_date: '2025-03-01', end_date: '2025-03-31' }, token)).data.map(
-    (entry) => entry.date,
-  );
+  (await t.post(`${API}/my_mood_list`, { start_date: '2025-03-01', end_date: '2025-03-31' }, token)).data
+    .filter((entry) => Number(entry.id) > 0)
+    .map((entry) => entry.date);
 
 describe('fault mode', () => {
   describe('when the setting is off', () => {
