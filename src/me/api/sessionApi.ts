@@ -20,8 +20,12 @@ export const SessionEnd = {
 /** Asks the backend to end the current session (`logout`) or to remove the account (`delete_user`). */
 export async function requestSessionEnd(endpoint: ApiEndpoint): Promise<SessionEndAnswer> {
   const token = LoginUtil.getLoginInfo()?.quorelSession ?? '';
-  const envelope = readEnvelope(await HttpUtil.get(endpoint.path, { headerParams: sessionHeaders(token) }));
+  const result = await HttpUtil.get(endpoint.path, { headerParams: sessionHeaders(token) });
+  const envelope = readEnvelope(result);
   if (!envelope) return { kind: 'failed' };
+  // A deletion cannot be taken back, and the user is told it is done: a body that is no JSON
+  // object (a proxy's error page, say) reads as code 0 but says nothing of the kind.
+  if (endpoint === SessionEnd.deleteAccount && Object.keys(result.body ?? {}).length === 0) return { kind: 'failed' };
   if (envelope.code === 0 || envelope.code === -1) return { kind: 'ended' };
   return { kind: 'refused', message: envelope.message };
 }
