@@ -110,6 +110,7 @@ describe('payRPopup', () => {
     ['a refusal', { code: 2, message: '请求过于频繁' }, ['请求过于频繁']],
     ['an HTTP error', { status: 500 }, []],
     ['no connection', 'network-error' as const, []],
+    ['a body that is no JSON object', { status: 200 }, []],
   ])('opens no dialog after %s', async (_case, answer, shown) => {
     backend.on(`POST ${API}/spread_level_ask_dice`, answer);
     bridge.onChannelMessage('payRPopup', '{"type":"askDice","dice":[1]}', SERVICE_PAGE);

@@ -109,7 +109,9 @@ export class WebViewControllerJSBridge {
       return sent;
     });
     const envelope = result && readEnvelope(result);
-    if (!envelope) return false;
+    // A body that is no JSON object (a proxy's error page, say) reads as code 0, but the request
+    // never reached the service: the consultant would have nothing to read.
+    if (!envelope || Object.keys(result.body ?? {}).length === 0) return false;
     if (envelope.code === 0) return true;
     showCenterToast(envelope.message);
     return false;
