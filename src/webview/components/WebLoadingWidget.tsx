@@ -8,7 +8,8 @@ const TRACK_COLOR = '#EEEEEE';
 
 /**
  * The web page's circular progress indicator: an accent arc turning on a light-grey track.
- * While hidden it keeps its place but is neither drawn nor touchable.
+ * While shown it covers the page and takes every tap, so that the web page cannot send a second
+ * request meanwhile; while hidden it keeps its place but is neither drawn nor touchable.
  */
 export function WebLoadingWidget({ visible }: { visible: boolean }) {
   const [turn] = useState(() => new Animated.Value(0));
@@ -27,7 +28,7 @@ export function WebLoadingWidget({ visible }: { visible: boolean }) {
   return (
     <View
       style={[styles.center, !visible && styles.offStage]}
-      pointerEvents="none"
+      pointerEvents={visible ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >

@@ -48,9 +48,12 @@ async function openPage(pageUrl: string): Promise<{ closed: Promise<unknown> }> 
   return { closed };
 }
 
+/** Whether the indicator is drawn; a drawn one takes the taps, a hidden one lets them through. */
 function indicatorShown(): boolean {
-  const style = screen.getByTestId('web-loading', { includeHiddenElements: true }).parent?.props.style;
-  return !JSON.stringify(style).includes('"opacity":0');
+  const layer = screen.getByTestId('web-loading', { includeHiddenElements: true }).parent;
+  const shown = !JSON.stringify(layer?.props.style).includes('"opacity":0');
+  expect(layer?.props.pointerEvents).toBe(shown ? 'auto' : 'none');
+  return shown;
 }
 
 beforeEach(async () => {
