@@ -16,6 +16,8 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   run('node', ['scripts/export-web.mjs', 'dist-e2e'], {
     EXPO_PUBLIC_API_URL: `http://localhost:${apiPort}`,
     EXPO_PUBLIC_READING_URL: `http://localhost:${readingPort}`,
+    // Short, so that journeys against a backend that never answers see the app give up.
+    EXPO_PUBLIC_HTTP_TIMEOUT_MS: process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS ?? '3000',
   });
 }
 run('node', ['scripts/node-tests.mjs', 'e2e', '--test-concurrency=1', ...process.argv.slice(2)]);
