@@ -6,7 +6,6 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceUtil } from '../foundation/device/DeviceUtil';
-import { DialogHostView } from '../foundation/dialogs/DialogHost';
 import { navigationRef } from '../foundation/navigation/System';
 import { palette } from '../foundation/theme/ThemeColors';
 import { featureRoutes } from './navigation/featureRoutes';
@@ -53,7 +52,6 @@ export function MyApp() {
                     />
                   ))}
                 </Stack.Navigator>
-                <DialogHostView />
               </NavigationContainer>
             </View>
           </View>
