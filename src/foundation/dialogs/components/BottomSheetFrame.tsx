@@ -31,8 +31,8 @@ interface Props {
  */
 export function BottomSheetFrame({ barrierDismissible, onDismiss, children }: Props) {
   const window = useWindowDimensions();
-  const offset = useRef(new Animated.Value(window.height)).current;
-  const dim = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(window.height));
+  const [dim] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState<number | undefined>(undefined);
   const dragStart = useRef<number | undefined>(undefined);
   const leaving = useRef(false);
