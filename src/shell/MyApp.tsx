@@ -14,6 +14,9 @@ import { RootPage } from './RootPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The browser journeys' own export carries a few hooks to open dialogs and toasts; no other build does.
+if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') void import('../testing/e2eHooks').then((hooks) => hooks.installE2EHooks());
+
 /** In a desktop browser the app keeps a phone's width, centred in the window. */
 const WEB_MAX_WIDTH = 480;
 
