@@ -58,6 +58,7 @@ function openDialogRoutes() {
  */
 export const DialogHost = {
   show<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    if (!navigationRef.isReady()) return Promise.resolve(undefined);
     const position = options.position ?? 'center';
     const id = nextId++;
     openDialogs.set(id, {
