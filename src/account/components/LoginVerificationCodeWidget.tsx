@@ -71,7 +71,7 @@ export function LoginVerificationCodeWidget({ phone, onChange, onLoading }: Prop
         style={[styles.send, { minWidth: dp(68), paddingHorizontal: dp(16) }]}
         accessibilityRole="button"
         accessibilityLabel={SEND_LABEL}
-        accessibilityState={{ disabled: countdown.running }}
+        aria-disabled={countdown.running}
         onPress={onSendTap}
         testID="sms-send"
       >
