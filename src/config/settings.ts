@@ -39,6 +39,8 @@ export const settings = {
   httpTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 20_000),
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000000000',
   wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? 'https://localhost/app/',
+  /** A WeChat authorization that has not answered after this long ends as a failed login. */
+  wechatAuthTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_WECHAT_AUTH_TIMEOUT_MS, 60_000),
   consultantWechatId: process.env.EXPO_PUBLIC_CONSULTANT_WECHAT_ID ?? 'quorel_tarot',
   /** Asset name (or address) of the consultant's QR picture. */
   consultantQrImage: process.env.EXPO_PUBLIC_CONSULTANT_QR_IMAGE ?? 'icon_wx_code.webp',

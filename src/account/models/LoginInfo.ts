@@ -1,0 +1,24 @@
+import { ConvertUtil, type JsonObject } from '../../foundation/json';
+
+/** The login record the server answers a login with. */
+export interface LoginInfo {
+  userId: bigint;
+  quorelSession: string;
+  phone: string;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its JSON readers share its name
+export const LoginInfo = {
+  fromJson(json: JsonObject): LoginInfo {
+    return {
+      userId: ConvertUtil.convertBigInt(json, 'user_id'),
+      quorelSession: ConvertUtil.convertStr(json, 'quorel_session'),
+      phone: ConvertUtil.convertStr(json, 'phone'),
+    };
+  },
+
+  /** The stored form: exactly these keys, in this order. */
+  toJson(info: LoginInfo): JsonObject {
+    return { user_id: info.userId, quorel_session: info.quorelSession, phone: info.phone };
+  },
+};
