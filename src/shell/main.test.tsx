@@ -54,7 +54,7 @@ describe('start-up wait', () => {
 
   it.each([
     ['a first start', {}, [], '用户协议和隐私政策'],
-    ['a start after consent', { guide_page: true }, ['login'], '登录'],
+    ['a start after consent', { guide_page: true }, ['login'], '注册登录'],
     ['a start logged in', { guide_page: true, login_page: true }, ['main'], 'main shell'],
   ])('on %s loads only the code of the page it shows, during the wait', async (_name, flags, loaded, shown) => {
     for (const [key, value] of Object.entries(flags)) await AsyncStorage.setItem(`quorel.${key}`, JSON.stringify(value));
