@@ -16,6 +16,9 @@ import { confirmMoodSelection, groupMoods, shownMoodsForLevel, type MoodGroups }
 import { showPickerSheet } from './pickerSheet';
 
 const NO_MOODS: MoodDetailEntity[] = [];
+const levelName = (level: MoodLevelEntity) => level.name;
+/** An emoji mood is announced by its name. */
+const moodName = (mood: MoodDetailEntity) => mood.name;
 
 /** Two wheels: the mood levels, and the moods of the chosen level's group. */
 export function MoodSelectDialogView({ close }: { close: CloseDialog<MoodSelectResult> }) {
@@ -57,6 +60,7 @@ export function MoodSelectDialogView({ close }: { close: CloseDialog<MoodSelectR
                 rows={levels}
                 index={levelIndex}
                 onIndexChange={onLevelIndex}
+                rowLabel={levelName}
                 renderRow={(level) => <Text style={styles.row}>{level.name}</Text>}
               />
               <MoodWheelWidget
@@ -64,8 +68,9 @@ export function MoodSelectDialogView({ close }: { close: CloseDialog<MoodSelectR
                 rows={shownMoods}
                 index={moodIndex}
                 onIndexChange={setMoodIndex}
+                rowLabel={moodName}
                 renderRow={(mood) => (
-                  <View style={styles.moodRow} accessible accessibilityLabel={mood.name}>
+                  <View style={styles.moodRow}>
                     <Text style={styles.avatar}>{mood.avatar}</Text>
                     <Text style={styles.row}>{mood.name}</Text>
                   </View>
