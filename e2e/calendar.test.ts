@@ -71,6 +71,7 @@ describe('the mood diary', () => {
     const { page, pageErrors, screenshot } = await harness.open();
     await startLoggedIn(page, '+8613800138101');
     await openCalendar(page);
+    await page.waitForLoadState('networkidle');
     await screenshot('calendar-month');
     await showLastMonth(page);
 
@@ -164,17 +165,51 @@ describe('the mood diary', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('shows the factor picker', async () => {
-    const { page, screenshot } = await harness.open();
+  it('closes the pickers without a result on the barrier and on the empty area above the panel', async () => {
+    const { page, pageErrors, screenshot } = await harness.open();
     await startLoggedIn(page, '+8613800138104');
     await openCalendar(page);
     await showLastMonth(page);
     await cell(page, 10).click();
+    await chooseMood(page);
+    await page.getByRole('button', { name: '心情，难过' }).waitFor();
+
+    await page.getByRole('button', { name: '心情，难过' }).click();
+    await page.getByRole('button', { name: '确认' }).waitFor();
+    await pickRow(page, '超开心');
+    await page.mouse.click(195, 60);
+    await page.getByRole('button', { name: '确认' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '心情，难过' }).waitFor();
+
     await page.getByRole('button', { name: /^因素/ }).click();
     await page.getByRole('button', { name: '确认' }).waitFor();
     await screenshot('calendar-factor-picker');
-    // Closing by the empty area above the panel keeps the tile empty.
     await page.getByRole('button', { name: '关闭选择' }).click();
+    await page.getByRole('button', { name: '确认' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '因素', exact: true }).waitFor();
+    assert.deepEqual(pageErrors, []);
   });
+
+  for (const [width, phone] of [
+    [320, '+8613800138105'],
+    [430, '+8613800138106'],
+  ] as const) {
+    it(`lays a six-week month out inside a screen ${width} units wide`, async () => {
+      const { page, pageErrors, screenshot } = await harness.open();
+      await page.setViewportSize({ width, height: 800 });
+      await startLoggedIn(page, phone);
+      await openCalendar(page);
+      const days = page.getByRole('button', { name: /^\d+月\d+日/ });
+      for (let step = 0; step < 12 && (await days.count()) !== 42; step++) {
+        await page.getByRole('button', { name: '下个月' }).click();
+        await page.waitForTimeout(100);
+      }
+      assert.equal(await days.count(), 42);
+      for (const box of await Promise.all((await days.all()).map((day) => day.boundingBox()))) {
+        assert.ok(box && box.x >= 0 && box.x + box.width <= width, `a day cell reaches past the screen: ${JSON.stringify(box)}`);
+      }
+      await screenshot(`calendar-six-weeks-${width}`);
+      assert.deepEqual(pageErrors, []);
+    });
+  }
 });

@@ -61,7 +61,11 @@ export function MoodSelectDialogView({ close }: { close: CloseDialog<MoodSelectR
                 index={levelIndex}
                 onIndexChange={onLevelIndex}
                 rowLabel={levelName}
-                renderRow={(level) => <Text style={styles.row}>{level.name}</Text>}
+                renderRow={(level) => (
+                  <View style={styles.levelRow}>
+                    <Text style={styles.row}>{level.name}</Text>
+                  </View>
+                )}
               />
               <MoodWheelWidget
                 label="心情"
@@ -100,6 +104,7 @@ export const MoodSelectDialog = {
 
 const styles = StyleSheet.create({
   wheels: { flexDirection: 'row' },
+  levelRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { color: palette.whiteTextColor, fontSize: 14, textAlign: 'center' },
   moodRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14 },
   avatar: { color: palette.whiteTextColor, fontSize: 28 },

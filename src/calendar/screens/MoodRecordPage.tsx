@@ -199,7 +199,8 @@ const styles = StyleSheet.create({
   noteBox: { height: 176, backgroundColor: 'rgba(16, 13, 31, 0.85)', borderRadius: 12, padding: 12 },
   noteTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   noteTitleText: { color: palette.whiteTextColor, fontSize: 15, fontWeight: '600' },
-  note: { flex: 1, color: palette.whiteTextColor, fontSize: 14, textAlignVertical: 'top', paddingVertical: 6, borderWidth: 0 },
+  // No border, and no focus ring in the browser either.
+  note: { flex: 1, color: palette.whiteTextColor, fontSize: 14, textAlignVertical: 'top', paddingVertical: 6, borderWidth: 0, outlineWidth: 0 },
   counter: { alignSelf: 'flex-end', color: palette.greyTextColor, fontSize: 14 },
   save: { height: 48, borderRadius: 24, backgroundColor: palette.mainColor, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   saveText: { color: palette.whiteTextColor, fontWeight: '700', fontSize: 16 },
