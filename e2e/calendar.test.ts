@@ -167,11 +167,20 @@ describe('the mood diary', () => {
 
   it('closes the pickers without a result on the barrier and on the empty area above the panel', async () => {
     const { page, pageErrors, screenshot } = await harness.open();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
     await startLoggedIn(page, '+8613800138104');
     await openCalendar(page);
     await showLastMonth(page);
     await cell(page, 10).click();
+    await page.getByRole('heading', { name: '记录' }).waitFor();
+    // The pickers and their wheels load when first opened, not with the app or the editor.
+    const pickerCode = (path: string) => path.split('/').at(-1)!.startsWith('pickers-');
+    assert.equal(scripts.filter(pickerCode).length, 0);
     await chooseMood(page);
+    assert.equal(scripts.filter(pickerCode).length, 1);
     await page.getByRole('button', { name: '心情，难过' }).waitFor();
 
     await page.getByRole('button', { name: '心情，难过' }).click();

@@ -45,6 +45,8 @@ export function MoodRecordPage() {
   const [saving, setSaving] = useState(false);
   const [updateDateTime] = useState(() => recordDateTime(record.create_at));
   const picking = useRef(false);
+  // The flag in state draws the overlay; the ref also stops a second tap in the same frame.
+  const savingNow = useRef(false);
 
   const onChangeNote = (text: string) => {
     const limited = limitCodePoints(text);
@@ -69,18 +71,17 @@ export function MoodRecordPage() {
     }
   };
 
-  const onPressMood = () =>
-    pick(async () => (await import('../dialogs/MoodSelectDialog')).MoodSelectDialog.showMoodSelectDialog(), setMood);
-  const onPressScene = () =>
-    pick(async () => (await import('../dialogs/SceneSelectDialog')).SceneSelectDialog.showSceneSelectDialog(), setScene);
+  const onPressMood = () => pick(async () => (await import('../dialogs/pickers')).MoodSelectDialog.showMoodSelectDialog(), setMood);
+  const onPressScene = () => pick(async () => (await import('../dialogs/pickers')).SceneSelectDialog.showSceneSelectDialog(), setScene);
 
   const onPressSave = async () => {
-    if (saving) return;
+    if (savingNow.current) return;
     const blocker = saveBlocker(mood, scene, note);
     if (blocker !== undefined || !mood || !scene) {
       if (blocker) showCenterToast(blocker);
       return;
     }
+    savingNow.current = true;
     setSaving(true);
     const params = {
       date: record.date,
@@ -100,6 +101,7 @@ export function MoodRecordPage() {
       showCenterToast('创建/更新成功');
       page.pop();
     }
+    savingNow.current = false;
     if (mounted.current) setSaving(false);
   };
 
