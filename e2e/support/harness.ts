@@ -80,6 +80,9 @@ export class Harness {
     const context = await this.browser.newContext({ ...PHONE, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     this.contexts.push(context);
     context.setDefaultTimeout(10_000);
+    // tsx keeps function names by wrapping them in `__name(...)`; functions handed to
+    // `page.evaluate` carry that call into the page, which has no such helper.
+    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));

@@ -44,6 +44,8 @@ export const settings = {
   consultantWechatId: process.env.EXPO_PUBLIC_CONSULTANT_WECHAT_ID ?? 'quorel_tarot',
   /** Asset name (or address) of the consultant's QR picture. */
   consultantQrImage: process.env.EXPO_PUBLIC_CONSULTANT_QR_IMAGE ?? 'icon_wx_code.webp',
+  /** The version shown on the settings page. */
+  versionText: process.env.EXPO_PUBLIC_VERSION_TEXT ?? '1.0',
   contactWebsite: process.env.EXPO_PUBLIC_CONTACT_WEBSITE ?? 'www.quorel.com',
   contactPublicAccount: process.env.EXPO_PUBLIC_CONTACT_PUBLIC_ACCOUNT ?? 'Quorel塔罗',
   contactWechatId: process.env.EXPO_PUBLIC_CONTACT_WECHAT_ID ?? 'quorel_service',

@@ -1,7 +1,13 @@
+import { lazyPage } from '../foundation/navigation/lazyPage';
 import type { PageRoute } from '../foundation/navigation/PageRoute';
 
 /** The pages this feature adds to the page stack, with the params each is opened with. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type MeParamList = {};
+export type MeParamList = {
+  MeSettingPage: undefined;
+  ContactPage: undefined;
+};
 
-export const meRoutes: PageRoute[] = [];
+export const meRoutes: PageRoute[] = [
+  { name: 'MeSettingPage', component: lazyPage(() => import('./screens/MeSettingPage').then((m) => ({ default: m.MeSettingPage }))) },
+  { name: 'ContactPage', component: lazyPage(() => import('./screens/ContactPage').then((m) => ({ default: m.ContactPage }))) },
+];

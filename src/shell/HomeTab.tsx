@@ -1,6 +1,67 @@
-import { StandInPage } from '../foundation/widgets/StandInPage';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Stand-in for the main tab shell until the tabs are built. */
+import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
+import { useMountedRef } from '../foundation/hooks/useMountedRef';
+import { palette } from '../foundation/theme/ThemeColors';
+import { CommonLoadingWidget } from '../foundation/widgets/CommonLoadingWidget';
+import { loadTabConfig } from './tabs/tabConfig';
+import { TabBarWidget } from './tabs/TabBarWidget';
+import { ME_TAB, tabSet, type TabSpec } from './tabs/tabSet';
+
+const Tab = createBottomTabNavigator();
+
+/**
+ * The root page of a logged-in user: two or three tabs, as the server's configuration says,
+ * fetched once per shell. Pages are created on their first visit and keep their state while
+ * another tab is shown.
+ */
 export function HomeTab() {
-  return <StandInPage title="首页" note="主页面 · 建设中" testID="home-tab" />;
+  const [tabs, setTabs] = useState<readonly TabSpec[] | undefined>(undefined);
+  const mounted = useMountedRef();
+
+  useEffect(() => {
+    void loadTabConfig().then((flags) => {
+      if (mounted.current) setTabs(tabSet(flags.homePageEnabled));
+    });
+  }, [mounted]);
+
+  return (
+    <View style={styles.page} testID="home-tab">
+      {tabs === undefined ? <CommonLoadingWidget /> : <TabPages tabs={tabs} />}
+    </View>
+  );
 }
+
+function TabPages({ tabs }: { tabs: readonly TabSpec[] }) {
+  return (
+    <Tab.Navigator
+      initialRouteName={tabs[0]?.name}
+      backBehavior="none"
+      tabBar={({ state, navigation }: BottomTabBarProps) => (
+        <TabBarWidget
+          tabs={tabs}
+          currentIndex={state.index}
+          onSelect={(index) => navigation.navigate(state.routes[index]?.name ?? tabs[0]!.name)}
+        />
+      )}
+      screenOptions={{ headerShown: false, animation: 'fade', sceneStyle: styles.scene }}
+      screenListeners={({ navigation, route }) => ({
+        // After the switch has finished, and only if no other switch has replaced it meanwhile.
+        transitionEnd: () => {
+          if (route.name === ME_TAB.name && navigation.isFocused()) eventCenter.emit(EventNames.balanceUpdate);
+        },
+      })}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen key={tab.name} name={tab.name} component={tab.page} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.backgroundColor },
+  scene: { backgroundColor: palette.backgroundColor },
+});

@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { Harness } from './support/harness';
+import { startLoggedIn } from './support/session';
+
+const fixture = (name: string) => path.resolve('e2e', 'fixtures', name);
+
+for (const { name, file, titles } of [
+  { name: 'three tabs', file: 'config-three-tabs.json', titles: ['首页', '心情日历', '我的'] },
+  { name: 'two tabs', file: 'config-two-tabs.json', titles: ['心情日历', '我的'] },
+]) {
+  describe(`main tab shell with ${name}`, () => {
+    let harness: Harness;
+    before(async () => {
+      harness = await Harness.start({ CONFIG_FILE: fixture(file) });
+    });
+    after(async () => {
+      await harness?.stop();
+    });
+
+    it('shows the configured tabs with the first one current, and switches to "我的"', async () => {
+      const { page, pageErrors, screenshot } = await harness.open();
+      await startLoggedIn(page, titles.length === 3 ? '+8613800138001' : '+8613800138002');
+      await page.getByTestId('home-tab').waitFor();
+      await page.getByRole('tab', { name: titles[0], selected: true }).waitFor();
+      assert.deepEqual(await page.getByRole('tab').allInnerTexts(), titles);
+      await screenshot(`tabs-${titles.length}-first`);
+
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
+      await page.getByTestId('me-page').waitFor();
+      assert.equal(await page.getByRole('tab', { name: titles[0], selected: false }).count(), 1);
+      await screenshot(`tabs-${titles.length}-me`);
+      assert.deepEqual(pageErrors, []);
+    });
+  });
+}

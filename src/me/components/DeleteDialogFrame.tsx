@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImageUtil } from '../../foundation/images/ImageUtil';
+import { palette } from '../../foundation/theme/ThemeColors';
+
+interface Props {
+  /** Answers the dialog: false for the left button and the close image, true for the right one. */
+  close(value: boolean): void;
+  leftLabel: string;
+  rightLabel: string;
+  /** Space between the two buttons. */
+  buttonGap: number;
+  children: ReactNode;
+}
+
+/**
+ * The frame of both deletion dialogs: the app's dark colour over the whole screen, a white
+ * card in the middle with a close image over its top right corner, and the two buttons.
+ */
+export function DeleteDialogFrame({ close, leftLabel, rightLabel, buttonGap, children }: Props) {
+  return (
+    <View style={styles.cover}>
+      <View style={styles.cardArea}>
+        <View style={styles.card}>
+          {children}
+          <View style={[styles.buttons, { gap: buttonGap }]}>
+            <DialogButton label={leftLabel} style={styles.accent} onPress={() => close(false)} />
+            <DialogButton label={rightLabel} style={styles.grey} onPress={() => close(true)} />
+          </View>
+        </View>
+        <Pressable
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={8}
+          onPress={() => close(false)}
+        >
+          {ImageUtil.obtainAssetsImage(30, 30, { fileName: 'icon_close.webp' })}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function DialogButton({ label, style, onPress }: { label: string; style: object; onPress(): void }) {
+  return (
+    <Pressable style={[styles.button, style]} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: palette.dialogBackgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  cardArea: { width: '100%', maxWidth: 340 },
+  card: { backgroundColor: palette.whiteColor, borderRadius: 16, paddingHorizontal: 20, paddingTop: 28, paddingBottom: 24 },
+  close: { position: 'absolute', top: -15, right: -10 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  button: { width: 130, height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
+  accent: { backgroundColor: palette.mainColor },
+  grey: { backgroundColor: '#C4C4C4' },
+  buttonText: { color: palette.whiteTextColor, fontSize: 16 },
+});
+
+/** Text styles shared by both dialogs. */
+export const dialogText = StyleSheet.create({
+  title: { color: palette.blackTextColor, fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
+  body: { color: palette.darkTextColor, fontSize: 14, lineHeight: 22 },
+  accent: { color: palette.mainColor, fontSize: 14, lineHeight: 22, marginVertical: 8 },
+});

@@ -1,0 +1,78 @@
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../../config/settings';
+import { IntFit } from '../../foundation/device/DeviceUtil';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
+import { NavigatorHelper, usePage } from '../../foundation/navigation/NavigatorHelper';
+import { palette } from '../../foundation/theme/ThemeColors';
+import { SessionEnd } from '../api/sessionApi';
+import { LoadingOverlayWidget } from '../components/LoadingOverlayWidget';
+import { MePageFrame } from '../components/MePageFrame';
+import { MeSettingItemCelWidget } from '../components/MeSettingItemCelWidget';
+import { RowDivider } from '../components/RowDivider';
+import { MeItemIds, type MeItemEntity } from '../models/MeItemEntity';
+import { buildSettingRows } from '../models/meRows';
+import { servicePages } from '../models/servicePages';
+import { confirmAccountDeletion } from './deletionFlow';
+import { useSessionEnd } from './useSessionEnd';
+
+function _jumpToWebPage(pageUrl: string): void {
+  void NavigatorHelper.push('WebViewPage', { pageUrl });
+}
+
+/** Settings: the policies, the contact page, account deletion, the version and logout. */
+export function MeSettingPage() {
+  const page = usePage();
+  const mounted = useMountedRef();
+  const rows = useMemo(() => buildSettingRows(settings.versionText), []);
+  const closePage = useCallback(() => page.pop(), [page]);
+  const { loading, endSession } = useSessionEnd(closePage);
+
+  const onItemClick = async (item: MeItemEntity) => {
+    switch (item.itemId) {
+      case MeItemIds.privacy:
+        return _jumpToWebPage(servicePages.privacy());
+      case MeItemIds.protocol:
+        return _jumpToWebPage(servicePages.terms());
+      case MeItemIds.contact:
+        return void NavigatorHelper.push('ContactPage');
+      case MeItemIds.deleteAccount:
+        if (await confirmAccountDeletion(() => mounted.current)) await endSession(SessionEnd.deleteAccount);
+        return;
+    }
+  };
+
+  return (
+    <MePageFrame title="设置" showBack testID="me-setting-page">
+      <RowDivider />
+      <View style={[styles.body, { paddingHorizontal: IntFit.dp(24) }]}>
+        {rows.map((item) => (
+          <MeSettingItemCelWidget key={item.itemId} item={item} onPress={(row) => void onItemClick(row)} />
+        ))}
+        <Pressable
+          style={styles.logout}
+          accessibilityRole="button"
+          accessibilityLabel="退出登录"
+          onPress={() => void endSession(SessionEnd.logout)}
+        >
+          <Text style={styles.logoutText}>退出登录</Text>
+        </Pressable>
+      </View>
+      {loading ? <LoadingOverlayWidget /> : null}
+    </MePageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  logout: {
+    marginTop: 40,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: palette.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { color: palette.whiteTextColor, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,139 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DeviceUtil } from '../foundation/device/DeviceUtil';
+import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
+import { ApiPaths } from '../foundation/network/ApiPaths';
+import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../testing/fakeBackend';
+import { HomeTab } from './HomeTab';
+import { TabFlags } from './tabs/tabFlags';
+
+// Hosted pages stand in as counters, so that a lost page shows as a reset count.
+function mockCounterPage(label: string) {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function CounterPage() {
+    const [count, setCount] = useState(0);
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel={`${label} +1`} onPress={() => setCount(count + 1)}>
+        <Text>{`${label}: ${count}`}</Text>
+      </Pressable>
+    );
+  };
+}
+jest.mock('../home/screens/HomePage', () => ({ HomePage: mockCounterPage('home') }));
+jest.mock('../calendar/screens/CalendarHomePage', () => ({ CalendarHomePage: mockCounterPage('calendar') }));
+jest.mock('../me/screens/MeHomePage', () => ({ MeHomePage: mockCounterPage('me') }));
+
+const CONFIG = `GET ${ApiPaths.globalParams.path}`;
+const config = (home: unknown): FakeAnswer => ({
+  code: 0,
+  data: [
+    { key: 'app_home_page_android', value: home },
+    { key: 'app_my_page_android', value: '1' },
+  ],
+});
+
+let backend: FakeBackend;
+
+beforeAll(() => DeviceUtil._getInstance().init({ width: 375, height: 812, top: 44, bottom: 34 }));
+beforeEach(() => {
+  TabFlags.resetForTesting();
+  backend = installFakeBackend();
+});
+
+async function renderShell() {
+  const view = await render(
+    <NavigationContainer>
+      <HomeTab />
+    </NavigationContainer>,
+  );
+  await screen.findAllByRole('tab');
+  return view;
+}
+
+const tabTitles = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
+
+describe('HomeTab', () => {
+  it.each([
+    ['"1"', config('1'), ['首页', '心情日历', '我的'], 'home: 0'],
+    ['the number 1', config(1), ['首页', '心情日历', '我的'], 'home: 0'],
+    ['"0"', config('0'), ['心情日历', '我的'], 'calendar: 0'],
+    ['no keys', { code: 0, data: [] }, ['心情日历', '我的'], 'calendar: 0'],
+    ['a failed request', { status: 500 }, ['心情日历', '我的'], 'calendar: 0'],
+  ] as const)('builds its tabs from a home flag of %s, the first one current', async (_case, answer, titles, firstPage) => {
+    backend.on(CONFIG, answer);
+    await renderShell();
+    expect(tabTitles()).toEqual(titles);
+    expect(screen.getByRole('tab', { name: titles[0], selected: true })).toBeOnTheScreen();
+    expect(await screen.findByText(firstPage)).toBeOnTheScreen();
+    const [request] = backend.requestsTo(CONFIG);
+    expect(request?.query.get('local')).toBe('en');
+    expect(request?.headers).toEqual({});
+  });
+
+  it('shows the loading view until the configuration has arrived', async () => {
+    let answer!: (value: FakeAnswer) => void;
+    backend.on(CONFIG, () => new Promise((resolve) => (answer = resolve)));
+    await render(
+      <NavigationContainer>
+        <HomeTab />
+      </NavigationContainer>,
+    );
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.queryByRole('tab')).toBeNull();
+    await act(async () => answer('network-error'));
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+  });
+
+  it('keeps the flags of an earlier shell when the next request fails', async () => {
+    backend.on(CONFIG, config('1'));
+    const first = await renderShell();
+    await first.unmount();
+    backend.on(CONFIG, 'network-error');
+    await renderShell();
+    expect(tabTitles()).toEqual(['首页', '心情日历', '我的']);
+    expect(TabFlags.myPageEnabled).toBe(true);
+  });
+
+  it('emits balance_update once on each switch to "我的" and on no other tap', async () => {
+    backend.on(CONFIG, config('1'));
+    const balance = jest.fn();
+    eventCenter.addListener(EventNames.balanceUpdate, balance);
+    try {
+      await renderShell();
+      await fireEvent.press(screen.getByRole('tab', { name: '心情日历' }));
+      await screen.findByText('calendar: 0');
+      expect(balance).not.toHaveBeenCalled();
+
+      await fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+      expect(await screen.findByRole('tab', { name: '我的', selected: true })).toBeOnTheScreen();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(balance).toHaveBeenCalledTimes(1);
+
+      // The current tab again: nothing changes.
+      await fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(balance).toHaveBeenCalledTimes(1);
+
+      await fireEvent.press(screen.getByRole('tab', { name: '首页' }));
+      await fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(balance).toHaveBeenCalledTimes(2);
+    } finally {
+      eventCenter.removeListener(EventNames.balanceUpdate, balance);
+    }
+  });
+
+  it('keeps each page and its state while another tab is shown', async () => {
+    backend.on(CONFIG, config('0'));
+    await renderShell();
+    await fireEvent.press(await screen.findByRole('button', { name: 'calendar +1' }));
+    await fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'me +1', hidden: true }));
+    await fireEvent.press(screen.getByRole('tab', { name: '心情日历' }));
+    expect(await screen.findByText('calendar: 1', { includeHiddenElements: true })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    expect(await screen.findByText('me: 1', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+});

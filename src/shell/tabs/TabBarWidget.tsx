@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DeviceUtil } from '../../foundation/device/DeviceUtil';
+import { ImageUtil } from '../../foundation/images/ImageUtil';
+import { palette } from '../../foundation/theme/ThemeColors';
+import type { TabSpec } from './tabSet';
+
+export const TAB_BAR_HEIGHT = 80;
+
+interface Props {
+  tabs: readonly TabSpec[];
+  currentIndex: number;
+  onSelect(index: number): void;
+}
+
+/** The shell's bottom bar: equally wide tabs with an icon over the title, coloured by state. */
+export function TabBarWidget({ tabs, currentIndex, onSelect }: Props) {
+  const height = TAB_BAR_HEIGHT + DeviceUtil._getInstance().bottomBarHeight;
+  return (
+    <View style={[styles.bar, { height }]} accessibilityRole="tablist">
+      {tabs.map((tab, index) => {
+        const selected = index === currentIndex;
+        return (
+          <Pressable
+            key={tab.name}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.title}
+            aria-selected={selected}
+            onPress={() => {
+              if (!selected) onSelect(index);
+            }}
+          >
+            {ImageUtil.obtainAssetsImage(32, 32, { fileName: selected ? tab.selectedIcon : tab.normalIcon })}
+            <Text style={[styles.title, selected ? styles.titleSelected : styles.titleNormal]}>{tab.title}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: palette.tabBarColor,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.4)',
+  },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 16 },
+  title: { paddingHorizontal: 10, fontSize: 13, fontWeight: '400' },
+  titleSelected: { color: palette.mainColor },
+  titleNormal: { color: 'rgba(126, 106, 246, 0.4)' },
+});

@@ -1,0 +1,35 @@
+import { ConvertUtil, isJsonObject } from '../../foundation/json';
+import { HttpUtil } from '../../foundation/network/HttpUtil';
+import { ApiPaths } from '../../foundation/network/ApiPaths';
+import type { Result } from '../../foundation/network/Result';
+import { TabFlags, type TabFlagValues } from './tabFlags';
+
+const HOME_PAGE_KEY = 'app_home_page_android';
+const MY_PAGE_KEY = 'app_my_page_android';
+
+/**
+ * The flags after the configuration answer `result`, starting from `previous`. Only the two
+ * Android keys count, a later item overrides an earlier one, and `value` is on only when it reads
+ * as "1". A failed call, a body that is not a list of objects, or an answer without the keys
+ * leaves the flags as they were. The envelope's `code` is not looked at.
+ */
+export function readTabFlags(result: Result, previous: TabFlagValues): TabFlagValues {
+  if (!result.success || Object.keys(result.body).length === 0) return previous;
+  const data = Object.hasOwn(result.body, 'data') ? result.body.data : [];
+  if (!Array.isArray(data) || !data.every(isJsonObject)) return previous;
+  const next = { ...previous };
+  for (const item of data) {
+    const key = ConvertUtil.convertStr(item, 'key');
+    const on = ConvertUtil.convertStr(item, 'value') === '1';
+    if (key === HOME_PAGE_KEY) next.homePageEnabled = on;
+    else if (key === MY_PAGE_KEY) next.myPageEnabled = on;
+  }
+  return next;
+}
+
+/** Asks the backend for the app configuration and sets the process-wide flags from it. */
+export async function loadTabConfig(): Promise<TabFlagValues> {
+  const result = await HttpUtil.get(ApiPaths.globalParams.path, { requestParams: { local: 'en' } });
+  TabFlags._apply(readTabFlags(result, TabFlags.values));
+  return TabFlags.values;
+}
