@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 
 import { Harness } from './support/harness';
 import { e2eUrls } from './support/ports';
-import { loginThroughApi } from './support/session';
 
 const ELSEWHERE = 'http://elsewhere.example';
 
@@ -15,6 +14,32 @@ async function profileCode(page: Page): Promise<number> {
     const response = await fetch(`${api}/fast/quorel/api/v1/user_info`, { credentials: 'include' });
     return (await response.json()).code as number;
   }, e2eUrls.api);
+}
+
+/**
+ * Logs in from the app's page as the browser build does, so that the API sets the session cookie.
+ * The steps are written out: a named helper inside `evaluate` would need the bundler's `__name`,
+ * which the page does not have.
+ */
+async function logInFromApp(page: Page, phone: string): Promise<void> {
+  const echo = `${e2eUrls.api}/__dev/last-sms-code?phone=${encodeURIComponent(phone)}`;
+  const code = await page.evaluate(
+    async ({ api, phone, echo }) => {
+      const headers = { 'Content-Type': 'application/json' };
+      const body = JSON.stringify({ phone, expire: 300 });
+      await fetch(`${api}/fast/quorel/api/v1/message/create`, { method: 'POST', credentials: 'include', headers, body });
+      const smsCode = String((await (await fetch(echo)).json()).data[0].code);
+      const login = await fetch(`${api}/fast/quorel/api/v1/phone_login`, {
+        method: 'POST',
+        credentials: 'include',
+        headers,
+        body: JSON.stringify({ phone, code: smsCode }),
+      });
+      return (await login.json()).code as number;
+    },
+    { api: e2eUrls.api, phone, echo },
+  );
+  assert.equal(code, 0, `login of ${phone}`);
 }
 
 /** Another person's session token, logged in from outside the browser. */
@@ -42,7 +67,7 @@ describe('the session cookie in the browser build', () => {
 
   it('is SameSite=Strict and still reaches the API from the app on another port of the same site', async () => {
     const { page, pageErrors } = await harness.open();
-    await loginThroughApi(page, '+8613800138001');
+    await logInFromApp(page, '+8613800138001');
     const [cookie] = await page.context().cookies(e2eUrls.api);
     assert.equal(cookie?.name, 'quorel_session');
     assert.equal(cookie?.sameSite, 'Strict');
@@ -53,7 +78,7 @@ describe('the session cookie in the browser build', () => {
 
   it('does not let a page on another site delete the account by sending the browser to delete_user', async () => {
     const { page, pageErrors } = await harness.open();
-    await loginThroughApi(page, '+8613800138002');
+    await logInFromApp(page, '+8613800138002');
     await page.context().route(`${ELSEWHERE}/**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>elsewhere</title><p>hello</p>' }),
     );
@@ -65,14 +90,16 @@ describe('the session cookie in the browser build', () => {
         window.location.href = target;
       }, `${e2eUrls.api}/fast/quorel/api/v1/delete_user`),
     ]);
-    assert.notEqual((await answer.json()).code, 0);
+    // Chromium sends no Strict cookie on that navigation, and marks it cross-site, which the API refuses.
+    assert.equal(answer.status(), 403);
+    assert.equal((await answer.json()).code, 5);
     assert.equal(await profileCode(page), 0, 'the account and its session are still there');
     assert.deepEqual(pageErrors, []);
   });
 
   it('shows on the archive page which account it saves into', async () => {
     const { page, pageErrors, screenshot } = await harness.open();
-    await loginThroughApi(page, '+8613800138003');
+    await logInFromApp(page, '+8613800138003');
     // The shared link carries someone else's token; the browser's own session wins.
     const other = await tokenOf('+8613900139004');
     await page.goto(`${e2eUrls.api}/user/profile?cookie=${other}`);

@@ -1,6 +1,7 @@
 // Browser journeys: build the web export against the journeys' own backend addresses, then
 // run every journey file, one at a time (they share the ports). E2E_SKIP_BUILD=1 reuses the
-// last export while working on the journeys themselves.
+// last export while working on the journeys themselves. The export clears Metro's cache,
+// which would otherwise keep the `EXPO_PUBLIC_*` values inlined by an earlier build.
 import { spawnSync } from 'node:child_process';
 
 const port = (name, fallback) => process.env[name] ?? String(fallback);
@@ -13,9 +14,10 @@ function run(command, args, env = {}) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  run('node', ['scripts/export-web.mjs', 'dist-e2e'], {
+  run('node', ['scripts/export-web.mjs', 'dist-e2e', '--clear'], {
     EXPO_PUBLIC_API_URL: `http://localhost:${apiPort}`,
     EXPO_PUBLIC_READING_URL: `http://localhost:${readingPort}`,
+    EXPO_PUBLIC_E2E_HOOKS: '1',
     // Short, so that journeys against a backend that never answers see the app give up.
     EXPO_PUBLIC_HTTP_TIMEOUT_MS: process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS ?? '3000',
   });

@@ -104,7 +104,7 @@ async function commonPlugins(app: FastifyInstance): Promise<void> {
 
 export async function buildServer(settings: Settings): Promise<BuiltServer> {
   const context = createContext(settings);
-  const ctx = { ctx: context };
+  const withContext = { ctx: context };
   const api = newInstance(settings);
   const reading = newInstance(settings);
 
@@ -123,17 +123,17 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
     });
     installFaultMode(api, settings.faultMode);
     await api.register(fastifyRateLimit, { global: false });
-    await api.register(accountRoutes, { ...ctx, prefix: API_V1 });
-    await api.register(moodRoutes, { ...ctx, prefix: API_V1 });
-    await api.register(readingRoutes, { ...ctx, prefix: API_V1 });
-    await api.register(configRoutes, { ...ctx, prefix: API_PREFIX });
-    await api.register(pageApiRoutes, { ...ctx, prefix: PAGE_API });
-    await api.register(servicePageRoutes, ctx);
-    await api.register(devSmsEchoRoutes, ctx);
+    await api.register(accountRoutes, { ...withContext, prefix: API_V1 });
+    await api.register(moodRoutes, { ...withContext, prefix: API_V1 });
+    await api.register(readingRoutes, { ...withContext, prefix: API_V1 });
+    await api.register(configRoutes, { ...withContext, prefix: API_PREFIX });
+    await api.register(pageApiRoutes, { ...withContext, prefix: PAGE_API });
+    await api.register(servicePageRoutes, withContext);
+    await api.register(devSmsEchoRoutes, withContext);
 
     await commonPlugins(reading);
-    await reading.register(readingPageRoutes, ctx);
-    await reading.register(pageApiRoutes, { ...ctx, prefix: PAGE_API });
+    await reading.register(readingPageRoutes, withContext);
+    await reading.register(pageApiRoutes, { ...withContext, prefix: PAGE_API });
 
     await Promise.all([api.ready(), reading.ready()]);
   } catch (error) {

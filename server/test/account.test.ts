@@ -402,3 +402,16 @@ describe('requests from another site', () => {
     });
   }
 });
+
+describe('per-address limits', () => {
+  it('answer code 2 once an address has used up its logins of the minute', async () => {
+    const t = await startTestServer({ rateLimit: { smsPerMinute: 100, loginPerMinute: 3 } });
+    try {
+      const codes = [];
+      for (let i = 0; i < 4; i += 1) codes.push((await t.post(`${API}/phone_login`, { phone: freshPhone(), code: '123456' })).code);
+      assert.deepEqual(codes, [5, 5, 5, 2]);
+    } finally {
+      await t.close();
+    }
+  });
+});

@@ -24,7 +24,7 @@ export function LoginAgreeProtocolWidget({ agreed, onChange }: Props) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel="我已阅读并同意用户协议及隐私政策"
-        accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         hitSlop={dp(13)}
         onPress={() => onChange(!agreed)}
         style={{ marginRight: dp(4) }}

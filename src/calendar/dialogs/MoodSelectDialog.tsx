@@ -16,6 +16,9 @@ import { confirmMoodSelection, groupMoods, shownMoodsForLevel, type MoodGroups }
 import { showPickerSheet } from './pickerSheet';
 
 const NO_MOODS: MoodDetailEntity[] = [];
+const levelName = (level: MoodLevelEntity) => level.name;
+/** An emoji mood is announced by its name. */
+const moodName = (mood: MoodDetailEntity) => mood.name;
 
 /** Two wheels: the mood levels, and the moods of the chosen level's group. */
 export function MoodSelectDialogView({ close }: { close: CloseDialog<MoodSelectResult> }) {
@@ -57,15 +60,21 @@ export function MoodSelectDialogView({ close }: { close: CloseDialog<MoodSelectR
                 rows={levels}
                 index={levelIndex}
                 onIndexChange={onLevelIndex}
-                renderRow={(level) => <Text style={styles.row}>{level.name}</Text>}
+                rowLabel={levelName}
+                renderRow={(level) => (
+                  <View style={styles.levelRow}>
+                    <Text style={styles.row}>{level.name}</Text>
+                  </View>
+                )}
               />
               <MoodWheelWidget
                 label="心情"
                 rows={shownMoods}
                 index={moodIndex}
                 onIndexChange={setMoodIndex}
+                rowLabel={moodName}
                 renderRow={(mood) => (
-                  <View style={styles.moodRow} accessible accessibilityLabel={mood.name}>
+                  <View style={styles.moodRow}>
                     <Text style={styles.avatar}>{mood.avatar}</Text>
                     <Text style={styles.row}>{mood.name}</Text>
                   </View>
@@ -95,6 +104,7 @@ export const MoodSelectDialog = {
 
 const styles = StyleSheet.create({
   wheels: { flexDirection: 'row' },
+  levelRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { color: palette.whiteTextColor, fontSize: 14, textAlign: 'center' },
   moodRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14 },
   avatar: { color: palette.whiteTextColor, fontSize: 28 },

@@ -14,6 +14,8 @@ import { ConfirmButtonWidget, PickerSheetWidget } from '../components/PickerShee
 import { MoodSceneEntity } from '../models/MoodCatalogue';
 import { showPickerSheet } from './pickerSheet';
 
+const sceneName = (scene: MoodSceneEntity) => scene.name;
+
 /** One row of the factor wheel. */
 export function SelectCellItemWidget({ text }: { text: string }) {
   return (
@@ -56,6 +58,7 @@ export function SceneSelectDialogView({ close }: { close: CloseDialog<MoodSceneE
                 onIndexChange={(next) => {
                   index.current = next;
                 }}
+                rowLabel={sceneName}
                 renderRow={(scene) => <SelectCellItemWidget text={scene.name} />}
               />
             </View>

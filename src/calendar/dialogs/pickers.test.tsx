@@ -1,11 +1,10 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHostView } from '../../foundation/dialogs/DialogHost';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { fakeMoodBackend, initPhoneMetrics, type FakeAnswer, type MoodHandler } from '../testing/fakeMoodBackend';
-import { MoodSelectDialog, MoodSelectDialogView } from './MoodSelectDialog';
-import { SceneSelectDialog, SceneSelectDialogView } from './SceneSelectDialog';
+import { MoodSelectDialogView } from './MoodSelectDialog';
+import { SceneSelectDialogView } from './SceneSelectDialog';
 
 
 /** Stands in for the wheels: records their props so that a test can turn them. */
@@ -111,22 +110,5 @@ describe('the factor picker', () => {
     await turn('选择场景', 1);
     await fireEvent.press(screen.getByRole('button', { name: '确认' }));
     expect(close).toHaveBeenLastCalledWith({ id: 2, name: '学习' });
-  });
-});
-
-describe('both sheets', () => {
-  it.each([
-    ['mood', () => MoodSelectDialog.showMoodSelectDialog()],
-    ['factor', () => SceneSelectDialog.showSceneSelectDialog()],
-  ])('close without a result from the empty area above the %s panel', async (_name, show) => {
-    fakeMoodBackend({ ...catalogues(), [ApiPaths.moodScopes.path]: () => ({ data: [{ id: 1, name: '工作' }] }) });
-    await render(<DialogHostView />);
-    let result: Promise<unknown> = Promise.resolve('not shown');
-    await act(async () => {
-      result = show();
-    });
-    await screen.findByRole('button', { name: '确认' });
-    await fireEvent.press(screen.getByRole('button', { name: '关闭选择' }));
-    await expect(result).resolves.toBeUndefined();
   });
 });

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiPaths } from '../../foundation/network/ApiPaths';
-import { MoodSelectDialog } from '../dialogs/MoodSelectDialog';
-import { SceneSelectDialog } from '../dialogs/SceneSelectDialog';
+import { MoodSelectDialog, SceneSelectDialog } from '../dialogs/pickers';
 import { MoodEntity } from '../models/MoodEntity';
 import { fakeMoodBackend, initPhoneMetrics, toasts, type FakeAnswer, type MoodHandler } from '../testing/fakeMoodBackend';
 import { MoodRecordPage } from './MoodRecordPage';
@@ -11,8 +10,10 @@ const mockPop = jest.fn();
 jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ usePage: () => ({ pop: mockPop }) }));
 let mockRouteParams: { record: MoodEntity };
 jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: mockRouteParams }) }));
-jest.mock('../dialogs/MoodSelectDialog', () => ({ MoodSelectDialog: { showMoodSelectDialog: jest.fn() } }));
-jest.mock('../dialogs/SceneSelectDialog', () => ({ SceneSelectDialog: { showSceneSelectDialog: jest.fn() } }));
+jest.mock('../dialogs/pickers', () => ({
+  MoodSelectDialog: { showMoodSelectDialog: jest.fn() },
+  SceneSelectDialog: { showSceneSelectDialog: jest.fn() },
+}));
 
 const pickMood = jest.mocked(MoodSelectDialog.showMoodSelectDialog);
 const pickScene = jest.mocked(SceneSelectDialog.showSceneSelectDialog);

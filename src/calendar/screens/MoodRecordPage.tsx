@@ -45,6 +45,8 @@ export function MoodRecordPage() {
   const [saving, setSaving] = useState(false);
   const [updateDateTime] = useState(() => recordDateTime(record.create_at));
   const picking = useRef(false);
+  // The flag in state draws the overlay; the ref also stops a second tap in the same frame.
+  const savingNow = useRef(false);
 
   const onChangeNote = (text: string) => {
     const limited = limitCodePoints(text);
@@ -69,18 +71,17 @@ export function MoodRecordPage() {
     }
   };
 
-  const onPressMood = () =>
-    pick(async () => (await import('../dialogs/MoodSelectDialog')).MoodSelectDialog.showMoodSelectDialog(), setMood);
-  const onPressScene = () =>
-    pick(async () => (await import('../dialogs/SceneSelectDialog')).SceneSelectDialog.showSceneSelectDialog(), setScene);
+  const onPressMood = () => pick(async () => (await import('../dialogs/pickers')).MoodSelectDialog.showMoodSelectDialog(), setMood);
+  const onPressScene = () => pick(async () => (await import('../dialogs/pickers')).SceneSelectDialog.showSceneSelectDialog(), setScene);
 
   const onPressSave = async () => {
-    if (saving) return;
+    if (savingNow.current) return;
     const blocker = saveBlocker(mood, scene, note);
     if (blocker !== undefined || !mood || !scene) {
       if (blocker) showCenterToast(blocker);
       return;
     }
+    savingNow.current = true;
     setSaving(true);
     const params = {
       date: record.date,
@@ -100,6 +101,7 @@ export function MoodRecordPage() {
       showCenterToast('创建/更新成功');
       page.pop();
     }
+    savingNow.current = false;
     if (mounted.current) setSaving(false);
   };
 
@@ -199,7 +201,8 @@ const styles = StyleSheet.create({
   noteBox: { height: 176, backgroundColor: 'rgba(16, 13, 31, 0.85)', borderRadius: 12, padding: 12 },
   noteTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   noteTitleText: { color: palette.whiteTextColor, fontSize: 15, fontWeight: '600' },
-  note: { flex: 1, color: palette.whiteTextColor, fontSize: 14, textAlignVertical: 'top', paddingVertical: 6, borderWidth: 0 },
+  // No border, and no focus ring in the browser either.
+  note: { flex: 1, color: palette.whiteTextColor, fontSize: 14, textAlignVertical: 'top', paddingVertical: 6, borderWidth: 0, outlineWidth: 0 },
   counter: { alignSelf: 'flex-end', color: palette.greyTextColor, fontSize: 14 },
   save: { height: 48, borderRadius: 24, backgroundColor: palette.mainColor, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   saveText: { color: palette.whiteTextColor, fontWeight: '700', fontSize: 16 },
