@@ -5,11 +5,14 @@ import { readHomeFeed, type HomeFeed } from '../models/HomeFeed';
 
 export const HomeApi = {
   /**
-   * The home page's configuration; undefined when the request failed. The envelope's code is
-   * not looked at: whatever `data` an answer carries is read.
+   * The home page's configuration; undefined when the request failed or its body is no JSON
+   * object, so that the page offers to load again instead of an empty feed. The envelope's code
+   * is not looked at: whatever `data` an answer carries is read.
    */
   async loadHomeFeed(): Promise<HomeFeed | undefined> {
-    const envelope = readEnvelope(await HttpUtil.get(ApiPaths.homeParams.path, { requestParams: { local: 'en' } }));
-    return envelope === undefined ? undefined : readHomeFeed(envelopeList(envelope));
+    const result = await HttpUtil.get(ApiPaths.homeParams.path, { requestParams: { local: 'en' } });
+    const envelope = readEnvelope(result);
+    if (envelope === undefined || Object.keys(result.body ?? {}).length === 0) return undefined;
+    return readHomeFeed(envelopeList(envelope));
   },
 };

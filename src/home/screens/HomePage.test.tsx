@@ -148,8 +148,12 @@ describe('HomePage', () => {
     expect(item('今日运势')).toBeOnTheScreen();
   });
 
-  it('offers to try again after a failed load, and then shows the feed', async () => {
-    get.mockResolvedValueOnce(failedResult);
+  // A body that is no JSON object (an error page, "[]") decodes to an empty object.
+  it.each([
+    ['a failed load', failedResult],
+    ['a body that is no JSON object', { success: true as const, body: {} }],
+  ])('offers to try again after %s, and then shows the feed', async (_case, first) => {
+    get.mockResolvedValueOnce(first);
     await render(<HomePage />);
     const retry = await screen.findByRole('button', { name: '重新加载' });
     expect(screen.queryByLabelText('加载中')).toBeNull();
