@@ -65,7 +65,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
   button: { width: 130, height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
   accent: { backgroundColor: palette.mainColor },
-  grey: { backgroundColor: '#C4C4C4' },
+  // A grey on which the white label still reads at 4.5:1.
+  grey: { backgroundColor: '#767676' },
   buttonText: { color: palette.whiteTextColor, fontSize: 16 },
 });
 
