@@ -193,7 +193,13 @@ describe('the app against a backend that fails', () => {
         if (await tab(page, '首页').isVisible()) {
           await tab(page, '首页').click();
           if (await retry.isVisible()) await retry.click();
-          await page.getByRole('button', { name: '今日运势' }).waitFor();
+          await page
+            .getByRole('button', { name: '今日运势' })
+            .waitFor()
+            .catch(async (error: unknown) => {
+              await journey.screenshot(`hostile-home-${name}-${kind}-unrecovered`);
+              throw error;
+            });
         }
         await openMe(page);
         await page.context().close();

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { auditScreen, type AuditFinding, type AuditResult } from './support/accessibilityAudit';
+import { Harness } from './support/harness';
+import { startLoggedIn } from './support/session';
+
+const FEED_CONFIG = path.resolve('e2e', 'fixtures', 'home-feed.json');
+const REPORT = path.resolve('artifacts', 'e2e', 'accessibility.json');
+
+describe('accessibility of every screen', () => {
+  let harness: Harness;
+  before(async () => {
+    harness = await Harness.start({ CONFIG_FILE: FEED_CONFIG });
+  });
+  after(async () => {
+    await harness?.stop();
+  });
+
+  it('reaches every control by its role and name, and reports small targets and weak contrast', async () => {
+    const results: AuditResult[] = [];
+    const audit = async (page: Page, screen: string) => {
+      // Let transitions end, so that what is measured is what stays on screen.
+      await page.waitForTimeout(400);
+      results.push(await auditScreen(page, screen));
+    };
+
+    const { page, pageErrors } = await harness.open();
+    await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+    await audit(page, 'consent');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('button', { name: '登录/注册' }).waitFor();
+    await audit(page, 'login');
+
+    await startLoggedIn(page, '+8613700990001');
+    await page.getByRole('button', { name: '今日运势' }).waitFor();
+    await audit(page, 'home');
+
+    await page.getByRole('tab', { name: '心情日历', exact: true }).click();
+    await page.getByRole('button', { name: '情绪分析' }).waitFor();
+    await audit(page, 'calendar');
+    await page.getByRole('button', { name: '上个月' }).click();
+    await page.getByRole('button', { name: /月1日$/ }).first().click();
+    await page.getByRole('heading', { name: '记录' }).waitFor();
+    await audit(page, 'record editor');
+    for (const [tile, screen] of [
+      ['心情', 'mood picker'],
+      ['因素', 'factor picker'],
+    ] as const) {
+      await page.getByRole('button', { name: new RegExp(`^${tile}`) }).click();
+      await page.getByRole('button', { name: '确认' }).waitFor();
+      await audit(page, screen);
+      await page.getByRole('button', { name: '确认' }).click();
+    }
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByTestId('me-user-info').waitFor();
+    await audit(page, 'me');
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByRole('button', { name: '退出登录' }).waitFor();
+    await audit(page, 'settings');
+    await page.getByRole('button', { name: '注销账号' }).click();
+    await page.getByRole('button', { name: '立即注销' }).waitFor();
+    await audit(page, 'deletion dialog');
+    await page.getByRole('button', { name: '立即注销' }).click();
+    await page.getByRole('button', { name: '确认注销' }).waitFor();
+    await audit(page, 'deletion alert');
+    await page.getByRole('button', { name: '放弃注销' }).click();
+    await page.getByRole('button', { name: '联系我们' }).click();
+    await page.getByTestId('contact-page').waitFor();
+    await audit(page, 'contact');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '用户协议' }).click();
+    await page.locator('iframe[title="网页"]').waitFor();
+    await audit(page, 'web page');
+
+    const all = (pick: (result: AuditResult) => AuditFinding[]) => results.flatMap(pick);
+    const report = { unnamed: all((r) => r.unnamed), small: all((r) => r.small), lowContrast: all((r) => r.lowContrast) };
+    await writeFile(REPORT, `${JSON.stringify(report, null, 2)}\n`);
+    for (const [kind, findings] of Object.entries(report)) {
+      if (findings.length > 0) console.log(`${kind}:\n${findings.map((f) => `  ${f.screen}: ${f.name} — ${f.detail}`).join('\n')}`);
+    }
+    assert.deepEqual(report.unnamed, [], 'controls that assistive technology cannot name');
+    assert.deepEqual(pageErrors, []);
+  });
+});
