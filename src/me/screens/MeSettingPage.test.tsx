@@ -232,6 +232,17 @@ describe('account deletion', () => {
     expectStillLoggedIn();
   });
 
+  it('stops when the settings page has gone while the first dialog was open', async () => {
+    await openSettings();
+    await press('注销账号');
+    await act(async () => navigationRef.goBack());
+    await press('立即注销');
+    await settle();
+    expect(screen.queryByRole('button', { name: '确认注销' })).toBeNull();
+    expect(backend.requests).toHaveLength(0);
+    expect(screen.getByText('root page')).toBeOnTheScreen();
+  });
+
   it('keeps the account when the server refuses the deletion', async () => {
     backend.on(DELETE, { code: 1, message: '注销失败', data: [] });
     await openSettings();
