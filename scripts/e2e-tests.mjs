@@ -1,6 +1,7 @@
 // Browser journeys: build the web export against the journeys' own backend addresses, then
 // run every journey file, one at a time (they share the ports). E2E_SKIP_BUILD=1 reuses the
-// last export while working on the journeys themselves.
+// last export while working on the journeys themselves. The export clears Metro's cache,
+// which would otherwise keep the `EXPO_PUBLIC_*` values inlined by an earlier build.
 import { spawnSync } from 'node:child_process';
 
 const port = (name, fallback) => process.env[name] ?? String(fallback);
@@ -13,9 +14,10 @@ function run(command, args, env = {}) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  run('node', ['scripts/expo.mjs', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+  run('node', ['scripts/expo.mjs', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
     EXPO_PUBLIC_API_URL: `http://localhost:${apiPort}`,
     EXPO_PUBLIC_READING_URL: `http://localhost:${readingPort}`,
+    EXPO_PUBLIC_E2E_HOOKS: '1',
   });
 }
 run('node', ['scripts/node-tests.mjs', 'e2e', '--test-concurrency=1', ...process.argv.slice(2)]);

@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-root-toast';
 
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { exitApp } from '../foundation/platform/appExit';
@@ -46,6 +48,19 @@ describe('root routing', () => {
     StorageUtil.resetForTesting();
     await StorageUtil.init();
     expect(StorageUtil.getBool(StorageKeys.guidePage)).toBe(true);
+  });
+
+  it('stays on the consent page and says so when consent cannot be stored', async () => {
+    await startWithFlags({});
+    await renderApp();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    expect(Toast.show).toHaveBeenCalledWith('保存失败，请重试', expect.objectContaining({ position: Toast.positions.CENTER }));
+    expect(screen.getByText('用户协议和隐私政策')).toBeOnTheScreen();
+    expect(screen.queryByText('登录')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    expect(await screen.findByText('登录')).toBeOnTheScreen();
   });
 
   it('goes straight to the main shell when consent and login are stored', async () => {

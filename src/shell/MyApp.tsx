@@ -6,7 +6,6 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceUtil } from '../foundation/device/DeviceUtil';
-import { DialogHostView } from '../foundation/dialogs/DialogHost';
 import { navigationRef } from '../foundation/navigation/System';
 import { palette } from '../foundation/theme/ThemeColors';
 import { featureRoutes } from './navigation/featureRoutes';
@@ -14,6 +13,9 @@ import type { RootStackParamList } from './navigation/routes';
 import { RootPage } from './RootPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The browser journeys' own export carries a few hooks to open dialogs and toasts; no other build does.
+if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') void import('../testing/e2eHooks').then((hooks) => hooks.installE2EHooks());
 
 /** In a desktop browser the app keeps a phone's width, centred in the window. */
 const WEB_MAX_WIDTH = 480;
@@ -53,7 +55,6 @@ export function MyApp() {
                     />
                   ))}
                 </Stack.Navigator>
-                <DialogHostView />
               </NavigationContainer>
             </View>
           </View>

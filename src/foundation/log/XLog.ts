@@ -1,8 +1,12 @@
-/** Session tokens never reach the log: the cookie value and the token field are masked. */
+/**
+ * Secrets never reach the log: the session cookie, the token field, and the session and
+ * authorization code parameters of addresses are masked.
+ */
 const SECRET_PATTERNS: readonly RegExp[] = [
   /(quorel_session=)[^;&\s"']+/gi,
   /("?quorel_?session"?\s*:\s*"?)[^",}\s]+/gi,
   /([?&]\??cookie=)[^&\s"']+/gi,
+  /([?&]\??code=)[^&\s"'#]+/gi,
 ];
 
 export function redactSecrets(text: string): string {

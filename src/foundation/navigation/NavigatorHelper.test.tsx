@@ -1,11 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../shell/navigation/routes';
-import { NavigatorHelper, usePage } from './NavigatorHelper';
-import { navigationRef } from './System';
+import { NavigatorHelper, usePage, type PageContext } from './NavigatorHelper';
+import { navigationRef, System } from './System';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -13,11 +13,11 @@ function RootPage() {
   return <Text>root</Text>;
 }
 
-function PushedPage() {
+function PushedPage({ route }: { route: RouteProp<RootStackParamList, 'WebViewPage'> }) {
   const page = usePage();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="选好了" onPress={() => page.pop('chosen')}>
-      <Text>pushed</Text>
+      <Text>{route.params.pageUrl}</Text>
     </Pressable>
   );
 }
@@ -31,22 +31,33 @@ async function renderStack() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  System.markRootBuilt();
 }
 
-/** Pushes the page; the outer promise settles once it is on screen, the inner one when it closes. */
-async function push(): Promise<{ result: Promise<unknown> }> {
+interface OpenPage {
+  /** The page's own route, as its `useRoute` gives it. */
+  route: PageContext;
+  result: Promise<unknown>;
+  /** The result, or 'pending' while the push has not settled. */
+  settled: () => unknown;
+}
+
+/** Pushes a page and waits until it is on screen. */
+async function push(name: string): Promise<OpenPage> {
   let result!: Promise<unknown>;
+  let settled: unknown = 'pending';
   await act(async () => {
-    result = NavigatorHelper.push('WebViewPage', { pageUrl: 'https://h/terms' });
+    result = NavigatorHelper.push('WebViewPage', { pageUrl: name });
+    void result.then((value) => (settled = value));
   });
-  await screen.findByText('pushed');
-  return { result };
+  await screen.findByText(name);
+  return { route: navigationRef.getCurrentRoute()!, result, settled: () => settled };
 }
 
 describe('NavigatorHelper', () => {
   it('yields the value the page is popped with', async () => {
     await renderStack();
-    const { result } = await push();
+    const { result } = await push('a');
     await fireEvent.press(await screen.findByRole('button', { name: '选好了' }));
     await expect(result).resolves.toBe('chosen');
     expect(screen.getByText('root')).toBeOnTheScreen();
@@ -54,18 +65,39 @@ describe('NavigatorHelper', () => {
 
   it('yields nothing when the page is closed some other way', async () => {
     await renderStack();
-    const { result } = await push();
+    const { result } = await push('a');
     await act(async () => navigationRef.goBack());
     await expect(result).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['the top page itself', (pages: { below: OpenPage; top: OpenPage }) => pages.top.route],
+    ['the page under the top page', (pages: { below: OpenPage; top: OpenPage }) => pages.below.route],
+    ['the root context', () => System.context],
+  ])('a pop from %s closes the top page and hands the result to its push', async (_name, contextOf) => {
+    await renderStack();
+    const below = await push('below');
+    const top = await push('top');
+    await act(async () => NavigatorHelper.pop(contextOf({ below, top }), 'x'));
+    await expect(top.result).resolves.toBe('x');
+    expect(below.settled()).toBe('pending');
+    expect(screen.getByText('below')).toBeOnTheScreen();
+    expect(screen.queryByText('top')).toBeNull();
+  });
+
   it('ignores a pop from a page that is no longer open', async () => {
     await renderStack();
-    await push();
-    const closedPage = navigationRef.getCurrentRoute()!;
+    const closed = await push('closed');
     await act(async () => navigationRef.goBack());
-    await push();
-    await act(async () => NavigatorHelper.pop(closedPage, 'late'));
-    expect(screen.getByText('pushed')).toBeOnTheScreen();
+    const open = await push('open');
+    await act(async () => NavigatorHelper.pop(closed.route, 'late'));
+    expect(screen.getByText('open')).toBeOnTheScreen();
+    expect(open.settled()).toBe('pending');
+  });
+
+  it('keeps the root page when nothing is above it', async () => {
+    await renderStack();
+    await act(async () => NavigatorHelper.pop(System.context, 'x'));
+    expect(screen.getByText('root')).toBeOnTheScreen();
   });
 });

@@ -10,21 +10,36 @@ type PushArgs<Name extends PageName> = undefined extends ParamsOf<Name>
   ? [name: Name, params?: ParamsOf<Name>]
   : [name: Name, params: ParamsOf<Name>];
 
-/** Pages pushed through the helper carry this param, so that pop can hand their result back. */
+/** A page of the stack (as `useRoute` gives it), or the root context `System.context`. */
+export type PageContext = StackRoute | typeof navigationRef;
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type StackRoute = { key: string; params?: object };
+
+/** Pages pushed through the helper carry this param, so that the page that closes hands back its result. */
 const RESULT_PARAM = 'resultId';
 
 const pendingResults = new Map<string, (value: unknown) => void>();
 let nextResultId = 1;
 
-function openResultIds(state: NavigationState | PartialState<NavigationState> | undefined): Set<string> {
+function resultIdOf(route: { params?: object }): string | undefined {
+  const id = (route.params as Record<string, unknown> | undefined)?.[RESULT_PARAM];
+  return typeof id === 'string' ? id : undefined;
+}
+
+function openResultIds(state: AnyState | undefined): Set<string> {
   const ids = new Set<string>();
   for (const route of state?.routes ?? []) {
-    const id = (route.params as Record<string, unknown> | undefined)?.[RESULT_PARAM];
-    if (typeof id === 'string') ids.add(id);
-    const nested = route.state as NavigationState | undefined;
-    for (const inner of openResultIds(nested)) ids.add(inner);
+    const id = resultIdOf(route);
+    if (id !== undefined) ids.add(id);
+    for (const inner of openResultIds(route.state)) ids.add(inner);
   }
   return ids;
+}
+
+/** Whether the route is still somewhere in the page stack, a tab's own page included. */
+function isMounted(state: AnyState | undefined, routeKey: string): boolean {
+  return (state?.routes ?? []).some((route) => route.key === routeKey || isMounted(route.state, routeKey));
 }
 
 /** Settles once, whether the page pops with a value or is closed by a gesture or the back button. */
@@ -42,27 +57,50 @@ function awaitResult(resultId: string): Promise<unknown> {
   });
 }
 
-function isRouteOpen(routeKey: string): boolean {
-  if (!navigationRef.isReady()) return false;
-  return (navigationRef.getRootState()?.routes ?? []).some((route) => route.key === routeKey);
+/** Closes one page of the root stack, handing its result to the push that opened it. */
+function closeRoute(state: NavigationState, route: StackRoute, result: unknown): void {
+  const id = resultIdOf(route);
+  if (id !== undefined) pendingResults.get(id)?.(result);
+  navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+}
+
+/** Pushes any registered page, typed or not; shared by `push` and the dialog host. */
+export function pushPage(name: string, params: object | undefined): Promise<unknown> {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  const resultId = `page-${nextResultId++}`;
+  const result = awaitResult(resultId);
+  navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), [RESULT_PARAM]: resultId }));
+  return result;
+}
+
+/** Closes the given page itself, wherever it is in the stack (a dialog closing with its choice). */
+export function closePage(route: StackRoute, result?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  const index = state?.routes.findIndex((open) => open.key === route.key) ?? -1;
+  if (state && index > 0) closeRoute(state, state.routes[index], result);
+}
+
+function isRootContext(context: PageContext): context is typeof navigationRef {
+  return context === navigationRef;
 }
 
 export const NavigatorHelper = {
   /** Pushes a page; yields the value it is popped with (undefined when closed without one). */
   push<Name extends PageName, Result = unknown>(...[name, params]: PushArgs<Name>): Promise<Result | undefined> {
-    if (!navigationRef.isReady()) return Promise.resolve(undefined);
-    const resultId = `page-${nextResultId++}`;
-    const result = awaitResult(resultId) as Promise<Result | undefined>;
-    navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), [RESULT_PARAM]: resultId }));
-    return result;
+    return pushPage(name, params as object | undefined) as Promise<Result | undefined>;
   },
 
-  /** Pops the top page, if the calling page is still open. */
-  pop(route: { key: string; params?: object }, result?: unknown): void {
-    if (!isRouteOpen(route.key)) return;
-    const id = (route.params as Record<string, unknown> | undefined)?.[RESULT_PARAM];
-    if (typeof id === 'string') pendingResults.get(id)?.(result);
-    navigationRef.dispatch(StackActions.pop());
+  /**
+   * Pops the top page of the stack, which hands `result` to the push that opened it. Does
+   * nothing when the calling page is no longer open, or when only the root page is left.
+   */
+  pop(context: PageContext, result?: unknown): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    if (!state || state.index < 1) return;
+    if (!isRootContext(context) && !isMounted(state, context.key)) return;
+    closeRoute(state, state.routes[state.index], result);
   },
 };
 

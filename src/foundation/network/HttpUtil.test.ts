@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { settings } from '../../config/settings';
 import { HttpUtil } from './HttpUtil';
 
 type FetchMock = jest.Mock<Promise<Response>, [string, RequestInit]>;
@@ -101,6 +102,30 @@ describe('HttpUtil results', () => {
   it('fails instead of throwing when the network is down', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
     await expect(HttpUtil.post('/x', { requestParams: {} })).resolves.toEqual({ success: false });
+  });
+
+  describe('with a request that cannot even be built', () => {
+    const apiUrl = settings.apiUrl;
+    const mutable = settings as { apiUrl: string };
+    afterEach(() => {
+      mutable.apiUrl = apiUrl;
+    });
+
+    it.each([
+      ['GET', () => HttpUtil.get('/x', { requestParams: { a: '1' } })],
+      ['POST', () => HttpUtil.post('/x', { requestParams: {} })],
+    ])('a %s to a malformed host setting fails without throwing or sending', async (_method, call) => {
+      mutable.apiUrl = 'not a host';
+      await expect(call()).resolves.toEqual({ success: false });
+      expect(fetchMock).not.toHaveBeenCalled();
+    });
+
+    it('a POST whose session lookup throws fails without throwing', async () => {
+      HttpUtil.setSessionTokenProvider(() => {
+        throw new Error('login record unreadable');
+      });
+      await expect(HttpUtil.post('/x')).resolves.toEqual({ success: false });
+    });
   });
 
   it('gives up on a request that never completes', async () => {

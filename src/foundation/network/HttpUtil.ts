@@ -32,18 +32,22 @@ export const HttpUtil = {
     path: string,
     options: { headerParams?: Record<string, string>; requestParams?: Record<string, string> } = {},
   ): Promise<Result> {
-    const url = new URL(path, settings.apiUrl);
-    for (const [name, value] of Object.entries(options.requestParams ?? {})) url.searchParams.append(name, value);
-    return send('GET', planHeaders(url.toString(), { method: 'GET' }, options.headerParams ?? {}));
+    return send('GET', path, () => {
+      const url = new URL(path, settings.apiUrl);
+      for (const [name, value] of Object.entries(options.requestParams ?? {})) url.searchParams.append(name, value);
+      return planHeaders(url.toString(), { method: 'GET' }, options.headerParams ?? {});
+    });
   },
 
   post(path: string, options: { requestParams?: unknown } = {}): Promise<Result> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
-    const token = sessionTokenProvider();
-    if (token !== undefined) headers.Cookie = sessionCookie(token);
-    const init: RequestInit = { method: 'POST' };
-    if (options.requestParams !== undefined) init.body = JsonUtil.encode(options.requestParams);
-    return send('POST', planHeaders(new URL(path, settings.apiUrl).toString(), init, headers));
+    return send('POST', path, () => {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
+      const token = sessionTokenProvider();
+      if (token !== undefined) headers.Cookie = sessionCookie(token);
+      const init: RequestInit = { method: 'POST' };
+      if (options.requestParams !== undefined) init.body = JsonUtil.encode(options.requestParams);
+      return planHeaders(new URL(path, settings.apiUrl).toString(), init, headers);
+    });
   },
 };
 
@@ -57,11 +61,15 @@ function planHeaders(url: string, init: RequestInit, headers: Record<string, str
   return { url, init: { ...init, headers: rest, credentials: cookie === undefined ? 'omit' : 'include' } };
 }
 
-async function send(method: string, { url, init }: RequestPlan): Promise<Result> {
+/** Plans and sends one request; whatever goes wrong on the way, including the plan, is a failed `Result`. */
+async function send(method: string, path: string, plan: () => RequestPlan): Promise<Result> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.httpTimeoutMs);
+  let url = path;
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const planned = plan();
+    url = planned.url;
+    const response = await fetch(url, { ...planned.init, signal: controller.signal });
     if (response.status !== 200) {
       XLog.i(TAG, `${method} ${url} -> ${response.status}`);
       return failedResult;

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
 import { resetDeviceStorage, secureValues } from '../../testing/storage';
 import { StorageKeys, StorageUtil } from './StorageUtil';
@@ -32,6 +33,7 @@ describe('StorageUtil', () => {
 
   it('keeps login_info in protected storage only', async () => {
     await StorageUtil.init();
+    await StorageUtil.setBool(StorageKeys.loginPage, true);
     await StorageUtil.set(StorageKeys.loginInfo, '{"quorel_session":"secret"}');
     expect(secureValues().get('login_info')).toBe('{"quorel_session":"secret"}');
     const plainKeys = await AsyncStorage.getAllKeys();
@@ -44,6 +46,32 @@ describe('StorageUtil', () => {
     await StorageUtil.set(StorageKeys.loginInfo, '');
     expect(secureValues().has('login_info')).toBe(false);
     expect(StorageUtil.get(StorageKeys.loginInfo)).toBe('');
+  });
+
+  describe('a login record in protected storage at start', () => {
+    const record = '{"quorel_session":"secret"}';
+
+    it('is no session when it cannot be read, and the app still starts', async () => {
+      await AsyncStorage.setItem('quorel.login_page', 'true');
+      jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore key invalidated'));
+      await expect(StorageUtil.init()).resolves.toBe(true);
+      expect(StorageUtil.get(StorageKeys.loginInfo)).toBe('');
+      expect(StorageUtil.getBool(StorageKeys.loginPage)).toBe(true);
+    });
+
+    it('is cleared when nobody is logged in, as after a reinstall', async () => {
+      secureValues().set('login_info', record);
+      await StorageUtil.init();
+      expect(StorageUtil.get(StorageKeys.loginInfo)).toBe('');
+      expect(secureValues().has('login_info')).toBe(false);
+    });
+
+    it('is kept while the login flag is set', async () => {
+      secureValues().set('login_info', record);
+      await AsyncStorage.setItem('quorel.login_page', 'true');
+      await StorageUtil.init();
+      expect(StorageUtil.get(StorageKeys.loginInfo)).toBe(record);
+    });
   });
 
   it('opens the store once however often init is called', async () => {

@@ -65,9 +65,14 @@ export class StorageUtil {
       const value = decodeStoredValue(text);
       if (value !== undefined) values.set(storedKey.slice(PREFERENCE_PREFIX.length), value);
     }
+    // The protected store can outlive the app (the iOS keychain survives a reinstall), so a
+    // record found there while nobody is logged in is a leftover and is removed.
+    const loggedIn = values.get(StorageKeys.loginPage) === true;
     for (const key of PROTECTED_KEYS) {
-      const text = await protectedStore.read(key);
-      if (text !== null) values.set(key, text);
+      const text = await readProtected(key);
+      if (text === null) continue;
+      if (loggedIn) values.set(key, text);
+      else await protectedStore.write(key, '');
     }
     StorageUtil.values = values;
   }
@@ -87,6 +92,15 @@ export class StorageUtil {
   static resetForTesting(): void {
     StorageUtil.values = undefined;
     StorageUtil.opening = undefined;
+  }
+}
+
+/** A protected value that cannot be read counts as absent: for the login record, no session. */
+async function readProtected(key: string): Promise<string | null> {
+  try {
+    return await protectedStore.read(key);
+  } catch {
+    return null;
   }
 }
 

@@ -9,7 +9,7 @@ export function highlightRuns(text: string, keyword: string): TextRun[] {
   const runs: TextRun[] = [];
   let position = 0;
   for (let found = text.indexOf(keyword, position); found !== -1; found = text.indexOf(keyword, position)) {
-    if (found !== 0) runs.push({ text: text.slice(position, found), highlighted: false });
+    if (found !== position) runs.push({ text: text.slice(position, found), highlighted: false });
     runs.push({ text: keyword, highlighted: true });
     position = found + keyword.length;
   }

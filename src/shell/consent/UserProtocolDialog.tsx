@@ -10,11 +10,13 @@ import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { exitApp } from '../../foundation/platform/appExit';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
+import { showCenterToast } from '../../foundation/toast/XToast';
 import {
   AGREE_LABEL,
   CONSENT_INTRO,
   CONSENT_OUTRO,
   CONSENT_READ,
+  CONSENT_SAVE_FAILED,
   CONSENT_TITLE,
   LINK_SEPARATOR,
   PRIVACY_LINK,
@@ -39,8 +41,15 @@ export function UserProtocolDialog() {
   const agree = async () => {
     if (saving) return;
     setSaving(true);
-    await StorageUtil.setBool(StorageKeys.guidePage, true);
-    if (mounted.current) eventCenter.emit(EventNames.homeChange);
+    const saved = await StorageUtil.setBool(StorageKeys.guidePage, true);
+    if (!mounted.current) return;
+    if (saved) {
+      eventCenter.emit(EventNames.homeChange);
+      return;
+    }
+    // Going on would show the consent page again on the next start, as if it had never been given.
+    setSaving(false);
+    showCenterToast(CONSENT_SAVE_FAILED);
   };
 
   return (

@@ -14,3 +14,6 @@ export const CONSENT_OUTRO = '了解详细信息，如您同意请点击“同�
 
 export const REFUSE_LABEL = '拒绝';
 export const AGREE_LABEL = '同意';
+
+/** Shown when consent could not be written, so that the page stays and can be tried again. */
+export const CONSENT_SAVE_FAILED = '保存失败，请重试';

@@ -1,5 +1,6 @@
 import { accountRoutes } from '../../account/routes';
 import { calendarRoutes } from '../../calendar/routes';
+import { dialogRoutes } from '../../foundation/dialogs/routes';
 import type { PageRoute } from '../../foundation/navigation/PageRoute';
 import { homeRoutes } from '../../home/routes';
 import { meRoutes } from '../../me/routes';
@@ -12,4 +13,5 @@ export const featureRoutes: readonly PageRoute[] = [
   ...meRoutes,
   ...calendarRoutes,
   ...homeRoutes,
+  ...dialogRoutes,
 ];
