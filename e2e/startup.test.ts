@@ -61,12 +61,14 @@ describe('first start', () => {
     it(`opens ${path} from the ${link} link, and back returns to the consent page`, async () => {
       const { page, pageErrors, screenshot } = await harness.open();
       await page.getByText(link).click();
-      await page.getByText(`${e2eUrls.api}${path}`).waitFor();
+      const frame = page.locator('iframe[title="网页"]');
+      await page.frameLocator('iframe[title="网页"]').getByRole('button', { name: '返回' }).waitFor();
+      assert.equal(await frame.getAttribute('src'), `${e2eUrls.api}${path}`);
       await screenshot(`startup-policy-${path.slice(1)}`);
 
-      await page.getByRole('button', { name: '返回' }).click();
+      await page.frameLocator('iframe[title="网页"]').getByRole('button', { name: '返回' }).click();
       await page.getByText(CONSENT_TITLE).waitFor();
-      assert.equal(await page.getByText(`${e2eUrls.api}${path}`).count(), 0);
+      assert.equal(await frame.count(), 0);
       assert.deepEqual(pageErrors, []);
     });
   }

@@ -1,10 +1,6 @@
-import { StandInPage } from '../foundation/widgets/StandInPage';
+import { LoginHomePage } from './screens/LoginHomePage';
 
-export enum LoginPageType {
-  phone = 'phone',
-}
+export { LoginPageType } from './models/LoginPageType';
 
-/** Stand-in for the login screen until phone and WeChat login are built. */
-export function LoginPage({ type }: { type: LoginPageType }) {
-  return <StandInPage title="登录" note="登录页面 · 建设中" testID={`login-page-${type}`} />;
-}
+/** The login screen that the root page shows while nobody is logged in. */
+export const LoginPage = LoginHomePage;

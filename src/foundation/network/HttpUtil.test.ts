@@ -74,6 +74,12 @@ describe('HttpUtil headers', () => {
       });
       await HttpUtil.get('/g');
       expect(lastRequest().init).toMatchObject({ headers: {}, credentials: 'omit' });
+
+      // A login is a POST before any login: its answer sets the cookie, which the browser keeps only so.
+      HttpUtil.setSessionTokenProvider(() => undefined);
+      await HttpUtil.post('/fast/quorel/api/v1/phone_login');
+      expect(lastRequest().init).toMatchObject({ headers: { 'Content-Type': 'application/json; charset=UTF-8' }, credentials: 'include' });
+      HttpUtil.setSessionTokenProvider(() => 'abc123');
       await HttpUtil.get('/g', { headerParams: { 'Content-Type': 'application/json', Cookie: 'quorel_session=abc123' } });
       expect(lastRequest().init).toMatchObject({ headers: { 'Content-Type': 'application/json' }, credentials: 'include' });
     });

@@ -54,11 +54,14 @@ export const HttpUtil = {
 /**
  * Native builds send the headers exactly as given. Browsers refuse a script-set `Cookie`
  * header, so there the request instead asks the browser to carry the backend's session cookie.
+ * Every POST does, also before a login: the browser keeps the cookie only from an answer to a
+ * request that allowed it, and the login answer is where the backend sets it.
  */
 function planHeaders(url: string, init: RequestInit, headers: Record<string, string>): RequestPlan {
   if (Platform.OS !== 'web') return { url, init: { ...init, headers } };
   const { Cookie: cookie, ...rest } = headers;
-  return { url, init: { ...init, headers: rest, credentials: cookie === undefined ? 'omit' : 'include' } };
+  const carryCookie = cookie !== undefined || init.method === 'POST';
+  return { url, init: { ...init, headers: rest, credentials: carryCookie ? 'include' : 'omit' } };
 }
 
 /** Plans and sends one request; whatever goes wrong on the way, including the plan, is a failed `Result`. */

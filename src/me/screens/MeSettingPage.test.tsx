@@ -6,7 +6,8 @@ import Toast from 'react-native-root-toast';
 
 import { LoginUtil } from '../../account/LoginUtil';
 import { DeviceUtil } from '../../foundation/device/DeviceUtil';
-import { DialogHost, DialogHostView } from '../../foundation/dialogs/DialogHost';
+import { DialogHost } from '../../foundation/dialogs/DialogHost';
+import { dialogRoutes } from '../../foundation/dialogs/routes';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { navigationRef } from '../../foundation/navigation/System';
@@ -63,8 +64,10 @@ async function openSettings() {
         <Stack.Screen name="MeSettingPage" component={MeSettingPage} />
         <Stack.Screen name="ContactPage" component={ContactPage} />
         <Stack.Screen name="WebViewPage" component={WebViewStandIn} />
+        {dialogRoutes.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+        ))}
       </Stack.Navigator>
-      <DialogHostView />
     </NavigationContainer>,
   );
   await act(async () => navigationRef.reset({ index: 1, routes: [{ name: 'Root' }, { name: 'MeSettingPage' }] }));
@@ -223,7 +226,7 @@ describe('account deletion', () => {
     await openSettings();
     await press('注销账号');
     for (const step of steps) {
-      if (step === 'back') await act(async () => DialogHost.closeAll());
+      if (step === 'back') await act(async () => navigationRef.goBack());
       else await press(step);
     }
     await settle();
@@ -235,7 +238,12 @@ describe('account deletion', () => {
   it('stops when the settings page has gone while the first dialog was open', async () => {
     await openSettings();
     await press('注销账号');
-    await act(async () => navigationRef.goBack());
+    // Something else closes the settings page underneath the dialog.
+    await act(async () => {
+      const state = navigationRef.getRootState()!;
+      const routes = state.routes.filter((route) => route.name !== 'MeSettingPage');
+      navigationRef.resetRoot({ ...state, routes, index: routes.length - 1 });
+    });
     await press('立即注销');
     await settle();
     expect(screen.queryByRole('button', { name: '确认注销' })).toBeNull();

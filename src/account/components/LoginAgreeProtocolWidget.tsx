@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../../config/settings';
+import { IntFit } from '../../foundation/device/DeviceUtil';
+import { ImageUtil } from '../../foundation/images/ImageUtil';
+import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
+import { palette } from '../../foundation/theme/ThemeColors';
+
+function _jumpToWebPage(pageUrl: string): void {
+  void NavigatorHelper.push('WebViewPage', { pageUrl });
+}
+
+interface Props {
+  agreed: boolean;
+  onChange: (agreed: boolean) => void;
+}
+
+/** The agreement row: the checkbox, then the links to the user agreement and the privacy policy. */
+export function LoginAgreeProtocolWidget({ agreed, onChange }: Props) {
+  const dp = IntFit.dp;
+  const text = { fontSize: dp(12) };
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="我已阅读并同意用户协议及隐私政策"
+        aria-checked={agreed}
+        hitSlop={dp(13)}
+        onPress={() => onChange(!agreed)}
+        style={{ marginRight: dp(4) }}
+      >
+        {ImageUtil.obtainAssetsImage(dp(18), dp(18), { fileName: agreed ? 'icon_protocol_selected.webp' : 'icon_protocol_normal.webp' })}
+      </Pressable>
+      <Text style={[styles.text, text]}>
+        我已阅读并同意
+        <Text style={styles.link} accessibilityRole="link" onPress={() => _jumpToWebPage(`${settings.apiUrl}/terms`)}>
+          用户协议
+        </Text>
+        及
+        <Text style={styles.link} accessibilityRole="link" onPress={() => _jumpToWebPage(`${settings.apiUrl}/privacy`)}>
+          隐私政策
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  text: { color: palette.greyTextColor },
+  link: { color: palette.mainColor },
+});

@@ -1,0 +1,87 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { IntFit } from '../../foundation/device/DeviceUtil';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
+import { palette } from '../../foundation/theme/ThemeColors';
+import { showCenterToast } from '../../foundation/toast/XToast';
+import { requestSmsCode } from '../api/smsCodeApi';
+import { SmsCountdown } from '../models/SmsCountdown';
+import { FIELD_HEIGHT, INPUT_HINT_COLOR, loginStyles } from './loginStyles';
+
+const SEND_LABEL = '发送验证码';
+
+interface Props {
+  /** The page's phone text, without "+86". */
+  phone: string;
+  onChange: (text: string) => void;
+  onLoading: (loading: boolean) => void;
+}
+
+/** The code box. A tap on the box outside its input (the send label included) asks for a code. */
+export function LoginVerificationCodeWidget({ phone, onChange, onLoading }: Props) {
+  const dp = IntFit.dp;
+  const mounted = useMountedRef();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [countdown] = useState(() => new SmsCountdown(() => mounted.current && redraw()));
+  useEffect(() => () => countdown.end(), [countdown]);
+  // One request at a time, also before the overlay has drawn.
+  const sending = useRef(false);
+
+  const _sendSmsCode = async () => {
+    sending.current = true;
+    Keyboard.dismiss();
+    onLoading(true);
+    const outcome = await requestSmsCode(phone);
+    if (outcome.kind === 'failed') {
+      showCenterToast('发送验证码失败');
+    } else if (outcome.kind === 'sent') {
+      if (mounted.current) countdown.begin();
+      showCenterToast('验证码已发送');
+    } else {
+      showCenterToast(outcome.message);
+    }
+    sending.current = false;
+    onLoading(false);
+  };
+
+  const onSendTap = () => {
+    if (countdown.running || sending.current) return;
+    if (phone === '') {
+      showCenterToast('请输入有效手机号');
+      return;
+    }
+    void _sendSmsCode();
+  };
+
+  const label = countdown.running ? String(countdown.secondsLeft) : SEND_LABEL;
+  return (
+    <View style={[loginStyles.field, { height: dp(FIELD_HEIGHT), borderRadius: dp(FIELD_HEIGHT / 2), paddingLeft: dp(20) }]}>
+      {/* Behind the input: the rest of the box is the send button too. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={onSendTap} accessible={false} focusable={false} />
+      <TextInput
+        style={[loginStyles.input, { fontSize: dp(16) }]}
+        placeholder="请输入验证码"
+        placeholderTextColor={INPUT_HINT_COLOR}
+        accessibilityLabel="验证码"
+        keyboardType="number-pad"
+        onChangeText={onChange}
+      />
+      <Pressable
+        style={[styles.send, { minWidth: dp(68), paddingHorizontal: dp(16) }]}
+        accessibilityRole="button"
+        accessibilityLabel={SEND_LABEL}
+        aria-disabled={countdown.running}
+        onPress={onSendTap}
+        testID="sms-send"
+      >
+        <Text style={[styles.sendText, { fontSize: dp(14) }]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  send: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  sendText: { color: palette.mainColor },
+});

@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+
+import { palette } from '../../foundation/theme/ThemeColors';
+
+/** Shared by the login screen's input boxes. Lengths are design units, scaled where used. */
+export const LOGIN_SIDE_MARGIN = 30;
+export const FIELD_HEIGHT = 48;
+
+export const loginStyles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.3)',
+    overflow: 'hidden',
+  },
+  input: { flex: 1, color: palette.whiteTextColor, paddingVertical: 0, height: '100%' },
+});
+
+export const INPUT_HINT_COLOR = 'rgba(255, 255, 255, 0.4)';

@@ -1,0 +1,95 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DeviceUtil, IntFit } from '../../foundation/device/DeviceUtil';
+import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
+import { palette } from '../../foundation/theme/ThemeColors';
+import { LoginActionWidget } from '../components/LoginActionWidget';
+import { LoginAgreeProtocolWidget } from '../components/LoginAgreeProtocolWidget';
+import { LoginNextButtonWidget } from '../components/LoginNextButtonWidget';
+import { LoginPhoneWidget } from '../components/LoginPhoneWidget';
+import { LOGIN_SIDE_MARGIN } from '../components/loginStyles';
+import { LoginUserWidget } from '../components/LoginUserWidget';
+import { LoginVerificationCodeWidget } from '../components/LoginVerificationCodeWidget';
+import { LoginThirdType, LoginUtil } from '../LoginUtil';
+import { LoginType, type LoginPageType } from '../models/LoginPageType';
+
+/** Login by phone number and SMS code, or by WeChat; both after ticking the agreement. */
+export function LoginHomePage({ type }: { type: LoginPageType }) {
+  const dp = IntFit.dp;
+  const mounted = useMountedRef();
+  const [agreed, setAgreed] = useState(false);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [loading, setLoading] = useState(false);
+  // Guards against a second start before the overlay has drawn.
+  const busy = useRef(false);
+
+  const _setLoading = (value: boolean) => {
+    busy.current = value;
+    if (mounted.current) setLoading(value);
+  };
+
+  const _loginFinish = (loggedIn: boolean) => {
+    // On success the overlay stays until the root page replaces this screen.
+    if (loggedIn) eventCenter.emit(EventNames.homeChange);
+    else _setLoading(false);
+  };
+
+  const _login = async (start: () => Promise<boolean>) => {
+    if (busy.current) return;
+    Keyboard.dismiss();
+    _setLoading(true);
+    _loginFinish(await start());
+  };
+
+  const _loginCommon = () =>
+    _login(() => LoginUtil.login(LoginThirdType.sms, { requestParams: { phone: `+86${phone}`, code } }));
+
+  const _onExternalLogin = (kind: LoginType) =>
+    _login(() => LoginUtil.login(kind === LoginType.wx ? LoginThirdType.wx : LoginThirdType.apple));
+
+  return (
+    <View style={styles.page} testID={`login-page-${type}`}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: dp(LOGIN_SIDE_MARGIN) }}>
+        <View style={{ height: dp(80) + DeviceUtil._getInstance().statusBarHeight }} />
+        <LoginUserWidget type={type} />
+        <View style={{ height: dp(32) }} />
+        <LoginPhoneWidget onChange={setPhone} />
+        <View style={{ height: dp(16) }} />
+        <LoginVerificationCodeWidget phone={phone} onChange={setCode} onLoading={_setLoading} />
+        <View style={{ height: dp(16) }} />
+        <LoginNextButtonWidget hasPhone={phone !== ''} hasCode={code !== ''} agreed={agreed} onNext={() => void _loginCommon()} />
+        <View style={{ height: dp(16) }} />
+        <LoginAgreeProtocolWidget agreed={agreed} onChange={setAgreed} />
+        <View style={{ height: dp(50) }} />
+        <View style={styles.actions}>
+          <LoginActionWidget type={LoginType.wx} agreed={agreed} onLogin={(kind) => void _onExternalLogin(kind)} />
+        </View>
+      </ScrollView>
+      {loading ? (
+        <View
+          style={styles.overlay}
+          onStartShouldSetResponder={() => true}
+          accessibilityRole="progressbar"
+          accessibilityLabel="加载中"
+          testID="login-loading"
+        >
+          <ActivityIndicator size="large" color={palette.mainColor} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.backgroundColor },
+  actions: { flexDirection: 'row', justifyContent: 'center' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

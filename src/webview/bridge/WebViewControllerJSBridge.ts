@@ -1,0 +1,117 @@
+import { StackActions } from '@react-navigation/native';
+
+import { LoginUtil } from '../../account/LoginUtil';
+import { DialogHost } from '../../foundation/dialogs/DialogHost';
+import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
+import { JsonUtil } from '../../foundation/json';
+import { readEnvelope } from '../../foundation/network/envelope';
+import { HttpUtil } from '../../foundation/network/HttpUtil';
+import { System } from '../../foundation/navigation/System';
+import { showCenterToast } from '../../foundation/toast/XToast';
+import { WxCodeDialog } from '../components/WxCodeDialog';
+import { isServiceAddress } from '../models/serviceHosts';
+import { readingRequestOf } from './readingRequest';
+import { setUserProfileId } from './userProfileId';
+
+/** The channels every web page finds as `window.<name>.postMessage(text)`, in the order they are offered. */
+export const BRIDGE_CHANNELS = ['webAppLogin', 'payRPopup', 'setUserProfileId', 'web_back'] as const;
+export type BridgeChannel = (typeof BRIDGE_CHANNELS)[number];
+
+export function isBridgeChannel(name: unknown): name is BridgeChannel {
+  return typeof name === 'string' && (BRIDGE_CHANNELS as readonly string[]).includes(name);
+}
+
+/** What the bridge needs of the page's browser. */
+export interface WebController {
+  clearCache(): void;
+  clearLocalStorage(): void;
+}
+
+/** Closes the web page the bridge serves. */
+export type ClosePage = () => void;
+
+/** Closes every page above the root page, which then shows the login screen. */
+function closeAllPages(): void {
+  if (!System.mounted) return;
+  DialogHost.closeAll();
+  const navigation = System.context;
+  if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+}
+
+async function withLoadingShown<T>(work: () => Promise<T>): Promise<T> {
+  eventCenter.emit(EventNames.webViewShowLoading);
+  try {
+    return await work();
+  } finally {
+    eventCenter.emit(EventNames.webViewDismissLoading);
+  }
+}
+
+/**
+ * One web page's channels back to the app. A message counts only when the page that sent it
+ * is on one of the service's hosts; anything else is dropped unread.
+ */
+export class WebViewControllerJSBridge {
+  controller: WebController | undefined;
+  private closePage: ClosePage | undefined;
+
+  addJavaScriptChannels(closePage: ClosePage, controller: WebController): void {
+    this.controller = controller;
+    this.closePage = closePage;
+  }
+
+  /** A channel call from the page at `pageAddress` (its address, or its origin). Returns at once. */
+  onChannelMessage(channel: string, message: string, pageAddress: string): void {
+    if (!isServiceAddress(pageAddress)) return;
+    switch (channel) {
+      case 'webAppLogin':
+        void this._logout();
+        return;
+      case 'web_back':
+        this.controller?.clearCache();
+        this.controller?.clearLocalStorage();
+        this.closePage?.();
+        return;
+      case 'setUserProfileId':
+        setUserProfileId(message);
+        return;
+      case 'payRPopup':
+        void this._submitReadingRequest(message);
+        return;
+    }
+  }
+
+  async _logout(): Promise<void> {
+    await LoginUtil.clearLoginData();
+    closeAllPages();
+    eventCenter.emit(EventNames.homeChange);
+  }
+
+  _updateUserInfo(): Promise<void> {
+    return withLoadingShown(() => LoginUtil.updateUserInfo());
+  }
+
+  private async _submitReadingRequest(text: string): Promise<void> {
+    const message = JsonUtil.decode(text);
+    if (Object.keys(message).length === 0) return;
+    await this._updateUserInfo();
+    const accepted = await this._sendReadingRequest(message);
+    if (accepted && System.mounted) void WxCodeDialog.showWxCodeDialog();
+  }
+
+  /** True when the backend accepted the request; a refusal shows the server's message. */
+  private async _sendReadingRequest(message: ReturnType<typeof JsonUtil.decode>): Promise<boolean> {
+    const request = readingRequestOf(message);
+    const result = await withLoadingShown(async () => {
+      // A type the app does not know has no endpoint: nothing is sent, and it is not accepted.
+      const sent = request ? await HttpUtil.post(request.path, { requestParams: request.body }) : undefined;
+      await LoginUtil.updateUserInfo();
+      return sent;
+    });
+    const envelope = result && readEnvelope(result);
+    if (!envelope) return false;
+    if (envelope.code === 0) return true;
+    showCenterToast(envelope.message);
+    return false;
+  }
+}

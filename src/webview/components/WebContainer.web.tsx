@@ -1,0 +1,48 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { palette } from '../../foundation/theme/ThemeColors';
+import { readChannelCall } from '../bridge/channelMessage';
+import type { WebContainerProps } from './webContainerTypes';
+
+/**
+ * The browser build's embedded browser: an iframe. The service's pages bring their own channel
+ * stand-ins (bridge.js), which post each call to this window. A call counts only when it comes
+ * from this frame's window; the bridge then checks the sender's origin.
+ *
+ * A frame cannot carry extra request headers, and a page on another origin keeps its cache and
+ * storage out of the app's reach: `web_back` can only close the page here.
+ */
+export function WebContainer({ url, bridge, closePage, onPageFinished }: WebContainerProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useLayoutEffect(() => {
+    bridge?.addJavaScriptChannels(closePage, { clearCache: () => undefined, clearLocalStorage: () => undefined });
+  }, [bridge, closePage]);
+
+  useEffect(() => {
+    if (!bridge) return undefined;
+    const listener = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own) return;
+      const call = readChannelCall(event.data);
+      if (call) bridge.onChannelMessage(call.channel, call.message, event.origin);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [bridge]);
+
+  // The page's own second load of the same address.
+  useEffect(() => {
+    if (frame.current) frame.current.src = url;
+  }, [url]);
+
+  return (
+    <iframe
+      ref={frame}
+      src={url}
+      title="网页"
+      onLoad={onPageFinished}
+      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: palette.backgroundColor }}
+    />
+  );
+}

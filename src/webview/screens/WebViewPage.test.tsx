@@ -1,0 +1,101 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LoginUtil } from '../../account/LoginUtil';
+import { DeviceUtil } from '../../foundation/device/DeviceUtil';
+import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
+import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
+import { navigationRef } from '../../foundation/navigation/System';
+import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { resetDeviceStorage } from '../../testing/storage';
+import type { WebContainerProps } from '../components/webContainerTypes';
+import { WebViewPage } from './WebViewPage';
+
+const mockContainer: { props?: WebContainerProps } = {};
+
+jest.mock('../components/WebContainer', () => ({
+  WebContainer: (props: WebContainerProps) => {
+    mockContainer.props = props;
+    return null;
+  },
+}));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function container(): WebContainerProps {
+  if (!mockContainer.props) throw new Error('the web container was not rendered');
+  return mockContainer.props;
+}
+
+/** Opens the page; `closed` settles when it closes. */
+async function openPage(pageUrl: string): Promise<{ closed: Promise<unknown> }> {
+  await render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Root" component={() => <Text>root</Text>} />
+        <Stack.Screen name="WebViewPage" component={WebViewPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  let closed!: Promise<unknown>;
+  await act(async () => {
+    closed = NavigatorHelper.push('WebViewPage', { pageUrl });
+  });
+  expect(screen.getByTestId('web-view-page')).toBeOnTheScreen();
+  return { closed };
+}
+
+function indicatorShown(): boolean {
+  const style = screen.getByTestId('web-loading', { includeHiddenElements: true }).parent?.props.style;
+  return !JSON.stringify(style).includes('"opacity":0');
+}
+
+beforeEach(async () => {
+  mockContainer.props = undefined;
+  DeviceUtil.resetForTesting();
+  DeviceUtil._getInstance().init({ width: 375, height: 812, top: 0, bottom: 0 });
+  await resetDeviceStorage();
+  await StorageUtil.init();
+  LoginUtil.resetForTesting();
+});
+
+describe('WebViewPage', () => {
+  it('opens the address with the session of the login record', async () => {
+    await StorageUtil.set(StorageKeys.loginInfo, '{"user_id":1,"quorel_session":"tok","phone":""}');
+    await openPage('http://localhost:8080/terms');
+    expect(container().url).toBe('http://localhost:8080/terms?cookie=tok');
+    expect(container().bridge).toBeDefined();
+  });
+
+  it('shows the indicator until the first page finishes, and again only on the bridge events', async () => {
+    await openPage('http://localhost:8080/privacy');
+    expect(indicatorShown()).toBe(true);
+    await act(async () => container().onPageFinished());
+    expect(indicatorShown()).toBe(false);
+
+    await act(async () => eventCenter.emit(EventNames.webViewShowLoading));
+    expect(indicatorShown()).toBe(true);
+    await act(async () => container().onResourceError());
+    await act(async () => container().onPageFinished());
+    expect(indicatorShown()).toBe(false);
+
+    await act(async () => eventCenter.emit(EventNames.webViewShowLoading));
+    await act(async () => container().onResourceError());
+    expect(indicatorShown()).toBe(true);
+    await act(async () => eventCenter.emit(EventNames.webViewDismissLoading));
+    expect(indicatorShown()).toBe(false);
+  });
+
+  it('closes through the bridge and stops listening once closed', async () => {
+    const { closed } = await openPage('http://localhost:8080/share');
+    const { onPageFinished } = container();
+    await act(async () => container().closePage());
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.getByText('root')).toBeOnTheScreen();
+    expect(eventCenter.hasListeners(EventNames.webViewShowLoading)).toBe(false);
+    expect(() => onPageFinished()).not.toThrow();
+  });
+});
