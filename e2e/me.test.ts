@@ -56,6 +56,23 @@ async function recordedDays(page: Page): Promise<number> {
   return answer.data.filter((record) => Number(record.id) > 0).length;
 }
 
+const FRAME = 'iframe[title="网页"]';
+
+/** The address of the web page the app shows, once the page has loaded. */
+async function shownWebPage(page: Page): Promise<URL> {
+  await page.frameLocator(FRAME).getByRole('button', { name: '返回' }).waitFor();
+  const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+  assert.ok(frame, 'the web page is shown in a frame');
+  return new URL(frame.url());
+}
+
+/** Closes the web page with its own back control, back to the Me page. */
+async function closeWebPage(page: Page): Promise<void> {
+  await page.frameLocator(FRAME).getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
+  await page.getByTestId('me-page').waitFor();
+}
+
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '设置' }).click();
@@ -81,16 +98,10 @@ describe('Me area with the my-page rows', () => {
     for (const row of ['邀请', '档案', '设置']) await page.getByRole('button', { name: row, exact: true }).waitFor();
     await screenshot('me-page');
 
-    for (const [row, address] of [
-      ['邀请', '/share'],
-      ['档案', '/user/profile'],
-    ]) {
-      await page.getByRole('button', { name: row, exact: true }).click();
-      await page.getByText(`${e2eUrls.api}${address}`, { exact: false }).first().waitFor();
-      await screenshot(`me-open-${address.slice(1).replace('/', '-')}`);
-      await page.getByRole('button', { name: '返回' }).click();
-      await page.getByTestId('me-page').waitFor();
-    }
+    await page.getByRole('button', { name: '邀请', exact: true }).click();
+    assert.equal((await shownWebPage(page)).pathname, '/share');
+    await screenshot('me-open-share');
+    await closeWebPage(page);
 
     await page.getByRole('button', { name: '设置', exact: true }).click();
     await page.getByRole('button', { name: '版本号 1.0' }).waitFor();
@@ -98,6 +109,40 @@ describe('Me area with the my-page rows', () => {
     await page.getByRole('button', { name: '联系我们' }).click();
     await page.getByText('官网：', { exact: false }).waitFor();
     await screenshot('me-contact');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('opens the archive on the profile a page handed over, and its "退出登录" returns to the login screen', async () => {
+    const { page, pageErrors, screenshot } = await harness.open();
+    await startLoggedIn(page, '+8613900139006');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '档案', exact: true }).click();
+    const first = await shownWebPage(page);
+    assert.equal(first.pathname, '/user/profile');
+    assert.equal(first.searchParams.has('id'), false);
+
+    // Saving a profile picks it, and the page hands its id to the app (`setUserProfileId`).
+    const archive = page.frameLocator(FRAME);
+    await archive.getByLabel('姓名或昵称').fill('小林');
+    await archive.getByLabel('出生日期').fill('1995-06-01');
+    await archive.getByLabel('出生地').fill('浙江杭州');
+    await archive.getByRole('button', { name: '保存档案' }).click();
+    await archive.getByRole('button', { name: '已选择 小林' }).waitFor();
+    await screenshot('me-archive');
+    await closeWebPage(page);
+
+    await page.getByRole('button', { name: '档案', exact: true }).click();
+    const again = await shownWebPage(page);
+    assert.equal(again.pathname, '/user/profile');
+    assert.match(again.searchParams.get('id') ?? '', /^[0-9]+$/);
+    // The page marks the profile of the id in its address as chosen.
+    await archive.getByRole('button', { name: '已选择 小林' }).waitFor();
+
+    await archive.getByRole('button', { name: '退出登录' }).click();
+    await page.getByTestId('login-page-phone').waitFor();
+    assert.equal(await page.getByTestId('web-view-page').count(), 0);
+    await page.reload();
+    await page.getByTestId('login-page-phone').waitFor();
     assert.deepEqual(pageErrors, []);
   });
 
