@@ -42,7 +42,7 @@ describe('root routing', () => {
     await startWithFlags({});
     await renderApp();
     await fireEvent.press(screen.getByRole('button', { name: '同意' }));
-    expect(await screen.findByText('登录')).toBeOnTheScreen();
+    expect(await screen.findByTestId('login-page-phone')).toBeOnTheScreen();
     expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
 
     StorageUtil.resetForTesting();
@@ -57,10 +57,10 @@ describe('root routing', () => {
     await fireEvent.press(screen.getByRole('button', { name: '同意' }));
     expect(Toast.show).toHaveBeenCalledWith('保存失败，请重试', expect.objectContaining({ position: Toast.positions.CENTER }));
     expect(screen.getByText('用户协议和隐私政策')).toBeOnTheScreen();
-    expect(screen.queryByText('登录')).toBeNull();
+    expect(screen.queryByTestId('login-page-phone')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: '同意' }));
-    expect(await screen.findByText('登录')).toBeOnTheScreen();
+    expect(await screen.findByTestId('login-page-phone')).toBeOnTheScreen();
   });
 
   it('goes straight to the main shell when consent and login are stored', async () => {
@@ -68,7 +68,7 @@ describe('root routing', () => {
     await renderApp();
     expect(screen.getByText('main shell')).toBeOnTheScreen();
     expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
-    expect(screen.queryByText('登录')).toBeNull();
+    expect(screen.queryByTestId('login-page-phone')).toBeNull();
   });
 
   it('keeps the shown root page on an event that does not change the decision', async () => {
@@ -85,7 +85,7 @@ describe('root routing', () => {
       await StorageUtil.setBool(StorageKeys.loginPage, false);
       eventCenter.emit(EventNames.homeChange);
     });
-    expect(screen.getByText('登录')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-page-phone')).toBeOnTheScreen();
   });
 
   it('ends the app on "拒绝" and on the close icon without storing consent', async () => {
@@ -101,10 +101,13 @@ describe('root routing', () => {
     await startWithFlags({});
     await renderApp();
     await fireEvent.press(screen.getByRole('link', { name: '《隐私政策》' }));
-    expect(await screen.findByText('http://localhost:8080/privacy')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    const webView = await screen.findByTestId('web-view');
+    expect(webView.props.source.uri).toBe('http://localhost:8080/privacy');
+    // The policy page's own back control calls its web_back channel.
+    const back = { type: 'quorel-bridge', channel: 'web_back', message: 'back' };
+    await fireEvent(webView, 'message', { nativeEvent: { data: JSON.stringify(back), url: 'http://localhost:8080/privacy' } });
     expect(await screen.findByText('用户协议和隐私政策')).toBeOnTheScreen();
-    expect(screen.queryByText('http://localhost:8080/privacy')).toBeNull();
+    expect(screen.queryByTestId('web-view')).toBeNull();
   });
 });
 

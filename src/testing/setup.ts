@@ -23,3 +23,15 @@ jest.mock('react-native-root-toast', () => {
 });
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// The web view has no native side under Jest: a plain view that keeps its props, so tests can read
+// what it loads and hand it page events (`fireEvent(view, 'message', …)`).
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = forwardRef<unknown, Record<string, unknown>>(function WebView(props, ref) {
+    useImperativeHandle(ref, () => ({ clearCache: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn() }));
+    return createElement(View, { testID: 'web-view', ...props });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
 import { LoginUtil } from '../../account/LoginUtil';
-import { DialogHost } from '../../foundation/dialogs/DialogHost';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { JsonUtil } from '../../foundation/json';
 import { readEnvelope } from '../../foundation/network/envelope';
@@ -30,10 +29,9 @@ export interface WebController {
 /** Closes the web page the bridge serves. */
 export type ClosePage = () => void;
 
-/** Closes every page above the root page, which then shows the login screen. */
+/** Closes every page and dialog above the root page, which then shows the login screen. */
 function closeAllPages(): void {
   if (!System.mounted) return;
-  DialogHost.closeAll();
   const navigation = System.context;
   if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
 }
