@@ -206,6 +206,14 @@ describe('account deletion', () => {
     expectLoggedOut();
   });
 
+  it('asks one question at a time when the row is tapped twice', async () => {
+    await openSettings();
+    const row = screen.getByRole('button', { name: '注销账号' });
+    await fireEvent.press(row);
+    await fireEvent.press(row);
+    expect(DialogHost.openCount).toBe(1);
+  });
+
   it('leaves the name empty when the device has no profile', async () => {
     await StorageUtil.set(StorageKeys.userInfo, '');
     LoginUtil.resetForTesting();
