@@ -7,6 +7,7 @@
   let list = document.getElementById('profile-list');
   let form = document.getElementById('profile-form');
   let logoutButton = document.getElementById('logout');
+  let accountLine = document.getElementById('account-line');
   let selectedId = Number(page.data.selectedId) || 0;
   let profiles = [];
 
@@ -107,6 +108,12 @@
     page.api('/logout', {}).then(function () {
       page.post('webAppLogin', 'logout');
     });
+  });
+
+  // Profiles are saved into the account the page acts for: say which one it is.
+  page.api('/me').then(function (envelope) {
+    let me = envelope.data[0];
+    if (envelope.code === 0 && me) accountLine.textContent = '当前账号：' + me.account;
   });
 
   load();

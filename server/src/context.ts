@@ -3,6 +3,9 @@ import type { Sessions } from './account/sessions';
 import type { AppleAuthProvider, WechatAuthProvider } from './account/thirdParty';
 import type { Users } from './account/users';
 import type { Db } from './db/database';
+import type { MoodStore } from './mood/store';
+import type { Profiles } from './reading/profiles';
+import type { ReadingRequests } from './reading/requests';
 import type { Settings } from './settings';
 
 /** Base URLs the server writes into answers and pages; filled in once the ports are known. */
@@ -19,6 +22,9 @@ export interface AppContext {
   users: Users;
   sessions: Sessions;
   smsCodes: SmsCodes;
+  moods: MoodStore;
+  profiles: Profiles;
+  readingRequests: ReadingRequests;
   smsSender: SmsSender;
   wechatAuth: WechatAuthProvider | null;
   appleAuth: AppleAuthProvider | null;

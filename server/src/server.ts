@@ -7,7 +7,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
-import { accountRoutes } from './account/routes';
+import { PAGE_SESSION_HEADER } from './account/auth';
+import { accountRoutes, devSmsEchoRoutes } from './account/routes';
 import { Sessions } from './account/sessions';
 import { DevSmsSender, SmsCodes } from './account/sms';
 import { devAppleAuth, devWechatAuth } from './account/thirdParty';
@@ -17,12 +18,14 @@ import type { AppContext } from './context';
 import { installationSecret, openDatabase } from './db/database';
 import { BODY_LIMIT_BYTES, installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
-import { PAGE_SESSION_HEADER } from './http/session';
+import { API_PREFIX, API_V1, PAGE_API } from './http/contract';
+import { withLoopbackTwins } from './http/origins';
 import { moodRoutes } from './mood/routes';
-import { withLoopbackTwins } from './pages/layout';
+import { MoodStore } from './mood/store';
 import { pageApiRoutes } from './pages/pageApi';
 import { readingPageRoutes, servicePageRoutes } from './pages/routes';
 import { Profiles } from './reading/profiles';
+import { ReadingRequests } from './reading/requests';
 import { readingRoutes } from './reading/routes';
 import type { Settings } from './settings';
 import { SERVER_ROOT } from './settings';
@@ -56,6 +59,9 @@ function createContext(settings: Settings): AppContext {
     users: new Users(db, now),
     sessions: new Sessions(db, settings.sessionTtlDays, now),
     smsCodes: new SmsCodes(db, installationSecret(db, 'sms_code_key'), now),
+    moods: new MoodStore(db),
+    profiles: new Profiles(db, now),
+    readingRequests: new ReadingRequests(db, now),
     smsSender: settings.smsSender ?? new DevSmsSender({ echo: settings.smsDevEcho, write: devConsole }),
     wechatAuth: settings.wechatAuth !== undefined ? settings.wechatAuth : settings.wechatLoginDev ? devWechatAuth : null,
     appleAuth: settings.appleAuth !== undefined ? settings.appleAuth : settings.appleLoginDev ? devAppleAuth : null,
@@ -76,16 +82,28 @@ function newInstance(settings: Settings): FastifyInstance {
   });
 }
 
+/** Paths whose answers are envelopes: personal data that no cache may keep. */
+const ENVELOPE_PATHS = [`${API_PREFIX}/`, `${PAGE_API}/`, '/__dev/'];
+
 async function commonPlugins(app: FastifyInstance): Promise<void> {
   installErrorHandling(app);
   app.decorateRequest('auth', null);
+  app.addHook('onSend', async (request, reply) => {
+    if (ENVELOPE_PATHS.some((prefix) => request.url.startsWith(prefix))) reply.header('Cache-Control', 'no-store');
+  });
   await app.register(fastifyCookie);
-  await app.register(fastifyStatic, { root: PUBLIC_DIR, index: false, list: false, wildcard: true });
+  await app.register(fastifyStatic, {
+    root: PUBLIC_DIR,
+    index: false,
+    list: false,
+    wildcard: true,
+    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+  });
 }
 
 export async function buildServer(settings: Settings): Promise<BuiltServer> {
   const context = createContext(settings);
-  const profiles = new Profiles(context.db, context.now);
+  const withContext = { ctx: context };
   const api = newInstance(settings);
   const reading = newInstance(settings);
 
@@ -103,16 +121,17 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
       maxAge: 600,
     });
     await api.register(fastifyRateLimit, { global: false });
-    accountRoutes(api, context);
-    moodRoutes(api, context);
-    configRoutes(api, context);
-    readingRoutes(api, context, profiles);
-    servicePageRoutes(api, context);
-    pageApiRoutes(api, context, profiles);
+    await api.register(accountRoutes, { ...withContext, prefix: API_V1 });
+    await api.register(moodRoutes, { ...withContext, prefix: API_V1 });
+    await api.register(readingRoutes, { ...withContext, prefix: API_V1 });
+    await api.register(configRoutes, { ...withContext, prefix: API_PREFIX });
+    await api.register(pageApiRoutes, { ...withContext, prefix: PAGE_API });
+    await api.register(servicePageRoutes, withContext);
+    await api.register(devSmsEchoRoutes, withContext);
 
     await commonPlugins(reading);
-    readingPageRoutes(reading, context);
-    pageApiRoutes(reading, context, profiles);
+    await reading.register(readingPageRoutes, withContext);
+    await reading.register(pageApiRoutes, { ...withContext, prefix: PAGE_API });
 
     await Promise.all([api.ready(), reading.ready()]);
   } catch (error) {

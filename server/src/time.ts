@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** Calendar days as whole numbers (days since 1970-01-01), so ranges step without time-zone surprises. */
 const DAY_MS = 86_400_000;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { TestServer } from './support/testServer';
+import type { Login, TestServer } from './support/testServer';
 import { API, freshPhone, startTestServer } from './support/testServer';
 
 const DAY_MS = 86_400_000;
@@ -18,8 +18,8 @@ describe('SMS login', () => {
     assert.equal((await t.post(`${API}/message/create`, { phone, expire: 600 })).code, 0);
     const code = await t.lastSmsCode(phone);
     assert.match(code, /^\d{6}$/);
-    const stored = t.server.context.db.prepare('SELECT code_hash FROM sms_codes WHERE phone = ?').get(phone) as { code_hash: string };
-    assert.ok(!stored.code_hash.includes(code));
+    const stored = JSON.stringify(t.server.context.db.prepare('SELECT * FROM sms_codes').all());
+    assert.ok(!stored.includes(code) && !stored.includes(phone.slice(3)), 'neither the code nor the number is stored');
 
     const answer = await t.request('POST', `${API}/phone_login`, { body: { phone, code } });
     assert.equal(answer.body.code, 0);
@@ -31,7 +31,7 @@ describe('SMS login', () => {
     const cookie = answer.headers.get('set-cookie') ?? '';
     assert.match(cookie, new RegExp(`^quorel_session=${record.quorel_session};`));
     assert.match(cookie, /HttpOnly/);
-    assert.match(cookie, /SameSite=Lax/);
+    assert.match(cookie, /SameSite=Strict/);
     assert.match(cookie, /Path=\//);
 
     const again = await t.post(`${API}/phone_login`, { phone, code });
@@ -61,16 +61,81 @@ describe('SMS login', () => {
     assert.equal((await t.post(`${API}/message/create`, { phone, expire: 600 })).code, 0);
   });
 
-  it('voids a code after five wrong tries', async () => {
-    const phone = freshPhone();
-    await t.post(`${API}/message/create`, { phone, expire: 600 });
+  /** Five wrong tries of the phone's current code; the last one voids it. */
+  async function missFiveTimes(phone: string): Promise<string[]> {
     const code = await t.lastSmsCode(phone);
     const wrong = code === '000000' ? '111111' : '000000';
     const messages = [];
     for (let i = 0; i < 5; i += 1) messages.push((await t.post(`${API}/phone_login`, { phone, code: wrong })).message);
+    return messages;
+  }
+
+  it('voids a code after five wrong tries', async () => {
+    const phone = freshPhone();
+    await t.post(`${API}/message/create`, { phone, expire: 600 });
+    const code = await t.lastSmsCode(phone);
+    const messages = await missFiveTimes(phone);
     assert.match(messages[0], /还可以再试4次/);
     assert.match(messages[4], /次数过多/);
     assert.equal((await t.post(`${API}/phone_login`, { phone, code })).code, 5);
+  });
+
+  it('keeps the resend limit after wrong tries void the code', async () => {
+    const phone = freshPhone();
+    await t.post(`${API}/message/create`, { phone, expire: 600 });
+    await missFiveTimes(phone);
+    const again = await t.post(`${API}/message/create`, { phone, expire: 600 });
+    assert.equal(again.code, 2);
+    assert.match(again.message, /60秒后再试/);
+  });
+
+  it('sends a phone at most ten codes a day', async () => {
+    const phone = freshPhone();
+    for (let i = 0; i < 10; i += 1) {
+      assert.equal((await t.post(`${API}/message/create`, { phone, expire: 600 })).code, 0, `code ${i + 1}`);
+      t.clock.now += 61_000;
+    }
+    const capped = await t.post(`${API}/message/create`, { phone, expire: 600 });
+    assert.equal(capped.code, 2);
+    assert.match(capped.message, /今天获取验证码的次数已达上限，请24小时后再试/);
+    assert.equal((await t.post(`${API}/message/create`, { phone: freshPhone(), expire: 600 })).code, 0, 'other phones are not held');
+    t.clock.now += 24 * 3_600_000 - 10 * 61_000;
+    assert.equal((await t.post(`${API}/message/create`, { phone, expire: 600 })).code, 0, 'the first code no longer counts');
+  });
+
+  it('refuses even the right code after ten wrong tries in an hour, across codes', async () => {
+    const phone = freshPhone();
+    for (let round = 0; round < 2; round += 1) {
+      await t.post(`${API}/message/create`, { phone, expire: 900 });
+      await missFiveTimes(phone);
+      t.clock.now += 61_000;
+    }
+    await t.post(`${API}/message/create`, { phone, expire: 900 });
+    const locked = await t.post(`${API}/phone_login`, { phone, code: await t.lastSmsCode(phone) });
+    assert.equal(locked.code, 2);
+    assert.match(locked.message, /验证码错误次数过多，请\d+分钟后再试/);
+
+    t.clock.now += 3_600_000;
+    await t.post(`${API}/message/create`, { phone, expire: 600 });
+    assert.equal((await t.post(`${API}/phone_login`, { phone, code: await t.lastSmsCode(phone) })).code, 0);
+  });
+
+  it('keeps no trace of a phone that never logs in once its limits stop counting', async () => {
+    const phone = freshPhone();
+    await t.post(`${API}/message/create`, { phone, expire: 60 });
+    await t.post(`${API}/phone_login`, { phone, code: '000000' });
+    const db = t.server.context.db;
+    const everything = () => JSON.stringify([db.prepare('SELECT * FROM sms_codes').all(), db.prepare('SELECT * FROM sms_events').all()]);
+    assert.ok(!everything().includes(phone.slice(3)), 'the number is never stored in clear');
+
+    t.clock.now += 61_000;
+    await t.post(`${API}/message/create`, { phone: freshPhone(), expire: 600 });
+    assert.equal(db.prepare('SELECT COUNT(*) FROM sms_codes WHERE expires_ms <= ?').pluck().get(t.clock.now), 0, 'expired codes are gone');
+
+    t.clock.now += 24 * 3_600_000;
+    const other = freshPhone();
+    await t.post(`${API}/message/create`, { phone: other, expire: 600 });
+    assert.equal(db.prepare('SELECT COUNT(*) FROM sms_events').pluck().get(), 1, 'only the latest send still counts');
   });
 
   it('lets a code expire after the requested lifetime', async () => {
@@ -83,21 +148,21 @@ describe('SMS login', () => {
     assert.match(answer.message, /过期/);
   });
 
-  it('checks phone and code before anything else', async () => {
-    const cases: [string, unknown, RegExp][] = [
-      ['message/create', { phone: '13800138000', expire: 600 }, /手机号/],
-      ['message/create', { phone: '+8612345', expire: 600 }, /手机号/],
-      ['message/create', { phone: 8613800138000, expire: 600 }, /phone 类型不正确/],
-      ['message/create', { phone: '+8613800138000', expire: '600' }, /expire 类型不正确/],
-      ['phone_login', { phone: '+8613800138000' }, /缺少 code/],
-      ['phone_login', { phone: '+8613800138000', code: '12ab56' }, /6位数字/],
-    ];
-    for (const [name, body, message] of cases) {
+  const refusedInput: [string, unknown, RegExp][] = [
+    ['message/create', { phone: '13800138000', expire: 600 }, /手机号/],
+    ['message/create', { phone: '+8612345', expire: 600 }, /手机号/],
+    ['message/create', { phone: 8613800138000, expire: 600 }, /phone 类型不正确/],
+    ['message/create', { phone: '+8613800138000', expire: '600' }, /expire 类型不正确/],
+    ['phone_login', { phone: '+8613800138000' }, /缺少 code/],
+    ['phone_login', { phone: '+8613800138000', code: '12ab56' }, /6位数字/],
+  ];
+  for (const [name, body, message] of refusedInput) {
+    it(`refuses ${name} with ${JSON.stringify(body)} as bad input`, async () => {
       const answer = await t.post(`${API}/${name}`, body);
-      assert.equal(answer.code, 1, `${name} ${JSON.stringify(body)}`);
+      assert.equal(answer.code, 1);
       assert.match(answer.message, message);
-    }
-  });
+    });
+  }
 });
 
 describe('sessions', () => {
@@ -118,16 +183,22 @@ describe('sessions', () => {
     ['POST', `${API}/ask_natal`, {}],
   ];
 
-  it('answers -1 without a session, with an unknown one and with a malformed one', async () => {
-    for (const token of [undefined, 'A'.repeat(43), 'not a token!', '']) {
-      for (const [method, path, body] of sessionEndpoints) {
+  const badTokens: [string, string | undefined][] = [
+    ['no session', undefined],
+    ['an unknown session', 'A'.repeat(43)],
+    ['a malformed session', 'not a token!'],
+    ['an empty session', ''],
+  ];
+  for (const [method, path, body] of sessionEndpoints) {
+    it(`answers ${method} ${path} with -1 for every missing, unknown or malformed session`, async () => {
+      for (const [label, token] of badTokens) {
         const answer = await t.request(method, path, { body, token });
-        assert.equal(answer.status, 200);
-        assert.equal(answer.body.code, -1, `${method} ${path} token=${String(token)}`);
-        assert.equal(answer.body.message, '登录已失效，请重新登录');
+        assert.equal(answer.status, 200, label);
+        assert.equal(answer.body.code, -1, label);
+        assert.equal(answer.body.message, '登录已失效，请重新登录', label);
       }
-    }
-  });
+    });
+  }
 
   it('expires a session after the configured days', async () => {
     const { token } = await t.login();
@@ -252,5 +323,95 @@ describe('account deletion', () => {
     assert.notEqual(reborn.userId, doomed.userId);
     const days = await t.post(`${API}/my_mood_list`, { start_date: '2025-03-01', end_date: '2025-03-01' }, reborn.token);
     assert.equal(days.data[0].id, 0);
+  });
+});
+
+describe('account deletion while a write is in flight', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  const writes: [string, string, unknown, 'cookie' | 'page'][] = [
+    ['create_mood', `${API}/create_mood`, { date: '2025-03-01', mood_id: 10, content: '好', mood_scope_id: 1, mood_level_id: 4 }, 'cookie'],
+    ['a reading request', `${API}/spread_level_ask_dice`, { dice: [1, 2, 3], q: '问' }, 'cookie'],
+    ['a birth profile', '/fast/quorel/page/v1/profiles', { name: '我', sex: '男', birth_date: '1990-01-01', birth_place: '北京' }, 'page'],
+  ];
+  for (const [label, path, body, via] of writes) {
+    it(`answers -1 and stores nothing for ${label}`, async () => {
+      const me = await t.login();
+      const headers: Record<string, string> = via === 'cookie' ? { Cookie: `quorel_session=${me.token}` } : { 'X-Quorel-Session': me.token };
+      const answer = await t.postInTwoHalves(path, body, headers, async () => {
+        assert.equal((await t.get(`${API}/delete_user`, me.token)).code, 0);
+      });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body.code, -1);
+      for (const table of ['user_moods', 'user_profiles', 'reading_requests']) {
+        const rows = t.server.context.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(me.userId) as { n: number };
+        assert.equal(rows.n, 0, table);
+      }
+    });
+  }
+});
+
+describe('requests from another site', () => {
+  let t: TestServer;
+  let me: Login;
+  before(async () => {
+    t = await startTestServer({ appOrigins: ['http://localhost:8081'] });
+    me = await t.login();
+  });
+  after(() => t.close());
+
+  const refused: [string, 'GET' | 'POST', string, Record<string, string>][] = [
+    ['a cross-site navigation to delete_user', 'GET', `${API}/delete_user`, { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a cross-site navigation to logout', 'GET', `${API}/logout`, { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a foreign origin', 'GET', `${API}/delete_user`, { Origin: 'https://elsewhere.example' }],
+    ['an opaque origin', 'GET', `${API}/delete_user`, { Origin: 'null' }],
+    ['a foreign origin posting a mood', 'POST', `${API}/create_mood`, { Origin: 'http://localhost:9999' }],
+    ['a foreign origin on a page endpoint', 'POST', '/fast/quorel/page/v1/logout', { Origin: 'https://elsewhere.example' }],
+  ];
+  for (const [label, method, path, headers] of refused) {
+    it(`refuses ${label} and leaves the session alone`, async () => {
+      const body = method === 'POST' ? { date: '2025-03-01', mood_id: 10, content: 'x', mood_scope_id: 1, mood_level_id: 4 } : undefined;
+      const answer = await t.request(method, path, { body, token: me.token, headers: { ...headers, 'X-Quorel-Session': me.token } });
+      assert.equal(answer.status, 403);
+      assert.equal(answer.body.code, 5);
+      assert.equal(answer.body.message, '请求来源不受信任');
+      assert.equal((await t.get(`${API}/user_info`, me.token)).code, 0);
+      assert.equal(t.server.context.db.prepare('SELECT COUNT(*) FROM user_moods').pluck().get(), 0);
+    });
+  }
+
+  const allowed: [string, Record<string, string>][] = [
+    ['the native app, which sends neither header', {}],
+    ['the app in a browser on another port of the same site', { Origin: 'http://localhost:8081', 'Sec-Fetch-Site': 'same-site' }],
+    ['the app under the loopback address', { Origin: 'http://127.0.0.1:8081' }],
+    ['a page of the API host', { Origin: 'API', 'Sec-Fetch-Site': 'same-origin' }],
+    ['a page of the reading host', { Origin: 'READING', 'Sec-Fetch-Site': 'same-site' }],
+    ['an address typed by the user', { 'Sec-Fetch-Site': 'none' }],
+  ];
+  for (const [label, headers] of allowed) {
+    it(`serves ${label}`, async () => {
+      const origins: Record<string, string> = { API: new URL(t.apiUrl).origin, READING: new URL(t.readingUrl).origin };
+      const sent = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, origins[value] ?? value]));
+      const answer = await t.request('GET', `${API}/user_info`, { token: me.token, headers: sent });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body.code, 0);
+    });
+  }
+});
+
+describe('per-address limits', () => {
+  it('answer code 2 once an address has used up its logins of the minute', async () => {
+    const t = await startTestServer({ rateLimit: { smsPerMinute: 100, loginPerMinute: 3 } });
+    try {
+      const codes = [];
+      for (let i = 0; i < 4; i += 1) codes.push((await t.post(`${API}/phone_login`, { phone: freshPhone(), code: '123456' })).code);
+      assert.deepEqual(codes, [5, 5, 5, 2]);
+    } finally {
+      await t.close();
+    }
   });
 });

@@ -26,65 +26,66 @@ describe('bad input', () => {
 
   const moodRows = () => t.server.context.db.prepare('SELECT * FROM user_moods ORDER BY id').all();
 
-  it('answers malformed, oversized, non-object and non-JSON bodies with an envelope and changes nothing', async () => {
-    const before = moodRows();
-    const cases: [string, { raw: string; headers?: Record<string, string> }][] = [
-      ['malformed JSON', { raw: '{"date": "2025-03-02", ' }],
-      ['JSON array', { raw: '[1, 2, 3]' }],
-      ['JSON string', { raw: '"2025-03-02"' }],
-      ['JSON null', { raw: 'null' }],
-      ['huge body', { raw: JSON.stringify({ date: '2025-03-02', content: 'x'.repeat(200_000) }) }],
-      ['form body', { raw: 'date=2025-03-02', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }],
-      ['plain text', { raw: 'hello', headers: { 'Content-Type': 'text/plain' } }],
-    ];
-    for (const [label, options] of cases) {
+  const unreadableBodies: [string, { raw: string; headers?: Record<string, string> }][] = [
+    ['malformed JSON', { raw: '{"date": "2025-03-02", ' }],
+    ['a JSON array', { raw: '[1, 2, 3]' }],
+    ['a JSON string', { raw: '"2025-03-02"' }],
+    ['JSON null', { raw: 'null' }],
+    ['a huge body', { raw: JSON.stringify({ date: '2025-03-02', content: 'x'.repeat(200_000) }) }],
+    ['a form body', { raw: 'date=2025-03-02', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }],
+    ['plain text', { raw: 'hello', headers: { 'Content-Type': 'text/plain' } }],
+  ];
+  for (const [label, options] of unreadableBodies) {
+    it(`answers ${label} with an envelope and changes nothing`, async () => {
+      const before = moodRows();
       assertRefused(await t.request('POST', `${API}/create_mood`, { ...options, token: me.token }), label);
-    }
-    assert.deepEqual(moodRows(), before);
-  });
+      assert.deepEqual(moodRows(), before);
+    });
+  }
 
-  it('names the field that is missing or has the wrong type', async () => {
-    const cases: [string, unknown, RegExp][] = [
-      ['create_mood', { mood_id: 6, content: '', mood_scope_id: 1, mood_level_id: 3 }, /缺少 date/],
-      ['create_mood', { date: ['2025-03-02'], mood_id: 6, content: '', mood_scope_id: 1, mood_level_id: 3 }, /date 类型不正确/],
-      ['create_mood', { date: '2025-03-02', mood_id: 6.5, content: '', mood_scope_id: 1, mood_level_id: 3 }, /mood_id 类型不正确/],
-      ['create_mood', { date: '2025-03-02', mood_id: 6, content: {}, mood_scope_id: 1, mood_level_id: 3 }, /content 类型不正确/],
-      ['my_mood_list', { start_date: '2025-03-01', end_date: true }, /end_date 类型不正确/],
-      ['ask_mood', {}, /缺少 user_mood_id/],
-    ];
-    for (const [name, body, message] of cases) {
+  const badFields: [string, unknown, RegExp][] = [
+    ['create_mood', { mood_id: 6, content: '', mood_scope_id: 1, mood_level_id: 3 }, /缺少 date/],
+    ['create_mood', { date: ['2025-03-02'], mood_id: 6, content: '', mood_scope_id: 1, mood_level_id: 3 }, /date 类型不正确/],
+    ['create_mood', { date: '2025-03-02', mood_id: 6.5, content: '', mood_scope_id: 1, mood_level_id: 3 }, /mood_id 类型不正确/],
+    ['create_mood', { date: '2025-03-02', mood_id: 6, content: {}, mood_scope_id: 1, mood_level_id: 3 }, /content 类型不正确/],
+    ['my_mood_list', { start_date: '2025-03-01', end_date: true }, /end_date 类型不正确/],
+    ['ask_mood', {}, /缺少 user_mood_id/],
+  ];
+  for (const [name, body, message] of badFields) {
+    it(`names the field at fault in ${name} ${JSON.stringify(body)}`, async () => {
       const answer = await t.request('POST', `${API}/${name}`, { body, token: me.token });
-      assertRefused(answer, `${name} ${JSON.stringify(body)}`);
+      assertRefused(answer, name);
       assert.match(answer.body.message, message);
-    }
-  });
+    });
+  }
 
   it('checks the session before the body', async () => {
     const answer = await t.request('POST', `${API}/create_mood`, { raw: '{not json' });
     assert.equal(answer.body.code, -1);
   });
 
-  it('answers unknown paths and methods with the envelope', async () => {
-    for (const [method, path] of [
-      ['GET', '/fast/quorel/api/v1/nope'],
-      ['GET', `${API}/create_mood`],
-      ['POST', `${API}/user_info`],
-    ] as const) {
+  const unknownRoutes: ['GET' | 'POST', string][] = [
+    ['GET', '/fast/quorel/api/v1/nope'],
+    ['GET', `${API}/create_mood`],
+    ['POST', `${API}/user_info`],
+  ];
+  for (const [method, path] of unknownRoutes) {
+    it(`answers ${method} ${path}, which does not exist, with the envelope`, async () => {
       const answer = await t.request(method, path, { token: me.token });
-      assert.equal(answer.status, 404, `${method} ${path}`);
+      assert.equal(answer.status, 404);
       assert.equal(answer.body.code, 3);
       assert.match(answer.body.message, /不存在/);
-    }
-  });
+    });
+  }
 
-  it('routes every endpoint the app calls, by the method the app uses', async () => {
-    for (const [name, endpoint] of Object.entries(ApiPaths)) {
+  for (const [name, endpoint] of Object.entries(ApiPaths)) {
+    it(`routes ${name}, ${endpoint.method} ${endpoint.path}, as the app calls it`, async () => {
       const answer = await t.request(endpoint.method, endpoint.path);
-      assert.equal(answer.status, 200, `${name}: ${endpoint.method} ${endpoint.path}`);
-      assert.ok(Number.isInteger(answer.body.code), name);
-      assert.doesNotMatch(answer.body.message, /地址不存在/, name);
-    }
-  });
+      assert.equal(answer.status, 200);
+      assert.ok(Number.isInteger(answer.body.code));
+      assert.doesNotMatch(answer.body.message, /地址不存在/);
+    });
+  }
 
   it('never writes a session token or an SMS code to the log', async () => {
     const login = await t.login();
@@ -102,5 +103,34 @@ describe('bad input', () => {
     assert.ok(!log.includes(me.token), 'no token');
     for (const code of codes) assert.ok(!log.includes(`"${code}"`) && !log.includes(`=${code}`), 'no SMS code');
     assert.ok(!log.includes(login.phone), 'phone numbers are masked');
+  });
+
+  describe('text with lone surrogates', () => {
+    const lone = '\ud800';
+    const cases: [string, string, unknown, string][] = [
+      ['a mood note', `${API}/create_mood`, { date: '2025-03-03', mood_id: 6, content: lone.repeat(1000), mood_scope_id: 1, mood_level_id: 3 }, 'content'],
+      ['a trailing high half', `${API}/create_mood`, { date: '2025-03-03', mood_id: 6, content: `好${lone}`, mood_scope_id: 1, mood_level_id: 3 }, 'content'],
+      ['a low half alone', `${API}/spread_level_ask_dice`, { dice: [1, 2, 3], q: '\udc00问' }, 'q'],
+      ['a card name', `${API}/spread_level_ask`, { cards: [{ id: 3, name: lone }], q: '问', spread: 'single', ticket_type: 'standard' }, 'cards.0.name'],
+      ['a birth profile name', '/fast/quorel/page/v1/profiles', { name: lone, sex: '男', birth_date: '1990-01-01', birth_place: '北京' }, 'name'],
+    ];
+    for (const [label, path, body, field] of cases) {
+      it(`refuses ${label}, naming ${field}, and stores nothing`, async () => {
+        const stored = () => ['user_moods', 'reading_requests', 'user_profiles'].map((table) => t.server.context.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get());
+        const before = stored();
+        const answer = await t.request('POST', path, { body, token: me.token, headers: { 'X-Quorel-Session': me.token } });
+        assertRefused(answer, label);
+        assert.equal(answer.body.code, 1);
+        assert.equal(answer.body.message, `请求参数有误：${field} 含有无效字符`);
+        assert.deepEqual(stored(), before);
+      });
+    }
+
+    it('keeps text whose surrogates are paired', async () => {
+      const body = { date: '2025-03-04', mood_id: 6, content: '😌'.repeat(3), mood_scope_id: 1, mood_level_id: 3 };
+      assert.equal((await t.post(`${API}/create_mood`, body, me.token)).code, 0);
+      const [day] = (await t.post(`${API}/my_mood_list`, { start_date: '2025-03-04', end_date: '2025-03-04' }, me.token)).data;
+      assert.equal(day.content, '😌😌😌');
+    });
   });
 });

@@ -28,28 +28,30 @@ describe('mood diary', () => {
   });
   after(() => t.close());
 
-  it('lists exactly one entry per day, in order, across month, year and leap-day boundaries', async () => {
-    await t.post(`${API}/create_mood`, record('2024-02-29'), me.token);
-    const ranges: [string, string, number, string[]][] = [
-      ['2024-02-26', '2024-03-02', 6, ['2024-02-28', '2024-02-29', '2024-03-01']],
-      ['2023-02-26', '2023-03-02', 5, ['2023-02-28', '2023-03-01']],
-      ['2024-12-30', '2025-01-02', 4, ['2024-12-31', '2025-01-01']],
-      ['2025-03-01', '2025-03-01', 1, ['2025-03-01']],
-      ['2025-02-24', '2025-04-06', 42, ['2025-02-28', '2025-03-01', '2025-03-31', '2025-04-01']],
-      ['2024-01-01', '2024-12-31', 366, ['2024-02-29', '2024-12-31']],
-    ];
-    for (const [start, end, count, mustHave] of ranges) {
+  const ranges: [string, string, number, string[]][] = [
+    ['2024-02-26', '2024-03-02', 6, ['2024-02-28', '2024-02-29', '2024-03-01']],
+    ['2023-02-26', '2023-03-02', 5, ['2023-02-28', '2023-03-01']],
+    ['2024-12-30', '2025-01-02', 4, ['2024-12-31', '2025-01-01']],
+    ['2025-03-01', '2025-03-01', 1, ['2025-03-01']],
+    ['2025-02-24', '2025-04-06', 42, ['2025-02-28', '2025-03-01', '2025-03-31', '2025-04-01']],
+    ['2024-01-01', '2024-12-31', 366, ['2024-02-29', '2024-12-31']],
+  ];
+  for (const [start, end, count, mustHave] of ranges) {
+    it(`lists exactly one entry per day, in order, from ${start} to ${end}`, async () => {
       const answer = await list(t, me.token, start, end);
       assert.equal(answer.code, 0);
       const dates = answer.data.map((entry) => entry.date);
-      assert.equal(dates.length, count, `${start}..${end}`);
+      assert.equal(dates.length, count);
       assert.equal(dates[0], start);
       assert.equal(dates.at(-1), end);
-      for (const date of mustHave) assert.ok(dates.includes(date), `${date} in ${start}..${end}`);
+      for (const date of mustHave) assert.ok(dates.includes(date), date);
       const days = dates.map((date) => Date.parse(`${String(date)}T00:00:00Z`));
-      assert.ok(days.every((day, i) => i === 0 || day - days[i - 1] === 86_400_000), `consecutive ${start}..${end}`);
-    }
+      assert.ok(days.every((day, i) => i === 0 || day - days[i - 1] === 86_400_000), 'consecutive days');
+    });
+  }
 
+  it('fills the recorded day of a range and leaves the others empty', async () => {
+    await t.post(`${API}/create_mood`, record('2024-02-29'), me.token);
     const leap = await list(t, me.token, '2024-02-28', '2024-03-01');
     assert.deepEqual(
       leap.data.map((entry) => [entry.date, entry.mood_avatar]),
@@ -62,24 +64,24 @@ describe('mood diary', () => {
     assert.equal(leap.data[0].id, 0);
   });
 
-  it('refuses malformed dates and ranges that are reversed or longer than a year', async () => {
-    const cases: [unknown, unknown, RegExp][] = [
-      ['2025-02-29', '2025-03-01', /start_date/],
-      ['2025-1-01', '2025-01-31', /start_date/],
-      ['2025-01-01', '2025-13-01', /end_date/],
-      ['2025/01/01', '2025-01-31', /start_date/],
-      ['2025-03-02', '2025-03-01', /不能早于/],
-      ['2024-01-01', '2025-01-01', /不能超过366天/],
-      [20250101, '2025-01-31', /start_date 类型不正确/],
-      [undefined, '2025-01-31', /缺少 start_date/],
-    ];
-    for (const [start, end, message] of cases) {
+  const badRanges: [unknown, unknown, RegExp][] = [
+    ['2025-02-29', '2025-03-01', /start_date/],
+    ['2025-1-01', '2025-01-31', /start_date/],
+    ['2025-01-01', '2025-13-01', /end_date/],
+    ['2025/01/01', '2025-01-31', /start_date/],
+    ['2025-03-02', '2025-03-01', /不能早于/],
+    ['2024-01-01', '2025-01-01', /不能超过366天/],
+    [20250101, '2025-01-31', /start_date 类型不正确/],
+    [undefined, '2025-01-31', /缺少 start_date/],
+  ];
+  for (const [start, end, message] of badRanges) {
+    it(`refuses the range ${String(start)}..${String(end)}`, async () => {
       const answer = await t.post(`${API}/my_mood_list`, { start_date: start, end_date: end }, me.token);
-      assert.equal(answer.code, 1, `${String(start)}..${String(end)}`);
+      assert.equal(answer.code, 1);
       assert.match(answer.message, message);
       assert.deepEqual(answer.data, []);
-    }
-  });
+    });
+  }
 
   it('create_mood creates the day once and replaces it afterwards', async () => {
     const created = await t.post(`${API}/create_mood`, record('2025-03-10'), me.token);
@@ -110,33 +112,40 @@ describe('mood diary', () => {
     assert.equal(theirs.data[0].id, 0, "one user's records are not another's");
   });
 
-  it('create_mood refuses unknown ids, long notes, future days and a mood of another level', async () => {
-    const emoji = '🙂';
-    const cases: [Record<string, unknown>, RegExp][] = [
-      [{ mood_id: 999 }, /心情不存在/],
-      [{ mood_scope_id: 0 }, /因素不存在/],
-      [{ mood_level_id: 6 }, /心情等级不存在/],
-      [{ mood_id: 1 }, /不匹配/],
-      [{ content: emoji.repeat(1001) }, /不能超过1000字/],
-      [{ date: '2025-03-16' }, /还没有到/],
-      [{ date: '2025-02-30' }, /date/],
-      [{ mood_id: '10' }, /mood_id 类型不正确/],
-      [{ content: null }, /content 类型不正确/],
-    ];
-    for (const [overrides, message] of cases) {
+  const emoji = '🙂';
+  const badRecords: [string, Record<string, unknown>, RegExp][] = [
+    ['an unknown mood', { mood_id: 999 }, /心情不存在/],
+    ['an unknown factor', { mood_scope_id: 0 }, /因素不存在/],
+    ['an unknown level', { mood_level_id: 6 }, /心情等级不存在/],
+    ["a mood of another level's group", { mood_id: 1 }, /不匹配/],
+    ['a note of 1001 code points', { content: emoji.repeat(1001) }, /不能超过1000字/],
+    ['a day that has not begun anywhere', { date: '2025-03-16' }, /还没有到/],
+    ['a day that does not exist', { date: '2025-02-30' }, /date/],
+    ['an id given as text', { mood_id: '10' }, /mood_id 类型不正确/],
+    ['a null note', { content: null }, /content 类型不正确/],
+  ];
+  for (const [label, overrides, message] of badRecords) {
+    it(`create_mood refuses ${label} and stores nothing`, async () => {
       const answer = await t.post(`${API}/create_mood`, record('2025-03-11', overrides), me.token);
-      assert.equal(answer.code, 1, JSON.stringify(overrides).slice(0, 80));
+      assert.equal(answer.code, 1);
       assert.match(answer.message, message);
-    }
-    assert.equal((await list(t, me.token, '2025-03-11', '2025-03-11')).data[0].id, 0, 'nothing was stored');
+      assert.equal((await list(t, me.token, '2025-03-11', '2025-03-11')).data[0].id, 0);
+    });
+  }
 
-    const longest = await t.post(`${API}/create_mood`, record('2025-03-11', { content: emoji.repeat(1000) }), me.token);
-    assert.equal(longest.code, 0, '1000 code points are allowed, whatever their UTF-16 length');
-    // A day counts as started once it has begun in the easternmost zone (UTC+14).
+  it('create_mood takes 1000 code points whatever their UTF-16 length', async () => {
+    const longest = await t.post(`${API}/create_mood`, record('2025-03-09', { content: emoji.repeat(1000) }), me.token);
+    assert.equal(longest.code, 0);
+  });
+
+  it('create_mood takes a day once it has begun in the easternmost zone (UTC+14)', async () => {
     const saved = t.clock.now;
     t.clock.now = Date.parse('2025-03-15T10:00:00Z');
-    assert.equal((await t.post(`${API}/create_mood`, record('2025-03-16'), me.token)).code, 0);
-    t.clock.now = saved;
+    try {
+      assert.equal((await t.post(`${API}/create_mood`, record('2025-03-16'), me.token)).code, 0);
+    } finally {
+      t.clock.now = saved;
+    }
   });
 
   it('ask_mood writes a deterministic analysis, stores it and answers only the owner', async () => {

@@ -85,17 +85,19 @@ describe('configuration', () => {
 describe('service pages', () => {
   let t: TestServer;
   let me: Login;
+  let reader: Login;
   before(async () => {
     t = await startTestServer({ appOrigins: ['http://localhost:8081'] });
     me = await t.login();
+    reader = await t.login();
   });
   after(() => t.close());
 
-  it('serves the policies in Chinese, framable only by the app', async () => {
-    for (const [pagePath, heading, phrase] of [
-      ['/terms', '用户协议', '注销账号'],
-      ['/privacy', '隐私政策', '我们收集的信息'],
-    ]) {
+  for (const [pagePath, heading, phrase] of [
+    ['/terms', '用户协议', '注销账号'],
+    ['/privacy', '隐私政策', '我们收集的信息'],
+  ]) {
+    it(`serves ${pagePath} in Chinese, framable only by the app`, async () => {
       const answer = await t.request('GET', `${pagePath}?cookie=${me.token}`);
       assert.equal(answer.status, 200);
       assert.ok(answer.text.includes(`<h1>${heading}</h1>`));
@@ -105,8 +107,8 @@ describe('service pages', () => {
       assert.equal(answer.headers.get('cache-control'), 'no-store');
       assert.match(answer.text, /<meta name="quorel-app-origins" content="http:\/\/localhost:8081 http:\/\/127\.0\.0\.1:8081">/);
       assert.match(answer.text, /<meta name="viewport" content="width=device-width/);
-    }
-  });
+    });
+  }
 
   it('serves the bridge and page scripts with every channel', async () => {
     const bridge = await fetch(`${t.apiUrl}/bridge.js`);
@@ -128,25 +130,28 @@ describe('service pages', () => {
     assert.deepEqual(pageData((await t.request('GET', '/user/profile?id=abc')).text), { selectedId: 0 });
   });
 
-  it('serves each reading page on the reading host, with the app-appended session in the address', async () => {
-    const kinds: [number, string][] = [
-      [1, 'ask'],
-      [2, 'ask'],
-      [3, 'askSpread'],
-      [4, 'askSpread'],
-      [5, 'askGrandTableau'],
-      [6, 'askDice'],
-      [7, 'askNatal'],
-    ];
-    for (const [type, kind] of kinds) {
+  const kinds: [number, string][] = [
+    [1, 'ask'],
+    [2, 'ask'],
+    [3, 'askSpread'],
+    [4, 'askSpread'],
+    [5, 'askGrandTableau'],
+    [6, 'askDice'],
+    [7, 'askNatal'],
+  ];
+  for (const [type, kind] of kinds) {
+    it(`serves reading page ${type} (${kind}) on the reading host, with the app-appended session in the address`, async () => {
       const answer = await t.request('GET', `/corvane/index?type=${type}&?cookie=${me.token}`, { host: 'reading' });
-      assert.equal(answer.status, 200, `type ${type}`);
+      assert.equal(answer.status, 200);
       const data = pageData(answer.text) as { reading: { kind: string; positions: string[] }; deck: unknown[] };
       assert.equal(data.reading.kind, kind);
       assert.ok(data.reading.positions.length > 0 || kind === 'askDice' || kind === 'askNatal');
       assert.ok(data.deck.length >= 11);
       assert.ok(answer.text.includes('src="/reading.js"'));
-    }
+    });
+  }
+
+  it('answers an unknown reading page with 404', async () => {
     assert.equal((await t.request('GET', '/corvane/index?type=99', { host: 'reading' })).status, 404);
     assert.equal((await t.request('GET', '/corvane/index', { host: 'reading' })).status, 404);
   });
@@ -167,19 +172,43 @@ describe('service pages', () => {
     assert.deepEqual((await t.get(`${PAGE_API}/profiles`, other.token)).data, []);
     assert.equal((await t.get(`${PAGE_API}/profiles`)).code, -1);
     assert.equal((await t.get(`${PAGE_API}/me`, me.token)).data[0].invite_code, `KEF${String(me.userId).padStart(6, '0')}`);
+  });
 
-    const refused: [Record<string, unknown>, RegExp][] = [
-      [{ name: '', sex: '女', birth_date: '1995-04-12', birth_place: '杭州' }, /姓名/],
-      [{ name: '阿青', sex: '未知', birth_date: '1995-04-12', birth_place: '杭州' }, /sex/],
-      [{ name: '阿青', sex: '男', birth_date: '1895-04-12', birth_place: '杭州' }, /出生日期/],
-      [{ name: '阿青', sex: '男', birth_date: '1995-04-12', birth_time: '25:00', birth_place: '杭州' }, /出生时间/],
-      [{ name: '阿青', sex: '男', birth_date: '1995-04-12' }, /缺少 birth_place/],
-    ];
-    for (const [body, message] of refused) {
-      const answer = await t.request('POST', `${PAGE_API}/profiles`, { body, headers: asMe });
-      assert.equal(answer.body.code, 1, JSON.stringify(body));
+  const badProfiles: [string, Record<string, unknown>, RegExp][] = [
+    ['an empty name', { name: '', sex: '女', birth_date: '1995-04-12', birth_place: '杭州' }, /姓名/],
+    ['an unknown sex', { name: '阿青', sex: '未知', birth_date: '1995-04-12', birth_place: '杭州' }, /sex/],
+    ['a birth before 1900', { name: '阿青', sex: '男', birth_date: '1895-04-12', birth_place: '杭州' }, /出生日期/],
+    ['a time past 23:59', { name: '阿青', sex: '男', birth_date: '1995-04-12', birth_time: '25:00', birth_place: '杭州' }, /出生时间/],
+    ['no birth place', { name: '阿青', sex: '男', birth_date: '1995-04-12' }, /缺少 birth_place/],
+  ];
+  for (const [label, body, message] of badProfiles) {
+    it(`refuses a profile with ${label}`, async () => {
+      const answer = await t.request('POST', `${PAGE_API}/profiles`, { body, headers: { 'X-Quorel-Session': me.token } });
+      assert.equal(answer.body.code, 1);
       assert.match(answer.body.message, message);
-    }
+    });
+  }
+
+  it("acts for the browser's own session when a shared link carries another one", async () => {
+    const attacker = await t.login();
+    const victim = await t.login();
+    const planted = { Cookie: `quorel_session=${victim.token}`, 'X-Quorel-Session': attacker.token };
+    const saved = await t.request('POST', `${PAGE_API}/profiles`, {
+      body: { name: '生日', sex: '女', birth_date: '1990-05-06', birth_place: '上海' },
+      headers: planted,
+    });
+    assert.equal(saved.body.code, 0);
+    assert.equal((await t.request('GET', `${PAGE_API}/profiles`, { headers: { 'X-Quorel-Session': victim.token } })).body.data.length, 1);
+    assert.deepEqual((await t.request('GET', `${PAGE_API}/profiles`, { headers: { 'X-Quorel-Session': attacker.token } })).body.data, []);
+    const me = await t.request('GET', `${PAGE_API}/me`, { headers: planted });
+    assert.equal(me.body.data[0].user_id, victim.userId);
+  });
+
+  it('names the account a page acts for by its masked phone number', async () => {
+    const account = (await t.request('GET', `${PAGE_API}/me`, { headers: { 'X-Quorel-Session': reader.token } })).body.data[0];
+    assert.equal(account.account, `${reader.phone.slice(3, 6)}****${reader.phone.slice(-4)}`);
+    assert.ok(!JSON.stringify(account).includes(reader.phone.slice(3)), 'never the whole number');
+    assert.match((await t.request('GET', '/user/profile')).text, /id="account-line"/);
   });
 
   it('lets the app origin call the API with credentials, and nobody else', async () => {
@@ -196,4 +225,46 @@ describe('service pages', () => {
     const foreign = await fetch(`${t.apiUrl}/fast/quorel/api/v1/user_info`, { headers: { Origin: 'https://elsewhere.example' } });
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
+});
+
+describe('caching and content types', () => {
+  let t: TestServer;
+  let me: Login;
+  before(async () => {
+    t = await startTestServer();
+    me = await t.login();
+  });
+  after(() => t.close());
+
+  const staticFiles: ['api' | 'reading', string][] = [
+    ['api', '/bridge.js'],
+    ['api', '/page.css'],
+    ['api', '/images/icon.png'],
+    ['reading', '/reading.js'],
+  ];
+  for (const [host, file] of staticFiles) {
+    it(`serves ${file} on the ${host} host with nosniff`, async () => {
+      const answer = await t.request('GET', file, { host });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+    });
+  }
+
+  const envelopes: ['GET' | 'POST', string, unknown, 'api' | 'reading'][] = [
+    ['GET', '/fast/quorel/api/v1/user_info', undefined, 'api'],
+    ['POST', '/fast/quorel/api/v1/my_mood_list', { start_date: '2025-03-01', end_date: '2025-03-02' }, 'api'],
+    ['POST', '/fast/quorel/api/v1/my_mood_list', { start_date: 'soon' }, 'api'],
+    ['POST', '/fast/quorel/api/v1/mood_list', undefined, 'api'],
+    ['GET', '/fast/quorel/api/v2/global_params', undefined, 'api'],
+    ['GET', '/fast/quorel/api/v1/no_such_endpoint', undefined, 'api'],
+    ['GET', `${PAGE_API}/profiles`, undefined, 'reading'],
+    ['GET', '/__dev/last-sms-code?phone=%2B8613800138000', undefined, 'api'],
+  ];
+  for (const [method, url, body, host] of envelopes) {
+    it(`marks ${method} ${url} ${body ? JSON.stringify(body) : ''} as not to be stored`, async () => {
+      const answer = await t.request(method, url, { body, token: me.token, host });
+      assert.ok(Number.isInteger(answer.body.code));
+      assert.equal(answer.headers.get('cache-control'), 'no-store');
+    });
+  }
 });

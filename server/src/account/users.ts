@@ -83,10 +83,19 @@ export class Users {
       for (const table of ['sessions', 'user_moods', 'user_profiles', 'reading_requests']) {
         this.db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(user.id);
       }
-      if (user.phone) this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(user.phone);
       this.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
     })();
   }
+}
+
+/**
+ * How a page names the account it acts for: the phone number with its middle digits hidden
+ * (139****0001), or the user name of an account without a phone.
+ */
+export function accountLabel(user: UserRow): string {
+  const national = user.phone?.replace(/^\+86/, '');
+  if (!national || national.length < 7) return user.username;
+  return `${national.slice(0, 3)}****${national.slice(-4)}`;
 }
 
 /** The profile as the app reads it. */

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 
 import type { AppContext } from '../context';
+import { ApiPaths, endpoint } from '../http/contract';
 import { Code, fail, ok } from '../http/envelope';
 
 interface Entry {
@@ -55,22 +57,29 @@ class ConfigSource {
   }
 }
 
-export function configRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const source = new ConfigSource(ctx.settings.configFile);
-  const querySchema = {
-    querystring: { type: 'object', properties: { local: { type: 'string', maxLength: 16, pattern: '^[A-Za-z_-]*$' } } },
-  };
+const ParamsQuery = Type.Object({ local: Type.Optional(Type.String({ maxLength: 16, pattern: '^[A-Za-z_-]*$' })) });
 
-  for (const version of ['v1', 'v2'] as const) {
-    app.get(`/fast/quorel/api/${version}/global_params`, { schema: querySchema }, async (request) => {
-      let config: ConfigFile;
-      try {
-        config = source.load();
-      } catch (error) {
-        request.log.error({ err: error, file: ctx.settings.configFile }, 'configuration unreadable');
-        return fail(Code.unavailable, '配置暂时不可用，请稍后再试');
-      }
-      return ok(substitute(config[version], ctx.urls) as Entry[]);
+/** The shell's tab switches (v1) and the home feed (v2), both from the one configuration file. */
+export const configRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
+  const source = new ConfigSource(ctx.settings.configFile);
+
+  for (const [contract, version] of [
+    [ApiPaths.globalParams, 'v1'],
+    [ApiPaths.homeParams, 'v2'],
+  ] as const) {
+    app.route({
+      ...endpoint(app, contract),
+      schema: { querystring: ParamsQuery },
+      handler: async (request) => {
+        let config: ConfigFile;
+        try {
+          config = source.load();
+        } catch (error) {
+          request.log.error({ err: error, file: ctx.settings.configFile }, 'configuration unreadable');
+          return fail(Code.unavailable, '配置暂时不可用，请稍后再试');
+        }
+        return ok(substitute(config[version], ctx.urls) as Entry[]);
+      },
     });
   }
-}
+};

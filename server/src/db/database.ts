@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { MOOD_LEVELS, MOOD_SCOPES, MOODS } from '../mood/catalogue';
 import { MIGRATIONS } from './migrations';
 
 export type Db = Database.Database;
@@ -19,7 +18,6 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
-  seedCatalogues(db);
   return db;
 }
 
@@ -37,28 +35,6 @@ function migrate(db: Db): void {
   }
 }
 
-/** Catalogue rows follow the code on every start; ids never change, so records stay valid. */
-function seedCatalogues(db: Db): void {
-  const level = db.prepare(
-    `INSERT INTO mood_levels (id, level, name, sort) VALUES (?, ?, ?, ?)
-     ON CONFLICT(id) DO UPDATE SET level = excluded.level, name = excluded.name, sort = excluded.sort`,
-  );
-  const mood = db.prepare(
-    `INSERT INTO moods (id, avatar, name, mood_type, description, sort) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT(id) DO UPDATE SET avatar = excluded.avatar, name = excluded.name,
-       mood_type = excluded.mood_type, description = excluded.description, sort = excluded.sort`,
-  );
-  const scope = db.prepare(
-    `INSERT INTO mood_scopes (id, name, description, sort) VALUES (?, ?, ?, ?)
-     ON CONFLICT(id) DO UPDATE SET name = excluded.name, description = excluded.description, sort = excluded.sort`,
-  );
-  db.transaction(() => {
-    MOOD_LEVELS.forEach((item, index) => level.run(item.id, item.level, item.name, index));
-    MOODS.forEach((item, index) => mood.run(item.id, item.avatar, item.name, item.moodType, item.desc, index));
-    MOOD_SCOPES.forEach((item, index) => scope.run(item.id, item.name, item.desc, index));
-  })();
-}
-
 /** A per-installation secret, made on first use and kept in the database. */
 export function installationSecret(db: Db, name: string): Buffer {
   const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(name) as { value: string } | undefined;
@@ -67,4 +43,21 @@ export function installationSecret(db: Db, name: string): Buffer {
   db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run(name, secret.toString('base64'));
   const stored = db.prepare('SELECT value FROM meta WHERE key = ?').get(name) as { value: string };
   return Buffer.from(stored.value, 'base64');
+}
+
+const userExistsStatements = new WeakMap<Db, Database.Statement>();
+
+/**
+ * Runs a write for a user in one transaction, and only while the account still exists: the session
+ * was checked when the request began, but the account may have been deleted while its body arrived.
+ * Null when the account is gone.
+ */
+export function writeForUser<T>(db: Db, userId: number, write: () => T): T | null {
+  let exists = userExistsStatements.get(db);
+  if (!exists) {
+    exists = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck();
+    userExistsStatements.set(db, exists);
+  }
+  const statement = exists;
+  return db.transaction(() => (statement.get(userId) === undefined ? null : write()))();
 }

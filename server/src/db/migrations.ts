@@ -95,4 +95,24 @@ export const MIGRATIONS: string[] = [
   );
   CREATE INDEX reading_requests_by_user ON reading_requests(user_id);
   `,
+  // SMS codes and the traces their limits need are keyed by a keyed hash of the phone number, so
+  // that a number that never logs in is not kept; live codes are dropped, their owners ask again.
+  `
+  DROP TABLE sms_codes;
+  CREATE TABLE sms_codes (
+    phone_key TEXT PRIMARY KEY,
+    code_hash TEXT NOT NULL,
+    expires_ms INTEGER NOT NULL,
+    failed_attempts INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sms_codes_by_expiry ON sms_codes(expires_ms);
+
+  CREATE TABLE sms_events (
+    phone_key TEXT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('sent', 'miss')),
+    at_ms INTEGER NOT NULL
+  );
+  CREATE INDEX sms_events_by_phone ON sms_events(phone_key, kind, at_ms);
+  CREATE INDEX sms_events_by_time ON sms_events(at_ms);
+  `,
 ];

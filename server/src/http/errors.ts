@@ -29,6 +29,26 @@ export function validationMessage(issues: ValidationIssue[]): string {
   return `请求参数有误：${field} 格式不正确`;
 }
 
+/** In a Unicode pattern a surrogate matches only when it is not half of a pair. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * The dotted path of the first text or key with a lone surrogate, '' for the body itself, or null
+ * when every text is well formed. Such text cannot be stored as UTF-8: it would read back as
+ * replacement characters and slip past the length limits, which count code points.
+ */
+export function illFormedText(value: unknown, path = ''): string | null {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value) ? path : null;
+  if (typeof value !== 'object' || value === null) return null;
+  for (const [key, item] of Object.entries(value)) {
+    const itemPath = path === '' ? key : `${path}.${key}`;
+    if (LONE_SURROGATE.test(key)) return path;
+    const found = illFormedText(item, itemPath);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
 function clientError(error: FastifyError): string | null {
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -85,6 +105,12 @@ export function installErrorHandling(app: FastifyInstance): void {
       done(null, {});
       return;
     }
-    defaultJson(request, text, done);
+    defaultJson(request, text, (error, parsed) => {
+      if (error) return done(error);
+      const field = illFormedText(parsed);
+      if (field === null) return done(null, parsed);
+      const where = field === '' ? '请求内容' : `请求参数有误：${field} `;
+      return done(new EnvelopeError(fail(Code.badInput, `${where}含有无效字符`)));
+    });
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 import type { AppContext } from '../context';
+import { withLoopbackTwins } from '../http/origins';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -58,22 +59,6 @@ ${parts.body}
 </body>
 </html>
 `;
-}
-
-/** localhost and 127.0.0.1 name the same machine; allow both spellings of a configured origin. */
-export function withLoopbackTwins(origins: string[]): string[] {
-  const all = new Set<string>();
-  for (const origin of origins) {
-    all.add(origin);
-    try {
-      const url = new URL(origin);
-      if (url.hostname === 'localhost') all.add(origin.replace('//localhost', '//127.0.0.1'));
-      if (url.hostname === '127.0.0.1') all.add(origin.replace('//127.0.0.1', '//localhost'));
-    } catch {
-      // not an origin; keep as given
-    }
-  }
-  return [...all];
 }
 
 export function sendPage(ctx: AppContext, reply: FastifyReply, parts: PageParts, status = 200): FastifyReply {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import type { AppContext } from '../context';
 import { DECK, DICE, READING_PAGES, SPREADS, TABLEAU_SIZE, TICKET_TYPES } from '../reading/catalogue';
@@ -22,7 +22,7 @@ ${sections}
 }
 
 /** Pages of the API host: the policies, the invitation and the profile archive. */
-export function servicePageRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const servicePageRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
   for (const [path, policy] of [
     ['/terms', TERMS],
     ['/privacy', PRIVACY],
@@ -72,7 +72,8 @@ export function servicePageRoutes(app: FastifyInstance, ctx: AppContext): void {
         heading: '我的档案',
         scripts: ['/profile.js'],
         data: { selectedId },
-        body: `    <section class="card">
+        body: `    <p class="muted small account-line" id="account-line" aria-live="polite"></p>
+    <section class="card">
       <h2>已保存的档案</h2>
       <p class="muted small">选择一份档案，本命解读时会使用它。</p>
       <ul class="profile-list" id="profile-list"><li class="muted">加载中…</li></ul>
@@ -96,10 +97,10 @@ export function servicePageRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     );
   });
-}
+};
 
 /** The reading host: one page per reading, chosen by `type`. */
-export function readingPageRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const readingPageRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
   app.get<{ Querystring: { type?: string } }>('/corvane/index', async (request, reply) => {
     const type = Number(typeof request.query.type === 'string' ? request.query.type : '');
     const reading = READING_PAGES.find((page) => page.id === type);
@@ -138,4 +139,4 @@ export function readingPageRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     );
   });
-}
+};

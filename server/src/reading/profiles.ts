@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { writeForUser } from '../db/database';
 import { formatLocalDateTime } from '../time';
 
 /** A saved person for natal readings: the user, or someone they ask about. */
@@ -24,7 +25,7 @@ export class Profiles {
   private readonly insert;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number,
   ) {
     this.listQuery = db.prepare(
@@ -52,16 +53,12 @@ export class Profiles {
     return (this.countQuery.get(userId) as { n: number }).n;
   }
 
-  create(userId: number, input: ProfileInput): number {
-    const result = this.insert.run(
-      userId,
-      input.name,
-      input.sex,
-      input.birth_date,
-      input.birth_time,
-      input.birth_place,
-      formatLocalDateTime(this.now()),
-    );
-    return Number(result.lastInsertRowid);
+  /** Saves a profile; its id, or null when the account no longer exists. */
+  create(userId: number, input: ProfileInput): number | null {
+    return writeForUser(this.db, userId, () => {
+      const stamp = formatLocalDateTime(this.now());
+      const result = this.insert.run(userId, input.name, input.sex, input.birth_date, input.birth_time, input.birth_place, stamp);
+      return Number(result.lastInsertRowid);
+    });
   }
 }

@@ -1,47 +1,45 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Static } from 'typebox';
+import { Type } from 'typebox';
 
+import { authOf, sessionHook } from '../account/auth';
 import type { AppContext } from '../context';
-import { Code, ok, refuse } from '../http/envelope';
-import { API } from '../http/paths';
-import { authOf, sessionHook } from '../http/session';
-import { codePointLength, formatLocalDateTime } from '../time';
+import { ApiPaths, endpoint } from '../http/contract';
+import { Code, noSession, ok, refuse } from '../http/envelope';
+import { codePointLength } from '../time';
 import { DECK, DICE, SPREADS, SPREADS_BY_KIND, TABLEAU_SIZE, TICKET_TYPES } from './catalogue';
 import type { ReadingKind } from './catalogue';
-import type { Profiles } from './profiles';
 
 const MAX_QUESTION = 200;
 
-const cardsSchema = {
-  type: 'array',
-  minItems: 1,
-  maxItems: 16,
-  items: {
-    type: 'object',
-    required: ['id'],
-    additionalProperties: false,
-    properties: {
-      id: { type: 'integer', minimum: 1, maximum: DECK.length },
-      name: { type: 'string', maxLength: 20 },
-      position: { type: 'string', maxLength: 20 },
+const CardsSchema = Type.Array(
+  Type.Object(
+    {
+      id: Type.Integer({ minimum: 1, maximum: DECK.length }),
+      name: Type.Optional(Type.String({ maxLength: 20 })),
+      position: Type.Optional(Type.String({ maxLength: 20 })),
     },
-  },
-} as const;
-const questionSchema = { type: 'string', maxLength: 2000 } as const;
-const cardIdTextSchema = { type: 'string', pattern: '^[0-9]{1,3}$' } as const;
-const ticketSchema = { type: 'string', enum: TICKET_TYPES.map((t) => t.key) } as const;
-const spreadSchema = { type: 'string', maxLength: 20 } as const;
-const diceSchema = {
-  type: 'array',
-  minItems: DICE.length,
-  maxItems: DICE.length,
-  items: { type: 'integer', minimum: 1, maximum: 12 },
-} as const;
+    { additionalProperties: false },
+  ),
+  { minItems: 1, maxItems: 16 },
+);
+const QuestionSchema = Type.String({ maxLength: 2000 });
+const CardIdTextSchema = Type.String({ pattern: '^[0-9]{1,3}$' });
+const TicketSchema = Type.Enum(TICKET_TYPES.map((t) => t.key));
+const SpreadBody = Type.Object({
+  cards: CardsSchema,
+  q: QuestionSchema,
+  spread: Type.String({ maxLength: 20 }),
+  ticket_type: TicketSchema,
+});
+const TableauBody = Type.Object({ cards: CardsSchema, q: QuestionSchema, sign_card: CardIdTextSchema, topic_card: CardIdTextSchema });
+const DiceBody = Type.Object({
+  dice: Type.Array(Type.Integer({ minimum: 1, maximum: 12 }), { minItems: DICE.length, maxItems: DICE.length }),
+  q: QuestionSchema,
+});
+const NatalBody = Type.Object({ user_profile_id: Type.String({ maxLength: 20 }), ticket_type: TicketSchema });
 
-interface CardPick {
-  id: number;
-  name?: string;
-  position?: string;
-}
+type CardPick = Static<typeof CardsSchema>[number];
 
 function question(q: string): string {
   const text = q.trim();
@@ -71,53 +69,43 @@ function spreadFor(kind: 'ask' | 'askSpread', key: string, cards: CardPick[]) {
   return spread;
 }
 
-export function readingRoutes(app: FastifyInstance, ctx: AppContext, profiles: Profiles): void {
-  const withSession = sessionHook(ctx, 'cookie');
-  const insert = ctx.db.prepare('INSERT INTO reading_requests (user_id, kind, payload, created_at) VALUES (?, ?, ?, ?)');
+/** The reading requests that pages hand to the app, which posts them with the user's session. */
+export const readingRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
+  const onRequest = sessionHook(ctx, 'cookie');
 
   function store(userId: number, kind: ReadingKind, payload: Record<string, unknown>) {
-    const result = insert.run(userId, kind, JSON.stringify(payload), formatLocalDateTime(ctx.now()));
-    return ok([{ request_id: Number(result.lastInsertRowid) }]);
+    const id = ctx.readingRequests.add(userId, kind, payload);
+    return id === null ? noSession() : ok([{ request_id: id }]);
   }
 
-  type SpreadBody = { cards: CardPick[]; q: string; spread: string; ticket_type: string };
-  const spreadBodySchema = {
-    type: 'object',
-    required: ['cards', 'q', 'spread', 'ticket_type'],
-    properties: { cards: cardsSchema, q: questionSchema, spread: spreadSchema, ticket_type: ticketSchema },
-  };
-
-  for (const [path, kind] of [
-    ['spread_level_ask', 'ask'],
-    ['spread_level_ask_spread', 'askSpread'],
+  for (const [contract, kind] of [
+    [ApiPaths.ask, 'ask'],
+    [ApiPaths.askSpread, 'askSpread'],
   ] as const) {
-    app.post<{ Body: SpreadBody }>(`${API}/${path}`, { onRequest: withSession, schema: { body: spreadBodySchema } }, async (request) => {
-      const { user } = authOf(request);
-      const body = request.body;
-      const q = question(body.q);
-      const spread = spreadFor(kind, body.spread, body.cards);
-      return store(user.id, kind, {
-        q,
-        spread: spread.key,
-        ticket_type: body.ticket_type,
-        cards: canonicalCards(body.cards, spread.positions),
-      });
+    app.route({
+      ...endpoint(app, contract),
+      onRequest,
+      schema: { body: SpreadBody },
+      handler: async (request) => {
+        const { user } = authOf(request);
+        const body = request.body;
+        const q = question(body.q);
+        const spread = spreadFor(kind, body.spread, body.cards);
+        return store(user.id, kind, {
+          q,
+          spread: spread.key,
+          ticket_type: body.ticket_type,
+          cards: canonicalCards(body.cards, spread.positions),
+        });
+      },
     });
   }
 
-  app.post<{ Body: { cards: CardPick[]; q: string; sign_card: string; topic_card: string } }>(
-    `${API}/spread_level_ask_blueprint`,
-    {
-      onRequest: withSession,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['cards', 'q', 'sign_card', 'topic_card'],
-          properties: { cards: cardsSchema, q: questionSchema, sign_card: cardIdTextSchema, topic_card: cardIdTextSchema },
-        },
-      },
-    },
-    async (request) => {
+  app.route({
+    ...endpoint(app, ApiPaths.askGrandTableau),
+    onRequest,
+    schema: { body: TableauBody },
+    handler: async (request) => {
       const { user } = authOf(request);
       const body = request.body;
       const q = question(body.q);
@@ -137,43 +125,31 @@ export function readingRoutes(app: FastifyInstance, ctx: AppContext, profiles: P
         cards: canonicalCards(body.cards, []),
       });
     },
-  );
+  });
 
-  app.post<{ Body: { dice: number[]; q: string } }>(
-    `${API}/spread_level_ask_dice`,
-    {
-      onRequest: withSession,
-      schema: {
-        body: { type: 'object', required: ['dice', 'q'], properties: { dice: diceSchema, q: questionSchema } },
-      },
-    },
-    async (request) => {
+  app.route({
+    ...endpoint(app, ApiPaths.askDice),
+    onRequest,
+    schema: { body: DiceBody },
+    handler: async (request) => {
       const { user } = authOf(request);
       const q = question(request.body.q);
       const dice = request.body.dice.map((face, index) => ({ die: DICE[index].name, face, meaning: DICE[index].faces[face - 1] }));
       return store(user.id, 'askDice', { q, dice });
     },
-  );
+  });
 
-  app.post<{ Body: { user_profile_id: string; ticket_type: string } }>(
-    `${API}/ask_natal`,
-    {
-      onRequest: withSession,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['user_profile_id', 'ticket_type'],
-          properties: { user_profile_id: { type: 'string', maxLength: 20 }, ticket_type: ticketSchema },
-        },
-      },
-    },
-    async (request) => {
+  app.route({
+    ...endpoint(app, ApiPaths.askNatal),
+    onRequest,
+    schema: { body: NatalBody },
+    handler: async (request) => {
       const { user } = authOf(request);
       const text = request.body.user_profile_id.trim();
       if (text === '') refuse(Code.badInput, '请先选择一份档案');
-      const profile = /^[0-9]{1,12}$/.test(text) ? profiles.owned(user.id, Number(text)) : undefined;
+      const profile = /^[0-9]{1,12}$/.test(text) ? ctx.profiles.owned(user.id, Number(text)) : undefined;
       if (!profile) refuse(Code.notFound, '档案不存在，请重新选择');
       return store(user.id, 'askNatal', { user_profile_id: profile.id, ticket_type: request.body.ticket_type });
     },
-  );
-}
+  });
+};

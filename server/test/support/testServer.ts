@@ -1,9 +1,10 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
-import { API } from '../../src/http/paths';
+import { API_V1 as API } from '../../src/http/contract';
 import type { RunningServer } from '../../src/server';
 import { startServer } from '../../src/server';
 import type { Settings } from '../../src/settings';
@@ -53,6 +54,11 @@ export interface TestServer {
   request(method: 'GET' | 'POST', pathAndQuery: string, options?: RequestOptions): Promise<Answer>;
   post(pathAndQuery: string, body?: unknown, token?: string): Promise<Envelope>;
   get(pathAndQuery: string, token?: string): Promise<Envelope>;
+  /**
+   * Posts JSON in two halves and runs `meanwhile` after the first has arrived, as a slow client
+   * would; the answer's envelope and HTTP status.
+   */
+  postInTwoHalves(pathAndQuery: string, body: unknown, headers: Record<string, string>, meanwhile: () => Promise<void>): Promise<{ status: number; body: Envelope }>;
   /** Requests a code, reads it from the dev echo and logs in. */
   login(phone?: string): Promise<Login>;
   lastSmsCode(phone: string): Promise<string>;
@@ -125,6 +131,29 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     (await request('POST', pathAndQuery, { body, token })).body;
   const get = async (pathAndQuery: string, token?: string) => (await request('GET', pathAndQuery, { token })).body;
 
+  function postInTwoHalves(pathAndQuery: string, body: unknown, headers: Record<string, string>, meanwhile: () => Promise<void>) {
+    const payload = Buffer.from(JSON.stringify(body));
+    const half = Math.floor(payload.length / 2);
+    return new Promise<{ status: number; body: Envelope }>((resolve, reject) => {
+      const request = http.request(`${apiUrl}${pathAndQuery}`, {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/json', 'Content-Length': String(payload.length) },
+      });
+      request.on('error', reject);
+      request.on('response', (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) as Envelope }));
+      });
+      request.write(payload.subarray(0, half));
+      // Long enough for the server to have read the headers and checked the session.
+      setTimeout(() => {
+        meanwhile().then(() => request.end(payload.subarray(half)), reject);
+      }, 50);
+    });
+  }
+
   async function lastSmsCode(phone: string): Promise<string> {
     const answer = await get(`/__dev/last-sms-code?phone=${encodeURIComponent(phone)}`);
     return String(answer.data[0]?.code ?? '');
@@ -149,6 +178,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     request,
     post,
     get,
+    postInTwoHalves,
     login,
     lastSmsCode,
     async close() {

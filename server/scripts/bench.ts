@@ -1,0 +1,164 @@
+/**
+ * Load figures of the backend on this machine: how many `my_mood_list` calls of a 42-day range
+ * (six calendar weeks, what the month page asks for) and how many `create_mood` writes it answers
+ * per second, the size of the write-ahead log after the writes, the server's memory before and
+ * after, and how long an ordinary login takes right after the writes.
+ *
+ * The server runs in this process on localhost; the load comes from a child process so that the
+ * client neither shares the server's event loop nor counts in its memory.
+ *
+ *   npm run bench --workspace server                     # 60 s each, 32 in flight
+ *   DURATION_S=10 CONCURRENCY=16 npm run bench --workspace server
+ *   SCENARIOS=create_mood BENCH_PORT=33150 npm run bench --workspace server
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+
+import { DATABASE_FILE } from '../src/db/database';
+import { MOOD_LEVELS, MOODS, moodTypeForLevel } from '../src/mood/catalogue';
+import { API, startTestServer } from '../test/support/testServer';
+
+function bounded(name: string, fallback: number, max: number): number {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1 || value > max) throw new Error(`${name} must be an integer from 1 to ${max}`);
+  return value;
+}
+
+const durationS = bounded('DURATION_S', 60, 300);
+const concurrency = bounded('CONCURRENCY', 32, 256);
+const port = bounded('BENCH_PORT', 33100, 65534);
+const scenarios = (process.env.SCENARIOS ?? 'my_mood_list,create_mood').split(',').map((name) => name.trim());
+const RANGE = { start_date: '2025-02-01', end_date: '2025-03-14' };
+
+/** A level and a mood of the group that level shows, varied from day to day. */
+function moodOfDay(index: number): { mood_level_id: number; mood_id: number } {
+  const level = MOOD_LEVELS[index % MOOD_LEVELS.length];
+  const group = MOODS.filter((mood) => mood.moodType === moodTypeForLevel(level.level));
+  return { mood_level_id: level.id, mood_id: group[index % group.length].id };
+}
+
+interface LoadResult {
+  count: number;
+  failures: number;
+  elapsedS: number;
+  p50: number;
+  p95: number;
+  p99: number;
+  max: number;
+}
+
+/**
+ * The client: `concurrency` loops that each send the next request as soon as the last is answered.
+ * For `create_mood` every request records another day (from 2000-01-01 on), with a note of 200
+ * characters, as a diary filled over years would be written.
+ */
+const LOAD_SCRIPT = `
+const { url, token, mode, durationMs, concurrency, listBody, moods } = JSON.parse(process.argv[1]);
+const headers = { 'Content-Type': 'application/json; charset=UTF-8', Cookie: 'quorel_session=' + token };
+const first = Date.UTC(2000, 0, 1);
+const note = '今天'.repeat(100);
+let next = 0;
+function body() {
+  if (mode === 'my_mood_list') return listBody;
+  const index = next++;
+  const date = new Date(first + (index % 9000) * 86400000).toISOString().slice(0, 10);
+  const mood = moods[index % moods.length];
+  return JSON.stringify({ date, content: note, mood_scope_id: (index % 10) + 1, ...mood });
+}
+const latencies = [];
+let failures = 0;
+const deadline = performance.now() + durationMs;
+async function loop() {
+  while (performance.now() < deadline) {
+    const started = performance.now();
+    try {
+      const answer = await (await fetch(url, { method: 'POST', headers, body: body() })).json();
+      if (answer.code !== 0) failures += 1;
+    } catch {
+      failures += 1;
+    }
+    latencies.push(performance.now() - started);
+  }
+}
+const started = performance.now();
+Promise.all(Array.from({ length: concurrency }, loop)).then(() => {
+  const elapsedS = (performance.now() - started) / 1000;
+  latencies.sort((a, b) => a - b);
+  const at = (p) => latencies[Math.min(latencies.length - 1, Math.floor((latencies.length * p) / 100))];
+  process.stdout.write(JSON.stringify({ count: latencies.length, failures, elapsedS, p50: at(50), p95: at(95), p99: at(99), max: latencies.at(-1) }));
+});
+`;
+
+function runLoad(args: Record<string, unknown>): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['-e', LOAD_SCRIPT, JSON.stringify(args)], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out) as LoadResult) : reject(new Error(`load client exited with ${code}`))));
+  });
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+function memory(): string {
+  const usage = process.memoryUsage();
+  return `rss ${mb(usage.rss)}, heap ${mb(usage.heapUsed)}`;
+}
+
+async function main(): Promise<void> {
+  // Request logging stays on, as in a real run, but goes nowhere.
+  const discard = new Writable({ write: (_chunk, _encoding, done) => done() });
+  const t = await startTestServer({ logStream: discard, port, readingPort: port + 1 });
+  const walFile = path.join(t.server.context.settings.dataDir, `${DATABASE_FILE}-wal`);
+  const walSize = () => (fs.existsSync(walFile) ? fs.statSync(walFile).size : 0);
+  try {
+    const me = await t.login();
+    console.log(`server on ${t.apiUrl}; ${concurrency} in flight, ${durationS} s per scenario`);
+    console.log(`memory at start: ${memory()}`);
+
+    for (const scenario of scenarios) {
+      if (scenario === 'my_mood_list') {
+        for (let index = 0; index < 42; index += 1) {
+          if (index % 4 === 3) continue; // leave some days empty
+          const date = new Date(Date.parse(`${RANGE.start_date}T00:00:00Z`) + index * 86_400_000).toISOString().slice(0, 10);
+          const saved = await t.post(`${API}/create_mood`, { date, ...moodOfDay(index), content: `第${index + 1}天的记录`, mood_scope_id: 1 }, me.token);
+          if (saved.code !== 0) throw new Error(`create_mood ${date}: ${saved.message}`);
+        }
+      } else if (scenario !== 'create_mood') {
+        throw new Error(`unknown scenario ${scenario}`);
+      }
+      const result = await runLoad({
+        url: `${t.apiUrl}${API}/${scenario}`,
+        token: me.token,
+        mode: scenario,
+        durationMs: durationS * 1000,
+        concurrency,
+        listBody: JSON.stringify(RANGE),
+        moods: MOOD_LEVELS.map((_, index) => moodOfDay(index)),
+      });
+      console.log(`\n${scenario}: ${result.count} requests in ${result.elapsedS.toFixed(1)} s (${result.failures} failed)`);
+      console.log(`  throughput: ${(result.count / result.elapsedS).toFixed(0)} req/s`);
+      console.log(
+        `  latency ms: p50 ${result.p50.toFixed(2)}, p95 ${result.p95.toFixed(2)}, p99 ${result.p99.toFixed(2)}, max ${result.max.toFixed(1)}`,
+      );
+      console.log(`  write-ahead log: ${mb(walSize())}; database: ${mb(fs.statSync(path.join(t.server.context.settings.dataDir, DATABASE_FILE)).size)}`);
+      console.log(`  memory: ${memory()}`);
+      if (scenario === 'create_mood') {
+        const started = performance.now();
+        t.clock.now += 61_000;
+        await t.login(me.phone);
+        console.log(`  a login right after: ${(performance.now() - started).toFixed(1)} ms`);
+      }
+    }
+  } finally {
+    await t.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

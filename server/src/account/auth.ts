@@ -1,0 +1,98 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { AppContext } from '../context';
+import { SESSION_COOKIE_NAME } from '../http/contract';
+import { Code, EnvelopeError, fail, noSession } from '../http/envelope';
+import { originOf, withLoopbackTwins } from '../http/origins';
+import type { UserRow } from './users';
+
+/** Page scripts cannot set Cookie, so the pages' own endpoints also take the token in this header. */
+export const PAGE_SESSION_HEADER = 'x-quorel-session';
+
+export function cookieToken(request: FastifyRequest): string | undefined {
+  return request.cookies?.[SESSION_COOKIE_NAME];
+}
+
+/**
+ * The session of a page's request. A page takes its token from its address, which anyone can
+ * hand out: when the browser carries its own session cookie, that one wins, so that a shared link
+ * cannot make the reader act in another account.
+ */
+export function pageToken(request: FastifyRequest): string | undefined {
+  const cookie = cookieToken(request);
+  if (cookie) return cookie;
+  const header = request.headers[PAGE_SESSION_HEADER];
+  return typeof header === 'string' && header.length > 0 ? header : undefined;
+}
+
+export interface Authenticated {
+  user: UserRow;
+  token: string;
+}
+
+/** The caller's account, or an envelope error with code -1. */
+export function requireUser(ctx: AppContext, token: string | undefined): Authenticated {
+  const userId = ctx.sessions.userOf(token);
+  const user = userId === null ? undefined : ctx.users.get(userId);
+  if (!user || !token) throw new EnvelopeError(noSession());
+  ctx.users.markActive(user);
+  return { user, token };
+}
+
+export function setSessionCookie(ctx: AppContext, reply: FastifyReply, token: string): void {
+  reply.setCookie(SESSION_COOKIE_NAME, token, {
+    httpOnly: true,
+    sameSite: 'strict',
+    path: '/',
+    maxAge: ctx.sessions.ttlSeconds,
+    secure: ctx.secureCookie(),
+  });
+}
+
+export function clearSessionCookie(ctx: AppContext, reply: FastifyReply): void {
+  reply.clearCookie(SESSION_COOKIE_NAME, { httpOnly: true, sameSite: 'strict', path: '/', secure: ctx.secureCookie() });
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the session hooks below before validation and the handler run. */
+    auth: Authenticated | null;
+  }
+}
+
+/** The web origins that may act with a session: the app's and the service's own hosts. */
+function trustedOrigins(ctx: AppContext): string[] {
+  return withLoopbackTwins([...ctx.settings.appOrigins, originOf(ctx.urls.api), originOf(ctx.urls.reading)]);
+}
+
+/**
+ * Whether a request comes from a page of another site: the browser says so, or names an origin
+ * that is not ours. The app's native requests carry neither header.
+ */
+function fromAnotherSite(ctx: AppContext, request: FastifyRequest): boolean {
+  if (request.headers['sec-fetch-site'] === 'cross-site') return true;
+  const origin = request.headers.origin;
+  return origin !== undefined && !trustedOrigins(ctx).includes(origin);
+}
+
+/**
+ * Route hook that resolves the session before the body is validated, so a request without a valid
+ * session always gets -1, whatever else is wrong with it. A request from another site is refused
+ * before its session is even looked at, so that a link or form elsewhere cannot act for the user.
+ */
+export function sessionHook(ctx: AppContext, source: 'cookie' | 'page') {
+  const read = source === 'cookie' ? cookieToken : pageToken;
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    if (fromAnotherSite(ctx, request)) {
+      request.log.info({ origin: request.headers.origin, site: request.headers['sec-fetch-site'] }, 'refused a request from another site');
+      return reply.code(403).send(fail(Code.verificationFailed, '请求来源不受信任'));
+    }
+    request.auth = requireUser(ctx, read(request));
+    return undefined;
+  };
+}
+
+export function authOf(request: FastifyRequest): Authenticated {
+  if (!request.auth) throw new EnvelopeError(noSession());
+  return request.auth;
+}
