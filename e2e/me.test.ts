@@ -11,6 +11,7 @@ import { loginThroughApi, startLoggedIn } from './support/session';
 const fixture = (name: string) => path.resolve('e2e', 'fixtures', name);
 // Every journey logs in afresh from the same address.
 const RELAXED_LIMITS = { SMS_RATE_PER_MINUTE: '100', LOGIN_RATE_PER_MINUTE: '100' };
+const SMS_RESEND_MS = 61_000;
 
 /** Calls the API with the browser's session cookie. */
 async function api(page: Page, method: 'GET' | 'POST', name: string, body?: unknown): Promise<{ code: number; data: Record<string, unknown>[] }> {
@@ -161,6 +162,7 @@ describe('Me area with the my-page rows', () => {
   it('deletes the account after both confirmations, leaving nothing of it on the backend', async () => {
     const phone = '+8613900139003';
     const { page, pageErrors, screenshot } = await harness.open();
+    const firstCodeAt = Date.now();
     await startLoggedIn(page, phone);
     await recordMood(page);
     assert.equal(await recordedDays(page), 1);
@@ -180,6 +182,8 @@ describe('Me area with the my-page rows', () => {
     await page.getByRole('button', { name: '确认注销' }).click();
     await page.getByTestId('login-page-phone').waitFor();
 
+    // The backend sends one phone a new code only a minute after the last one.
+    await page.waitForTimeout(Math.max(0, SMS_RESEND_MS - (Date.now() - firstCodeAt)));
     await loginThroughApi(page, phone);
     assert.equal(await recordedDays(page), 0);
     assert.notEqual(String((await api(page, 'GET', 'user_info')).data[0]!.user_id), oldId);
