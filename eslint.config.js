@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'server/data/**', 'coverage/**', 'artifacts/**'],
+    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'server/data/**', 'coverage/**', 'artifacts/**', 'bench/.out/**', '.tmp/**'],
   },
   {
     rules: {
@@ -14,7 +14,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**'],
+    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
 ]);

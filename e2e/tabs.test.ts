@@ -25,7 +25,9 @@ for (const { name, file, titles } of [
       await startLoggedIn(page, titles.length === 3 ? '+8613800138001' : '+8613800138002');
       await page.getByTestId('home-tab').waitFor();
       await page.getByRole('tab', { name: titles[0], selected: true }).waitFor();
-      assert.deepEqual(await page.getByRole('tab').allInnerTexts(), titles);
+      // The shell's own bar: the home feed has a row of tabs of its own.
+      const shellBar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '我的', exact: true }) });
+      assert.deepEqual(await shellBar.getByRole('tab').allInnerTexts(), titles);
       await screenshot(`tabs-${titles.length}-first`);
 
       await page.getByRole('tab', { name: '我的' }).click();

@@ -14,7 +14,7 @@ function run(command, args, env = {}) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  run('node', ['scripts/expo.mjs', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
+  run('node', ['scripts/export-web.mjs', 'dist-e2e', '--clear'], {
     EXPO_PUBLIC_API_URL: `http://localhost:${apiPort}`,
     EXPO_PUBLIC_READING_URL: `http://localhost:${readingPort}`,
     EXPO_PUBLIC_E2E_HOOKS: '1',

@@ -1,7 +1,12 @@
+import { lazyPage } from '../foundation/navigation/lazyPage';
 import type { PageRoute } from '../foundation/navigation/PageRoute';
+import type { MoodRecordParams } from './screens/MoodRecordParams';
 
 /** The pages this feature adds to the page stack, with the params each is opened with. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type CalendarParamList = {};
+export type CalendarParamList = {
+  MoodRecordPage: MoodRecordParams;
+};
 
-export const calendarRoutes: PageRoute[] = [];
+export const MoodRecordPageLazy = lazyPage<object>(() => import('./screens/MoodRecordPage').then((m) => ({ default: m.MoodRecordPage })));
+
+export const calendarRoutes: PageRoute[] = [{ name: 'MoodRecordPage', component: MoodRecordPageLazy }];

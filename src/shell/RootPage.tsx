@@ -1,13 +1,35 @@
 import { useReducer } from 'react';
 
-import { LoginPage, LoginPageType } from '../account/LoginPage';
 import { EventNames } from '../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../foundation/events/useGlobalEvent';
+import { lazyPage } from '../foundation/navigation/lazyPage';
 import { System } from '../foundation/navigation/System';
 import { StorageUtil } from '../foundation/storage/StorageUtil';
 import { UserProtocolDialog } from './consent/UserProtocolDialog';
-import { HomeTab } from './HomeTab';
-import { judgePageToJump } from './judgePageToJump';
+import { judgePageToJump, type RootPageKind } from './judgePageToJump';
+
+// The consent page is what a first start shows, so it comes with the app; the login screen and
+// the tab shell load on first use (or during the start-up wait, see `preloadRootPage`).
+const PhoneLoginPage = lazyPage<object>(() =>
+  import('../account/LoginPage').then(({ LoginPage, LoginPageType }) => ({
+    default: function PhoneLoginPage() {
+      return <LoginPage type={LoginPageType.phone} />;
+    },
+  })),
+);
+const HomeTab = lazyPage<object>(() => import('./HomeTab').then((m) => ({ default: m.HomeTab })));
+
+/** Fetches and prepares the code of the given root page, so that showing it waits for nothing. */
+export function preloadRootPage(kind: RootPageKind): Promise<void> {
+  switch (kind) {
+    case 'consent':
+      return Promise.resolve();
+    case 'login':
+      return PhoneLoginPage.preload();
+    case 'main':
+      return HomeTab.preload();
+  }
+}
 
 /**
  * The bottom page of the stack. It chooses again on every `home_change_event`; when the choice
@@ -25,7 +47,7 @@ export function RootPage() {
     case 'consent':
       return <UserProtocolDialog key="consent" />;
     case 'login':
-      return <LoginPage key="login" type={LoginPageType.phone} />;
+      return <PhoneLoginPage key="login" />;
     case 'main':
       return <HomeTab key="main" />;
   }

@@ -6,10 +6,21 @@ import { LoginUtil } from '../account/LoginUtil';
 import { useAppClosed } from '../foundation/platform/appExit';
 import { StorageUtil } from '../foundation/storage/StorageUtil';
 import { palette, R } from '../foundation/theme/ThemeColors';
+import { judgePageToJump } from './judgePageToJump';
 import { MyApp } from './MyApp';
+import { preloadRootPage } from './RootPage';
 
 /** How long the start screen stays before the first page, as designed. */
 export const STARTUP_DELAY_MS = 1000;
+
+/**
+ * The start-up wait. The app uses it to fetch and prepare the code of the page it is about to
+ * show; a page whose code fails to arrive loads again when it is shown.
+ */
+function startupWait(): Promise<void> {
+  void preloadRootPage(judgePageToJump()).catch(() => undefined);
+  return new Promise((resolve) => setTimeout(resolve, STARTUP_DELAY_MS));
+}
 
 /** Opens storage, starts the account SDK in the background and creates the palette. */
 export async function _init(): Promise<void> {
@@ -27,7 +38,7 @@ export function App() {
   useEffect(() => {
     let active = true;
     _init()
-      .then(() => new Promise((resolve) => setTimeout(resolve, STARTUP_DELAY_MS)))
+      .then(startupWait)
       .then(
         () => active && setPhase('ready'),
         () => active && setPhase('storageFailed'),

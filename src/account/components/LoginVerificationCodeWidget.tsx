@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IntFit } from '../../foundation/device/DeviceUtil';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
@@ -7,7 +7,8 @@ import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
 import { requestSmsCode } from '../api/smsCodeApi';
 import { SmsCountdown } from '../models/SmsCountdown';
-import { FIELD_HEIGHT, INPUT_HINT_COLOR, loginStyles } from './loginStyles';
+import { LoginFieldInput } from './LoginFieldInput';
+import { FIELD_HEIGHT, loginStyles } from './loginStyles';
 
 const SEND_LABEL = '发送验证码';
 
@@ -59,14 +60,7 @@ export function LoginVerificationCodeWidget({ phone, onChange, onLoading }: Prop
     <View style={[loginStyles.field, { height: dp(FIELD_HEIGHT), borderRadius: dp(FIELD_HEIGHT / 2), paddingLeft: dp(20) }]}>
       {/* Behind the input: the rest of the box is the send button too. */}
       <Pressable style={StyleSheet.absoluteFill} onPress={onSendTap} accessible={false} focusable={false} />
-      <TextInput
-        style={[loginStyles.input, { fontSize: dp(16) }]}
-        placeholder="请输入验证码"
-        placeholderTextColor={INPUT_HINT_COLOR}
-        accessibilityLabel="验证码"
-        keyboardType="number-pad"
-        onChangeText={onChange}
-      />
+      <LoginFieldInput hint="请输入验证码" label="验证码" onChange={onChange} />
       <Pressable
         style={[styles.send, { minWidth: dp(68), paddingHorizontal: dp(16) }]}
         accessibilityRole="button"

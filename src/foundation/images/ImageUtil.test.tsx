@@ -59,6 +59,13 @@ describe('ImageUtil.obtainImage', () => {
     expect(screen.queryByRole('image', ERROR_ICON)).toBeNull();
   });
 
+  it('draws a packaged picture at the given size, tinted, neither stretched nor cropped', async () => {
+    await render(ImageUtil.obtainAssetsImage(18, 10, { fileName: 'icon_back.webp', color: '#7E6AF6' }));
+    const image = screen.getByTestId('asset-image');
+    expect(image.props.style).toMatchObject({ width: 10, height: 18, tintColor: '#7E6AF6' });
+    expect(image.props.resizeMode).toBe('contain');
+  });
+
   it('plays an address ending in .json as an animation', () => {
     const element = ImageUtil.obtainImage('https://cdn.example/a.json', 40, 50);
     expect(element.type).toBe(AnimationView);

@@ -1,11 +1,19 @@
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
+import { Image } from 'react-native';
 
 import { AnimationView } from './AnimationView';
 import { assetRegistry } from './assetRegistry';
 import { ErrorIcon } from './ErrorIcon';
-import { LocalFileImage } from './LocalFileImage';
-import { NetImage } from './NetImage';
+import { lazyImageView } from './lazyImageView';
+import type { LocalFileImageProps } from './LocalFileImage';
+import type { NetImageProps } from './NetImage';
+import type { SvgAssetImageProps } from './SvgAssetImage';
+
+// Packaged pictures and the error icon are drawn by React Native itself; the views that need an
+// image library (network and device files, SVG pictures, animations) load it on first use.
+const NetImage = lazyImageView<NetImageProps>(() => import('./imageLibraryViews').then((m) => ({ default: m.NetImage })));
+const LocalFileImage = lazyImageView<LocalFileImageProps>(() => import('./imageLibraryViews').then((m) => ({ default: m.LocalFileImage })));
+const SvgAssetImage = lazyImageView<SvgAssetImageProps>(() => import('./imageLibraryViews').then((m) => ({ default: m.SvgAssetImage })));
 
 const ASSETS_DIR = 'assets/images/';
 const LOCAL_FILE_SCHEME = 'imgFile://';
@@ -33,7 +41,8 @@ export const ImageUtil = {
   obtainAssetsImage(height: number, width: number, { color, fileName = '', filePath = '' }: AssetImageOptions = {}): ReactElement {
     const module = assetModule(ImageUtil.obtainAssetsImagePath(filePath, { fileName }));
     if (module === undefined) return <ErrorIcon />;
-    return <Image source={module} style={{ width, height }} tintColor={color} contentFit="fill" testID="asset-image" />;
+    // Drawn at the given size as it is: neither stretched nor cropped, centred in its box.
+    return <Image source={module} style={{ width, height, tintColor: color }} resizeMode="contain" testID="asset-image" />;
   },
 
   obtainImage(source: string, height: number, width: number, { compress = true }: { compress?: boolean } = {}): ReactElement {
@@ -58,7 +67,7 @@ export const ImageUtil = {
     }
     if (path.endsWith('.svg')) {
       const module = assetModule(path);
-      return module === undefined ? <ErrorIcon /> : <Image source={module} style={{ width, height }} contentFit="contain" />;
+      return module === undefined ? <ErrorIcon /> : <SvgAssetImage module={module} width={width} height={height} />;
     }
     return ImageUtil.obtainAssetsImage(height, width, { filePath: path });
   },

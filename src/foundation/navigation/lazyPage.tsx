@@ -16,7 +16,12 @@ export type LazyPage<P> = ComponentType<P> & {
  */
 export function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  const loadOnce = () => (pending ??= load());
+  // A load that failed (the code did not arrive) is tried again the next time.
+  const loadOnce = () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
   const Lazy = lazy(loadOnce);
   function Page(props: P) {
     return (

@@ -17,6 +17,14 @@ describe('readEnvelope', () => {
     expect(envelopeList(envelope!)).toHaveLength(listLength);
   });
 
+  it.each([
+    ['{"data":[]}', -2],
+    ['{"code":"x"}', -2],
+    ['{"code":0}', 0],
+  ])('reads the code of %s with a default the caller gives as %i', (text, code) => {
+    expect(readEnvelope(ok(text), { defaultCode: -2 })?.code).toBe(code);
+  });
+
   it('gives nothing for a failed call', () => {
     expect(readEnvelope(failedResult)).toBeUndefined();
   });

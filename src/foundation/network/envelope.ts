@@ -4,7 +4,7 @@ import { sessionCookie } from './sessionCookie';
 
 /** The backend's answer envelope, read leniently. */
 export interface Envelope {
-  /** 0 means the request succeeded; a missing or unreadable code reads as 0. */
+  /** 0 means the request succeeded; a missing or unreadable code reads as `defaultCode` (0 unless given). */
   code: number;
   /** Text for a toast when `code` is not 0. */
   message: string;
@@ -12,12 +12,15 @@ export interface Envelope {
   data: JsonValue | undefined;
 }
 
-/** Reads the envelope of a successful call; undefined when the call itself failed. */
-export function readEnvelope(result: Result): Envelope | undefined {
+/**
+ * Reads the envelope of a successful call; undefined when the call itself failed. Endpoints where
+ * a missing code must not read as success pass a `defaultCode` that cannot occur (-2).
+ */
+export function readEnvelope(result: Result, { defaultCode = 0 }: { defaultCode?: number } = {}): Envelope | undefined {
   if (!result.success) return undefined;
   const body = result.body;
   return {
-    code: ConvertUtil.convertInt(body, 'code'),
+    code: ConvertUtil.convertInt(body, 'code', { dValue: defaultCode }),
     message: ConvertUtil.convertStr(body, 'message'),
     data: Object.hasOwn(body, 'data') ? body.data : undefined,
   };

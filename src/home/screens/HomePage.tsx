@@ -1,6 +1,110 @@
-import { StandInPage } from '../../foundation/widgets/StandInPage';
+import { useCallback, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Stand-in for the home feed until it is built. */
+import { DeviceUtil, IntFit } from '../../foundation/device/DeviceUtil';
+import { palette } from '../../foundation/theme/ThemeColors';
+import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
+import { HomeCommonItemCellWidget } from '../components/HomeCommonItemCellWidget';
+import { HomeFeedHeaderWidget } from '../components/HomeFeedHeaderWidget';
+import { feedHeaderHeight, itemRowHeight } from '../components/homeLayout';
+import type { HomeFeed } from '../models/HomeFeed';
+import type { HomeTabItemEntity } from '../models/HomeTabItemEntity';
+import { useHomeFeed } from './useHomeFeed';
+
+/** The "首页" tab: the feed that the server configures. */
 export function HomePage() {
-  return <StandInPage title="首页" note="首页 · 建设中" testID="home-page" />;
+  const insets = useSafeAreaInsets();
+  const { state, homeTabData, onTabChanged, retry } = useHomeFeed();
+  return (
+    <View style={styles.page} testID="home-page">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Text style={styles.barTitle} accessibilityRole="header">
+          柯尔梵Corvane
+        </Text>
+      </View>
+      {state.status === 'loading' ? <CommonLoadingWidget /> : null}
+      {state.status === 'failed' ? <LoadFailedView onRetry={retry} /> : null}
+      {state.status === 'loaded' ? <FeedList feed={state.feed} items={homeTabData} onTabChanged={onTabChanged} /> : null}
+    </View>
+  );
 }
+
+function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedText}>内容加载失败</Text>
+      <Pressable style={styles.retry} accessibilityRole="button" accessibilityLabel="重新加载" onPress={onRetry}>
+        <Text style={styles.retryText}>重新加载</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface FeedListProps {
+  feed: HomeFeed;
+  items: readonly HomeTabItemEntity[];
+  onTabChanged: (index: number) => void;
+}
+
+const renderItem: ListRenderItem<HomeTabItemEntity> = ({ item }) => (
+  <View style={{ height: itemRowHeight(), paddingHorizontal: IntFit.dp(22) }}>
+    <HomeCommonItemCellWidget entity={item} />
+  </View>
+);
+
+/**
+ * One scrolling list: the header sections, then one row per item of the selected tab. Rows and
+ * header have computed heights, so only the rows near the screen are ever built.
+ */
+function FeedList({ feed, items, onTabChanged }: FeedListProps) {
+  const headerHeight = useMemo(
+    () =>
+      feedHeaderHeight(DeviceUtil._getInstance().screenWidth, {
+        hasTitle: feed.titleEntity !== undefined,
+        hasBanner: feed.bannerEntity !== undefined,
+        toolCount: feed.toolList.length,
+      }),
+    [feed],
+  );
+  const rowHeight = itemRowHeight();
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: headerHeight + rowHeight * index, index }),
+    [headerHeight, rowHeight],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={(_, index) => String(index)}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={<HomeFeedHeaderWidget feed={feed} onTabChanged={onTabChanged} />}
+      ListFooterComponent={<View style={{ height: IntFit.dp(25) }} />}
+      alwaysBounceVertical
+      showsVerticalScrollIndicator={false}
+      initialNumToRender={8}
+      windowSize={5}
+      testID="home-feed"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.backgroundColor },
+  bar: { alignItems: 'center', justifyContent: 'center' },
+  barTitle: { color: palette.whiteTextColor, fontSize: 16, fontWeight: '700', lineHeight: 44 },
+  list: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  failedText: { color: palette.greyTextColor, fontSize: 14 },
+  retry: {
+    minWidth: 120,
+    height: 40,
+    paddingHorizontal: 20,
+    borderRadius: 20,
+    backgroundColor: palette.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: palette.whiteTextColor, fontSize: 14 },
+});

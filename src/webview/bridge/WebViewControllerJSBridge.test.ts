@@ -7,7 +7,7 @@ import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend';
 import { resetDeviceStorage } from '../../testing/storage';
 import { WxCodeDialog } from '../components/WxCodeDialog';
-import { userProfileId } from './userProfileId';
+import { getUserProfileId } from './userProfileId';
 import { WebViewControllerJSBridge } from './WebViewControllerJSBridge';
 
 const SERVICE_PAGE = 'http://localhost:8090/corvane/index?type=2&?cookie=tok';
@@ -161,7 +161,7 @@ describe('the other channels', () => {
   it.each([['p-17'], ['']])('keeps the profile id %j unchanged', (id) => {
     bridge.onChannelMessage('setUserProfileId', 'before', SERVICE_PAGE);
     bridge.onChannelMessage('setUserProfileId', id, SERVICE_PAGE);
-    expect(userProfileId).toBe(id);
+    expect(getUserProfileId()).toBe(id);
   });
 });
 
@@ -175,7 +175,7 @@ describe('messages from outside the service', () => {
     for (const channel of ['webAppLogin', 'web_back', 'setUserProfileId']) bridge.onChannelMessage(channel, 'evil', page);
     bridge.onChannelMessage('payRPopup', '{"type":"ask"}', page);
     await settle();
-    expect(userProfileId).toBe('before');
+    expect(getUserProfileId()).toBe('before');
     expect(steps).toEqual([]);
     expect(backend.requests).toEqual([]);
     expect(LoginUtil.getLoginInfo()?.quorelSession).toBe('tok');

@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { Harness } from './support/harness';
+import { startLoggedIn } from './support/session';
+
+/** Calendar days as the browser (Asia/Shanghai) sees them. */
+function shanghaiToday(): { year: number; month: number; day: number } {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: 'numeric', day: 'numeric' })
+    .formatToParts(new Date())
+    .reduce<Record<string, number>>((all, part) => ({ ...all, [part.type]: Number(part.value) }), {});
+  return { year: parts.year!, month: parts.month!, day: parts.day! };
+}
+
+const today = shanghaiToday();
+const lastMonth = today.month === 1 ? { year: today.year - 1, month: 12 } : { year: today.year, month: today.month - 1 };
+const monthTitle = ({ year, month }: { year: number; month: number }) => `${year}年${month}月`;
+
+async function openCalendar(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '心情日历' }).click();
+  await page.getByRole('heading', { name: monthTitle(today) }).waitFor();
+}
+
+async function showLastMonth(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '上个月' }).click();
+  await page.getByRole('heading', { name: monthTitle(lastMonth) }).waitFor();
+}
+
+/** A day cell of the shown grid by its label: "3月15日" or "3月15日，开心". */
+const cell = (page: Page, day: number, mood?: string) =>
+  page.getByRole('button', { name: mood ? `${lastMonth.month}月${day}日，${mood}` : `${lastMonth.month}月${day}日`, exact: true });
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor();
+}
+
+/** Picks a row of a picker sheet by tapping it, then waits for the wheel to settle on it. */
+async function pickRow(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.waitForTimeout(700);
+}
+
+async function chooseMood(page: Page, level?: string): Promise<void> {
+  await page.getByRole('button', { name: /^心情/ }).click();
+  await page.getByRole('button', { name: '确认' }).waitFor();
+  if (level) await pickRow(page, level);
+  await page.getByRole('button', { name: '确认' }).click();
+}
+
+async function chooseFactor(page: Page, factor?: string): Promise<void> {
+  await page.getByRole('button', { name: /^因素/ }).click();
+  await page.getByRole('button', { name: '确认' }).waitFor();
+  if (factor) await pickRow(page, factor);
+  await page.getByRole('button', { name: '确认' }).click();
+}
+
+const noteField = (page: Page) => page.getByRole('textbox', { name: '记录' });
+
+describe('the mood diary', () => {
+  let harness: Harness;
+  before(async () => {
+    harness = await Harness.start();
+  });
+  after(async () => {
+    await harness?.stop();
+  });
+
+  it('records a mood for a past day, changes it, analyses it, and keeps it over a reload', async () => {
+    const { page, pageErrors, screenshot } = await harness.open();
+    await startLoggedIn(page, '+8613800138101');
+    await openCalendar(page);
+    await page.waitForLoadState('networkidle');
+    await screenshot('calendar-month');
+    await showLastMonth(page);
+
+    await cell(page, 15).click();
+    await page.getByRole('heading', { name: '记录' }).waitFor();
+    await page.getByText('0/1000').waitFor();
+    await page.getByRole('button', { name: /^心情/ }).click();
+    await page.getByRole('button', { name: '确认' }).waitFor();
+    await screenshot('calendar-mood-picker');
+    await page.getByRole('button', { name: '确认' }).click();
+    await chooseFactor(page, '学习');
+    await noteField(page).fill('考试没考好，有点难过');
+    await page.getByText('10/1000').waitFor();
+    await screenshot('calendar-editor');
+    await page.getByRole('button', { name: '保存记录' }).click();
+    await toast(page, '创建/更新成功');
+    await cell(page, 15, '难过').waitFor();
+    await page.getByText('考试没考好，有点难过').waitFor();
+
+    // Change it from the panel: a bright level shows the bright moods.
+    await page.getByRole('button', { name: `${lastMonth.year}年${lastMonth.month}月15日，修改` }).click();
+    await page.getByRole('button', { name: '心情，难过' }).waitFor();
+    await chooseMood(page, '超开心');
+    await page.getByRole('button', { name: '心情，开心' }).waitFor();
+    await noteField(page).fill('补考过了！');
+    await page.getByRole('button', { name: '保存记录' }).click();
+    await cell(page, 15, '开心').waitFor();
+    await page.getByText('补考过了！').waitFor();
+
+    await page.getByRole('button', { name: '情绪分析' }).click();
+    await toast(page, '解锁心情成功');
+    await page.getByTestId('mood-analyse-result').waitFor();
+    assert.equal(await page.getByRole('button', { name: '情绪分析' }).count(), 0);
+    assert.match(await page.getByTestId('mood-analyse-result').innerText(), /\S{10,}/);
+    await screenshot('calendar-analysed');
+
+    await page.reload();
+    await openCalendar(page);
+    await showLastMonth(page);
+    await cell(page, 15, '开心').waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it("toasts on tomorrow's cell, and goes back a month and forward again", async () => {
+    const { page, pageErrors } = await harness.open();
+    await startLoggedIn(page, '+8613800138102');
+    await openCalendar(page);
+    const tomorrow = new Date(Date.UTC(today.year, today.month - 1, today.day + 1));
+    const tomorrowLabel = `${tomorrow.getUTCMonth() + 1}月${tomorrow.getUTCDate()}日`;
+    if ((await page.getByRole('button', { name: tomorrowLabel, exact: true }).count()) === 0) {
+      await page.getByRole('button', { name: '下个月' }).click();
+    }
+    await page.getByRole('button', { name: tomorrowLabel, exact: true }).click();
+    await toast(page, '这一天还没有到呢');
+    assert.equal(await page.getByRole('heading', { name: '记录' }).count(), 0);
+
+    await page.reload();
+    await openCalendar(page);
+    await showLastMonth(page);
+    await page.getByRole('button', { name: '下个月' }).click();
+    await page.getByRole('heading', { name: monthTitle(today) }).waitFor();
+    await page.getByRole('button', { name: `${today.year}年${today.month}月${today.day}日`, exact: false }).first().waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('keeps the note and choices when a save meets a stopped backend, and saves once it is back', async () => {
+    const { page, pageErrors, screenshot } = await harness.open();
+    await startLoggedIn(page, '+8613800138103');
+    await openCalendar(page);
+    await showLastMonth(page);
+    await cell(page, 16).click();
+    await chooseMood(page);
+    await chooseFactor(page, '家人');
+    await screenshot('calendar-factor-chosen');
+    await noteField(page).fill('和家人吃了顿饭');
+
+    await harness.stopBackend();
+    try {
+      await page.getByRole('button', { name: '保存记录' }).click();
+      await toast(page, '网络异常，保存失败，请稍后重试');
+      assert.equal(await noteField(page).inputValue(), '和家人吃了顿饭');
+      await page.getByRole('button', { name: '心情，难过' }).waitFor();
+      await page.getByRole('button', { name: '因素，家人' }).waitFor();
+    } finally {
+      await harness.startBackend();
+    }
+    await page.getByRole('button', { name: '保存记录' }).click();
+    await toast(page, '创建/更新成功');
+    await cell(page, 16, '难过').waitFor();
+    await page.getByText('和家人吃了顿饭').waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('closes the pickers without a result on the barrier and on the empty area above the panel', async () => {
+    const { page, pageErrors, screenshot } = await harness.open();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await startLoggedIn(page, '+8613800138104');
+    await openCalendar(page);
+    await showLastMonth(page);
+    await cell(page, 10).click();
+    await page.getByRole('heading', { name: '记录' }).waitFor();
+    // The pickers and their wheels load when first opened, not with the app or the editor.
+    const pickerCode = (path: string) => path.split('/').at(-1)!.startsWith('pickers-');
+    assert.equal(scripts.filter(pickerCode).length, 0);
+    await chooseMood(page);
+    assert.equal(scripts.filter(pickerCode).length, 1);
+    await page.getByRole('button', { name: '心情，难过' }).waitFor();
+
+    await page.getByRole('button', { name: '心情，难过' }).click();
+    await page.getByRole('button', { name: '确认' }).waitFor();
+    await pickRow(page, '超开心');
+    await page.mouse.click(195, 60);
+    await page.getByRole('button', { name: '确认' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '心情，难过' }).waitFor();
+
+    await page.getByRole('button', { name: /^因素/ }).click();
+    await page.getByRole('button', { name: '确认' }).waitFor();
+    await screenshot('calendar-factor-picker');
+    await page.getByRole('button', { name: '关闭选择' }).click();
+    await page.getByRole('button', { name: '确认' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '因素', exact: true }).waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  for (const [width, phone] of [
+    [320, '+8613800138105'],
+    [430, '+8613800138106'],
+  ] as const) {
+    it(`lays a six-week month out inside a screen ${width} units wide`, async () => {
+      const { page, pageErrors, screenshot } = await harness.open();
+      await page.setViewportSize({ width, height: 800 });
+      await startLoggedIn(page, phone);
+      await openCalendar(page);
+      const days = page.getByRole('button', { name: /^\d+月\d+日/ });
+      for (let step = 0; step < 12 && (await days.count()) !== 42; step++) {
+        await page.getByRole('button', { name: '下个月' }).click();
+        await page.waitForTimeout(100);
+      }
+      assert.equal(await days.count(), 42);
+      for (const box of await Promise.all((await days.all()).map((day) => day.boundingBox()))) {
+        assert.ok(box && box.x >= 0 && box.x + box.width <= width, `a day cell reaches past the screen: ${JSON.stringify(box)}`);
+      }
+      await screenshot(`calendar-six-weeks-${width}`);
+      assert.deepEqual(pageErrors, []);
+    });
+  }
+});

@@ -1,0 +1,102 @@
+import { JsonUtil } from '../../foundation/json';
+import { ApiPaths } from '../../foundation/network/ApiPaths';
+import { HttpUtil } from '../../foundation/network/HttpUtil';
+import { failedResult, type Result } from '../../foundation/network/Result';
+import { MoodLevelEntity } from '../models/MoodCatalogue';
+import { MoodEntity } from '../models/MoodEntity';
+import { askMood, createMood, requestCatalogue, requestMoodList, SAVE_REFUSED, SAVE_UNREACHABLE } from './moodApi';
+
+jest.mock('../../foundation/network/HttpUtil', () => ({ HttpUtil: { post: jest.fn() } }));
+const post = jest.mocked(HttpUtil.post);
+const answer = (text: string): Result => ({ success: true, body: JsonUtil.decode(text) });
+
+const params = { date: '2024-03-05', mood_id: 10, content: '  好  ', mood_scope_id: 2, mood_level_id: 4 };
+
+describe('my_mood_list', () => {
+  it('asks for the range as local days', async () => {
+    post.mockResolvedValue(answer('{"code":0,"data":[]}'));
+    await requestMoodList(new Date(2024, 1, 26), new Date(2024, 2, 31));
+    expect(post).toHaveBeenCalledWith(ApiPaths.moodList.path, {
+      requestParams: { start_date: '2024-02-26', end_date: '2024-03-31' },
+    });
+  });
+
+  it.each([
+    ['{"code":1}', { kind: 'entries', entries: [] }],
+    ['{"data":[{"id":"12","mood_avatar":5}]}', { kind: 'entries', entries: [MoodEntity.blank({ id: 12, mood_avatar: '5' })] }],
+    ['{"code":0,"data":[3,{"date":"2024-03-05"}]}', { kind: 'entries', entries: [MoodEntity.blank(), MoodEntity.blank({ date: '2024-03-05' })] }],
+    ['{"code":-1,"data":[{"id":1}]}', { kind: 'sessionEnded' }],
+    ['{"code":"-1"}', { kind: 'sessionEnded' }],
+    ['{}', { kind: 'unused' }],
+  ])('reads %s', async (text, expected) => {
+    post.mockResolvedValue(answer(text));
+    expect(await requestMoodList(new Date(), new Date())).toEqual(expected);
+  });
+
+  it('keeps what is shown when the call fails', async () => {
+    post.mockResolvedValue(failedResult);
+    expect(await requestMoodList(new Date(), new Date())).toEqual({ kind: 'unused' });
+  });
+});
+
+describe('create_mood', () => {
+  it('sends the trimmed note', async () => {
+    post.mockResolvedValue(answer('{"code":0,"data":[]}'));
+    await createMood(MoodEntity.blank(), params);
+    expect(post).toHaveBeenCalledWith(ApiPaths.createMood.path, { requestParams: { ...params, content: '好' } });
+  });
+
+  it.each([
+    ['{"data":[{"user_mood_id":57}]}', { saved: true }, 57],
+    ['{"code":0,"data":[{"user_mood_id":3},{"user_mood_id":"58"}]}', { saved: true }, 58],
+    ['{"code":0,"data":[{"other":1}]}', { saved: true }, 0],
+    ['{"code":0}', { saved: true }, 1],
+    ['{"code":1,"message":"这一天还没有到呢","data":[{"user_mood_id":57}]}', { saved: false, reason: '这一天还没有到呢' }, 1],
+    ['{"code":1}', { saved: false, reason: SAVE_REFUSED }, 1],
+    ['{}', { saved: false, reason: SAVE_UNREACHABLE }, 1],
+  ])('%s gives %j and id %i', async (text, outcome, id) => {
+    post.mockResolvedValue(answer(text));
+    const record = MoodEntity.blank({ id: 1 });
+    expect(await createMood(record, params)).toEqual(outcome);
+    expect(record.id).toBe(id);
+  });
+
+  it('names the network when the call fails', async () => {
+    post.mockResolvedValue(failedResult);
+    expect(await createMood(MoodEntity.blank(), params)).toEqual({ saved: false, reason: SAVE_UNREACHABLE });
+  });
+});
+
+describe('ask_mood', () => {
+  it.each([
+    ['{"code":0,"data":[{"available":true,"answer":"放松一下"}]}', 'answered', '放松一下'],
+    ['{"code":0,"data":[{"available":1,"answer":"一"},{"available":"true","answer":"二"},{"available":true,"answer":""}]}', 'answered', '二'],
+    ['{"code":0,"data":[{"available":false,"answer":"不该出现"}]}', 'answered', ''],
+    ['{"code":0,"data":[{"available":"1","answer":"不该出现"}]}', 'answered', ''],
+    ['{"data":[{"available":true,"answer":"不该出现"}]}', 'refused', ''],
+    ['{"code":3}', 'refused', ''],
+    ['{}', 'refused', ''],
+  ])('%s is %s', async (text, outcome, askAnswer) => {
+    post.mockResolvedValue(answer(text));
+    const record = MoodEntity.blank({ id: 9 });
+    expect(await askMood(record)).toBe(outcome);
+    expect(record.ask_answer).toBe(askAnswer);
+    expect(post).toHaveBeenCalledWith(ApiPaths.askMood.path, { requestParams: { user_mood_id: 9 } });
+  });
+
+  it('reports a call that failed apart from a refusal', async () => {
+    post.mockResolvedValue(failedResult);
+    expect(await askMood(MoodEntity.blank())).toBe('failed');
+  });
+});
+
+describe('catalogues', () => {
+  it.each([
+    ['{"data":[{"id":"1","level":1,"name":"很糟糕"},{"id":2}]}', [{ id: 1, level: 1, name: '很糟糕' }, { id: 2, level: 0, name: '' }]],
+    ['{"code":5}', []],
+    ['{}', undefined],
+  ])('reads %s regardless of its code', async (text, expected) => {
+    post.mockResolvedValue(answer(text));
+    expect(await requestCatalogue(ApiPaths.moodLevels.path, MoodLevelEntity.fromJson)).toEqual(expected);
+  });
+});

@@ -1,0 +1,103 @@
+import { ConvertUtil, isJsonObject, TimeUtil, type JsonObject } from '../../foundation/json';
+import { ApiPaths } from '../../foundation/network/ApiPaths';
+import { envelopeList, readEnvelope, type Envelope } from '../../foundation/network/envelope';
+import { HttpUtil } from '../../foundation/network/HttpUtil';
+import type { Result } from '../../foundation/network/Result';
+import { MoodEntity } from '../models/MoodEntity';
+
+/** The code with which the list endpoint says that the login is no longer valid. */
+const SESSION_ENDED = -1;
+/** Read for a missing code where 0 would wrongly read as success. */
+const NO_CODE = -2;
+
+/** An answer is used only when the call succeeded and the decoded object holds something. */
+function usedEnvelope(result: Result, defaultCode?: number): Envelope | undefined {
+  if (!result.success || Object.keys(result.body).length === 0) return undefined;
+  return readEnvelope(result, { defaultCode });
+}
+
+/**
+ * The elements of `data` as objects, in order. An element that is not an object reads as an
+ * empty one, so that list entries keep their positions.
+ */
+function envelopeObjects(envelope: Envelope): JsonObject[] {
+  return envelopeList(envelope).map((element) => (isJsonObject(element) ? element : {}));
+}
+
+export type MoodListAnswer =
+  /** The call failed or came back empty: keep what is shown. */
+  | { kind: 'unused' }
+  /** The login has ended: keep what is shown and log out. */
+  | { kind: 'sessionEnded' }
+  | { kind: 'entries'; entries: MoodEntity[] };
+
+/** The records of every day from `startDate` to `endDate`, one per day, in date order. */
+export async function requestMoodList(startDate: Date, endDate: Date): Promise<MoodListAnswer> {
+  const result = await HttpUtil.post(ApiPaths.moodList.path, {
+    requestParams: {
+      start_date: TimeUtil.getYearMonthDayString(startDate),
+      end_date: TimeUtil.getYearMonthDayString(endDate),
+    },
+  });
+  const envelope = usedEnvelope(result, NO_CODE);
+  if (!envelope) return { kind: 'unused' };
+  if (envelope.code === SESSION_ENDED) return { kind: 'sessionEnded' };
+  return { kind: 'entries', entries: envelopeObjects(envelope).map(MoodEntity.fromJson) };
+}
+
+export interface CreateMoodParams {
+  date: string;
+  mood_id: number;
+  content: string;
+  mood_scope_id: number;
+  mood_level_id: number;
+}
+
+export type CreateMoodOutcome = { saved: true } | { saved: false; reason: string };
+
+/** Shown when the save did not reach the server or its answer could not be read. */
+export const SAVE_UNREACHABLE = '网络异常，保存失败，请稍后重试';
+/** Shown when the server refused the save without saying why. */
+export const SAVE_REFUSED = '保存失败，请稍后重试';
+
+/**
+ * Creates or replaces the record of `params.date`. On success the record takes the server's
+ * id (the last `user_mood_id` of the answer); on failure it is left alone and the reason is the
+ * server's message, or a text of the app's own when there is none.
+ */
+export async function createMood(record: MoodEntity, params: CreateMoodParams): Promise<CreateMoodOutcome> {
+  const result = await HttpUtil.post(ApiPaths.createMood.path, { requestParams: { ...params, content: params.content.trim() } });
+  const envelope = usedEnvelope(result);
+  if (!envelope) return { saved: false, reason: SAVE_UNREACHABLE };
+  if (envelope.code !== 0) return { saved: false, reason: envelope.message || SAVE_REFUSED };
+  for (const element of envelopeObjects(envelope)) record.id = ConvertUtil.convertInt(element, 'user_mood_id');
+  return { saved: true };
+}
+
+export type AskMoodOutcome = 'failed' | 'refused' | 'answered';
+
+/**
+ * Asks for the analysis of `record`. 'failed': the call itself failed; 'refused': the server
+ * answered without code 0 (or with nothing); 'answered': code 0, and an available, non-empty
+ * answer (the last one) has become the record's `ask_answer`.
+ */
+export async function askMood(record: MoodEntity): Promise<AskMoodOutcome> {
+  const result = await HttpUtil.post(ApiPaths.askMood.path, { requestParams: { user_mood_id: record.id } });
+  if (!result.success) return 'failed';
+  const envelope = usedEnvelope(result, NO_CODE);
+  if (!envelope || envelope.code !== 0) return 'refused';
+  for (const element of envelopeObjects(envelope)) {
+    const answer = ConvertUtil.convertStr(element, 'answer');
+    if (ConvertUtil.convertBool(element, 'available') && answer !== '') record.ask_answer = answer;
+  }
+  return 'answered';
+}
+
+/**
+ * One catalogue, read element by element; undefined when the answer is not used, so that the
+ * picker keeps the list it had.
+ */
+export async function requestCatalogue<T>(path: string, read: (json: JsonObject) => T): Promise<T[] | undefined> {
+  const envelope = usedEnvelope(await HttpUtil.post(path));
+  return envelope ? envelopeObjects(envelope).map(read) : undefined;
+}

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImageUtil } from '../../foundation/images/ImageUtil';
+import { palette } from '../../foundation/theme/ThemeColors';
+import type { MoodEntity } from '../models/MoodEntity';
+import { calendarColors } from './calendarColors';
+
+export interface MoodDayPanelProps {
+  /** "2024年3月5日" */
+  dayTitle: string;
+  entry: MoodEntity | undefined;
+  onPressTitle: () => void;
+}
+
+/** The selected day: its date (which opens the editor), its symbol and its note. */
+export function MoodDayPanelWidget({ dayTitle, entry, onPressTitle }: MoodDayPanelProps) {
+  const action = entry !== undefined && entry.ask_answer === '' ? (entry.mood_id < 1 ? 'add' : 'edit') : undefined;
+  const actionText = action === 'add' ? '添加' : '修改';
+  const contentEmpty = entry === undefined || entry.content === '';
+  return (
+    <View style={styles.box}>
+      <Pressable
+        style={styles.titleRow}
+        accessibilityRole="button"
+        accessibilityLabel={action === undefined ? dayTitle : `${dayTitle}，${actionText}`}
+        onPress={onPressTitle}
+      >
+        <Text style={styles.title}>{dayTitle}</Text>
+        {action === undefined ? null : (
+          <View style={styles.action}>
+            <Text style={styles.actionText}>{actionText}</Text>
+            {ImageUtil.obtainAssetsImage(12, 12, { fileName: action === 'add' ? 'icon_mood_add.webp' : 'icon_mood_edit.webp' })}
+          </View>
+        )}
+      </Pressable>
+      <View style={styles.body}>
+        {entry !== undefined && entry.mood_avatar !== '' ? <Text style={styles.symbol}>{entry.mood_avatar}</Text> : null}
+        <Text style={contentEmpty ? styles.placeholder : styles.content} testID="mood-day-note">
+          {contentEmpty ? '🔮记录心情...' : entry.content}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: calendarColors.box, borderRadius: 12, padding: 15, gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
+  title: { color: palette.mainColor, fontSize: 15, fontWeight: '600' },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  actionText: { color: palette.greyTextColor, fontSize: 13 },
+  body: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  symbol: { color: palette.whiteTextColor, fontSize: 24, lineHeight: 30 },
+  placeholder: { flex: 1, color: palette.greyTextColor, fontSize: 14, lineHeight: 30 },
+  content: { flex: 1, color: palette.whiteTextColor, fontSize: 14, lineHeight: 22, paddingTop: 4 },
+});

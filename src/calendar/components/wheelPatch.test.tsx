@@ -1,0 +1,27 @@
+import WheelPicker, { type RenderListProps } from '@quidone/react-native-wheel-picker';
+import { render } from '@testing-library/react-native';
+import { useImperativeHandle } from 'react';
+import { Platform, View } from 'react-native';
+
+// A browser ignores a scroll view's initial content offset, so the wheel (patched) scrolls to
+// its initial row once mounted, as it already did on iOS.
+describe('the wheel picker', () => {
+  const rows = ['a', 'b', 'c', 'd'].map((label, value) => ({ value, label }));
+  const scrollToIndex = jest.fn();
+
+  function ListStandIn({ ref }: RenderListProps<(typeof rows)[number]>) {
+    useImperativeHandle(ref, () => ({ scrollToIndex }));
+    return <View />;
+  }
+
+  it.each<[typeof Platform.OS, boolean]>([
+    ['web', true],
+    ['ios', true],
+    ['android', false],
+  ])('on %s scrolls to its initial row after mounting: %s', async (os, scrolls) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await render(<WheelPicker data={rows} value={2} itemHeight={62} renderList={(props) => <ListStandIn {...props} />} />);
+    if (scrolls) expect(scrollToIndex).toHaveBeenCalledWith({ index: 2, animated: false });
+    else expect(scrollToIndex).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { CloseDialog } from '../../foundation/dialogs/DialogHost';
+import { IntFit } from '../../foundation/device/DeviceUtil';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
+import { ApiPaths } from '../../foundation/network/ApiPaths';
+import { palette } from '../../foundation/theme/ThemeColors';
+import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
+import { requestCatalogue } from '../api/moodApi';
+import { MoodWheelWidget } from '../components/MoodWheelWidget';
+import { ConfirmButtonWidget, PickerSheetWidget } from '../components/PickerSheetWidget';
+import { MoodDetailEntity, MoodLevelEntity, type MoodSelectResult } from '../models/MoodCatalogue';
+import { confirmMoodSelection, groupMoods, shownMoodsForLevel, type MoodGroups } from '../models/moodGroups';
+import { showPickerSheet } from './pickerSheet';
+
+const NO_MOODS: MoodDetailEntity[] = [];
+const levelName = (level: MoodLevelEntity) => level.name;
+/** An emoji mood is announced by its name. */
+const moodName = (mood: MoodDetailEntity) => mood.name;
+
+/** Two wheels: the mood levels, and the moods of the chosen level's group. */
+export function MoodSelectDialogView({ close }: { close: CloseDialog<MoodSelectResult> }) {
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const [levels, setLevels] = useState<MoodLevelEntity[]>([]);
+  const [groups, setGroups] = useState<MoodGroups | undefined>();
+  const [shownMoods, setShownMoods] = useState<MoodDetailEntity[]>(NO_MOODS);
+  const [levelIndex, setLevelIndex] = useState(0);
+  const [moodIndex, setMoodIndex] = useState(0);
+
+  useEffect(() => {
+    void (async () => {
+      const loadedLevels = (await requestCatalogue(ApiPaths.moodLevels.path, MoodLevelEntity.fromJson)) ?? [];
+      const moods = (await requestCatalogue(ApiPaths.moods.path, MoodDetailEntity.fromJson)) ?? [];
+      if (!mounted.current) return;
+      const loadedGroups = groupMoods(moods);
+      setLevels(loadedLevels);
+      setGroups(loadedGroups);
+      setShownMoods(shownMoodsForLevel(loadedLevels[0], loadedGroups, NO_MOODS));
+    })();
+  }, [mounted]);
+
+  const onLevelIndex = (index: number) => {
+    setLevelIndex(index);
+    // The mood wheel keeps its position; confirming falls back to the group's first mood.
+    if (groups) setShownMoods((current) => shownMoodsForLevel(levels[index], groups, current));
+  };
+
+  const ready = levels.length > 0 && shownMoods.length > 0;
+  return (
+    <PickerSheetWidget title="心情" titleBold onClose={() => close(undefined)}>
+      <View style={{ minHeight: IntFit.dp(300) - IntFit.dp(60) }}>
+        {ready ? (
+          <>
+            <View style={[styles.wheels, { height: IntFit.dp(122) }]}>
+              <MoodWheelWidget
+                label="心情等级"
+                rows={levels}
+                index={levelIndex}
+                onIndexChange={onLevelIndex}
+                rowLabel={levelName}
+                renderRow={(level) => (
+                  <View style={styles.levelRow}>
+                    <Text style={styles.row}>{level.name}</Text>
+                  </View>
+                )}
+              />
+              <MoodWheelWidget
+                label="心情"
+                rows={shownMoods}
+                index={moodIndex}
+                onIndexChange={setMoodIndex}
+                rowLabel={moodName}
+                renderRow={(mood) => (
+                  <View style={styles.moodRow}>
+                    <Text style={styles.avatar}>{mood.avatar}</Text>
+                    <Text style={styles.row}>{mood.name}</Text>
+                  </View>
+                )}
+              />
+            </View>
+            <ConfirmButtonWidget
+              marginTop={IntFit.dp(25)}
+              bottomInset={insets.bottom}
+              onPress={() => close(confirmMoodSelection(levels, levelIndex, shownMoods, moodIndex))}
+            />
+          </>
+        ) : (
+          <CommonLoadingWidget />
+        )}
+      </View>
+    </PickerSheetWidget>
+  );
+}
+
+export const MoodSelectDialog = {
+  /** The chosen level and mood, or undefined when the sheet is dismissed. */
+  showMoodSelectDialog(): Promise<MoodSelectResult | undefined> {
+    return showPickerSheet<MoodSelectResult>((close) => <MoodSelectDialogView close={close} />);
+  },
+};
+
+const styles = StyleSheet.create({
+  wheels: { flexDirection: 'row' },
+  levelRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { color: palette.whiteTextColor, fontSize: 14, textAlign: 'center' },
+  moodRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14 },
+  avatar: { color: palette.whiteTextColor, fontSize: 28 },
+});

@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { CloseDialog } from '../../foundation/dialogs/DialogHost';
+import { IntFit } from '../../foundation/device/DeviceUtil';
+import { useMountedRef } from '../../foundation/hooks/useMountedRef';
+import { ApiPaths } from '../../foundation/network/ApiPaths';
+import { palette } from '../../foundation/theme/ThemeColors';
+import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
+import { requestCatalogue } from '../api/moodApi';
+import { MoodWheelWidget } from '../components/MoodWheelWidget';
+import { ConfirmButtonWidget, PickerSheetWidget } from '../components/PickerSheetWidget';
+import { MoodSceneEntity } from '../models/MoodCatalogue';
+import { showPickerSheet } from './pickerSheet';
+
+const sceneName = (scene: MoodSceneEntity) => scene.name;
+
+/** One row of the factor wheel. */
+export function SelectCellItemWidget({ text }: { text: string }) {
+  return (
+    <View style={styles.cell}>
+      <Text style={styles.cellText}>{text}</Text>
+    </View>
+  );
+}
+
+/** One wheel of factors, what the mood is attributed to. */
+export function SceneSelectDialogView({ close }: { close: CloseDialog<MoodSceneEntity> }) {
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const [scenes, setScenes] = useState<MoodSceneEntity[]>([]);
+  // Turning the wheel needs no redraw; confirming reads where it stopped.
+  const index = useRef(0);
+
+  useEffect(() => {
+    void (async () => {
+      const loaded = await requestCatalogue(ApiPaths.moodScopes.path, MoodSceneEntity.fromJson);
+      if (loaded && mounted.current) setScenes(loaded);
+    })();
+  }, [mounted]);
+
+  const onConfirm = () => {
+    const scene = scenes[index.current];
+    if (scene) close(scene);
+  };
+
+  return (
+    <PickerSheetWidget title="选择场景" titleBold={false} onClose={() => close(undefined)}>
+      <View style={{ height: insets.bottom + IntFit.dp(265) - IntFit.dp(60) }}>
+        {scenes.length > 0 ? (
+          <>
+            <View style={{ height: IntFit.dp(122) }}>
+              <MoodWheelWidget
+                label="选择场景"
+                rows={scenes}
+                index={0}
+                onIndexChange={(next) => {
+                  index.current = next;
+                }}
+                rowLabel={sceneName}
+                renderRow={(scene) => <SelectCellItemWidget text={scene.name} />}
+              />
+            </View>
+            <ConfirmButtonWidget marginTop={IntFit.dp(20)} bottomInset={insets.bottom} onPress={onConfirm} />
+          </>
+        ) : (
+          <CommonLoadingWidget />
+        )}
+      </View>
+    </PickerSheetWidget>
+  );
+}
+
+export const SceneSelectDialog = {
+  /** The chosen factor, or undefined when the sheet is dismissed. */
+  showSceneSelectDialog(): Promise<MoodSceneEntity | undefined> {
+    return showPickerSheet<MoodSceneEntity>((close) => <SceneSelectDialogView close={close} />);
+  },
+};
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cellText: { color: palette.whiteTextColor, fontSize: 14 },
+});

@@ -1,0 +1,48 @@
+import { ConvertUtil, type JsonObject } from '../../foundation/json';
+
+/**
+ * One day's mood record. The calendar owns these objects and lends the selected one to the
+ * editor, which writes the user's choices into that same object: never copy a record between
+ * the two screens.
+ */
+export interface MoodEntity {
+  id: number;
+  /** The day the record belongs to, "yyyy-MM-dd". */
+  date: string;
+  create_at: string;
+  content: string;
+  /** Below 1: no mood recorded. */
+  mood_id: number;
+  mood_name: string;
+  mood_scope_id: number;
+  mood_scope_name: string;
+  mood_level_id: number;
+  /** The mood's symbol (an emoji), drawn as text. */
+  mood_avatar: string;
+  /** Empty until the record has been analysed. */
+  ask_answer: string;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share one name
+export const MoodEntity = {
+  fromJson(json: JsonObject): MoodEntity {
+    return {
+      id: ConvertUtil.convertInt(json, 'id'),
+      date: ConvertUtil.convertStr(json, 'date'),
+      create_at: ConvertUtil.convertStr(json, 'create_at'),
+      content: ConvertUtil.convertStr(json, 'content'),
+      mood_id: ConvertUtil.convertInt(json, 'mood_id'),
+      mood_name: ConvertUtil.convertStr(json, 'mood_name'),
+      mood_scope_id: ConvertUtil.convertInt(json, 'mood_scope_id'),
+      mood_scope_name: ConvertUtil.convertStr(json, 'mood_scope_name'),
+      mood_level_id: ConvertUtil.convertInt(json, 'mood_level_id'),
+      mood_avatar: ConvertUtil.convertStr(json, 'mood_avatar'),
+      ask_answer: ConvertUtil.convertStr(json, 'ask_answer'),
+    };
+  },
+
+  /** A blank record for `date`; every other text empty and every other number 0. */
+  blank(fields: Partial<MoodEntity> = {}): MoodEntity {
+    return { ...MoodEntity.fromJson({}), ...fields };
+  },
+};

@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { LoginUtil } from '../../account/LoginUtil';
+import { EventNames, eventCenter } from '../../foundation/events/GlobalEvents';
+import { TimeUtil } from '../../foundation/json';
+import { ApiPaths } from '../../foundation/network/ApiPaths';
+import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
+import { gridDays, updateStartEndDate } from '../models/calendarMonth';
+import { MoodEntity } from '../models/MoodEntity';
+import { deferred, fakeMoodBackend, initPhoneMetrics, toasts, type FakeAnswer } from '../testing/fakeMoodBackend';
+import { CalendarHomePage } from './CalendarHomePage';
+
+jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ NavigatorHelper: { push: jest.fn() } }));
+jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn() } }));
+
+const NOW = new Date(2024, 2, 5, 14, 7);
+const push = jest.mocked(NavigatorHelper.push);
+const { moodList, askMood } = { moodList: ApiPaths.moodList.path, askMood: ApiPaths.askMood.path };
+
+const RECORDED = { id: 5, mood_id: 10, mood_name: '开心', mood_avatar: '😄', mood_level_id: 4, mood_scope_id: 2, mood_scope_name: '学习', content: '考试通过' };
+
+/** One entry per day of the month around `reference`, with the given records on their days. */
+function monthAnswer(reference: Date, records: Record<string, Partial<MoodEntity>> = {}, limit?: number): FakeAnswer {
+  const days = gridDays(updateStartEndDate(reference)).map(TimeUtil.getYearMonthDayString).slice(0, limit);
+  return ({ code: 0, data: days.map((date) => ({ ...MoodEntity.blank({ date }), ...records[date] })) });
+}
+
+const march = (records: Record<string, Partial<MoodEntity>> = { '2024-03-04': RECORDED }, limit?: number) => () => monthAnswer(NOW, records, limit);
+
+async function showCalendar(handlers: Parameters<typeof fakeMoodBackend>[0] = { [moodList]: march() }) {
+  const backend = fakeMoodBackend(handlers);
+  await render(<CalendarHomePage />);
+  await screen.findByRole('header', { name: '2024年3月' });
+  return backend;
+}
+
+beforeAll(initPhoneMetrics);
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  push.mockResolvedValue(undefined);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the mood calendar', () => {
+  it('draws whole Monday-to-Sunday weeks with each recorded mood on its day and today in the panel', async () => {
+    const backend = await showCalendar();
+    expect(backend.callsTo(moodList)).toEqual([{ start_date: '2024-02-26', end_date: '2024-03-31' }]);
+    expect(screen.getAllByRole('button', { name: /^\d+月\d+日/ })).toHaveLength(35);
+    expect(screen.getByRole('button', { name: '3月4日，开心' })).toBeTruthy();
+    expect(screen.getByText('周一')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2024年3月5日，添加' })).toBeTruthy();
+    expect(screen.getByText('🔮记录心情...')).toBeTruthy();
+  });
+
+  it("toasts on tomorrow's cell and keeps the selection", async () => {
+    await showCalendar();
+    await fireEvent.press(screen.getByRole('button', { name: '3月6日' }));
+    expect(toasts()).toEqual(['这一天还没有到呢']);
+    expect(screen.getByRole('button', { name: '2024年3月5日，添加' })).toBeTruthy();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it("opens the editor on a past day's own record and shows what the editor wrote without reloading", async () => {
+    const backend = await showCalendar();
+    push.mockImplementation(async (_name, params) => {
+      Object.assign((params as { record: MoodEntity }).record, { mood_id: 11, mood_name: '满足', mood_avatar: '😊', content: '平静的一天' });
+      return undefined;
+    });
+    await fireEvent.press(screen.getByRole('button', { name: '3月3日' }));
+    await screen.findByRole('button', { name: '3月3日，满足' });
+    expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-03' }) });
+    expect(screen.getByText('平静的一天')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2024年3月3日，修改' })).toBeTruthy();
+    expect(backend.callsTo(moodList)).toHaveLength(1);
+  });
+
+  it('only selects a day that already has a mood', async () => {
+    await showCalendar();
+    await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
+    expect(await screen.findByText('考试通过')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2024年3月4日，修改' })).toBeTruthy();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it("never draws one month's records on another's days, and drops the answer of a month no longer shown", async () => {
+    const february = deferred<FakeAnswer>();
+    const backend = await showCalendar({
+      [moodList]: (params) => ((params as { start_date?: string }).start_date === '2024-01-29' ? february.promise : march()()),
+    });
+    await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+    await screen.findByRole('header', { name: '2024年2月' });
+    expect(screen.queryAllByRole('button', { name: /，/ }).filter((cell) => /^\d+月/.test(String(cell.props.accessibilityLabel)))).toEqual([]);
+    expect(screen.getByRole('button', { name: '2024年2月1日' })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: '下个月' }));
+    await screen.findByRole('button', { name: '3月4日，开心' });
+    // Drawn by position, its 5 February would land on 4 March.
+    await act(async () => february.resolve(monthAnswer(new Date(2024, 1, 1), { '2024-02-05': { ...RECORDED, mood_name: '难过', mood_avatar: '😢' } })));
+    expect(screen.getByRole('header', { name: '2024年3月' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '3月4日，开心' })).toBeTruthy();
+    // Back in the month of today, today is selected again.
+    expect(screen.getByRole('button', { name: '2024年3月5日，添加' })).toBeTruthy();
+    expect(backend.callsTo(moodList).map((params) => (params as { start_date?: string } | undefined)?.start_date)).toEqual(['2024-02-26', '2024-01-29', '2024-02-26']);
+  });
+
+  it('logs out when the list says the login has ended: clears the login, then re-routes', async () => {
+    const order: string[] = [];
+    jest.mocked(LoginUtil.clearLoginData).mockImplementation(async () => {
+      order.push('cleared');
+    });
+    const onHomeChange = () => order.push('home_change_event');
+    eventCenter.addListener(EventNames.homeChange, onHomeChange);
+    fakeMoodBackend({ [moodList]: () => ({ code: -1, message: '登录已失效' }) });
+    await render(<CalendarHomePage />);
+    await waitFor(() => expect(order).toEqual(['cleared', 'home_change_event']));
+    eventCenter.removeListener(EventNames.homeChange, onHomeChange);
+  });
+
+  it('offers to try again after a failed first load', async () => {
+    let calls = 0;
+    fakeMoodBackend({ [moodList]: () => (++calls === 1 ? 'network-error' : march()()) });
+    await render(<CalendarHomePage />);
+    await fireEvent.press(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByRole('button', { name: '3月4日，开心' })).toBeTruthy();
+  });
+
+  it('selects a day beyond the entries with no record, and the panel then makes one for that day', async () => {
+    await showCalendar({ [moodList]: march({}, 5) });
+    await fireEvent.press(screen.getByRole('button', { name: '3月3日' }));
+    expect(push).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: '2024年3月3日' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0]![1]).toEqual({
+      record: MoodEntity.blank({ id: 1, date: '2024-03-03', create_at: '2024-03-05 14:07' }),
+    });
+  });
+});
+
+describe('the analysis', () => {
+  it('is not asked for an incomplete record', async () => {
+    const backend = await showCalendar({ [moodList]: march(), [askMood]: () => ({ code: 0 }) });
+    await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
+    expect(toasts()).toEqual(['请完善情绪等必要信息']);
+    expect(backend.callsTo(askMood)).toEqual([]);
+  });
+
+  it('replaces the button with the answer, after which the panel offers no editing', async () => {
+    const backend = await showCalendar({
+      [moodList]: march(),
+      [askMood]: () => ({ code: 0, data: [{ available: true, answer: '学习带来的成就感值得珍惜。' }] }),
+    });
+    await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
+    await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
+    expect(await screen.findByText('学习带来的成就感值得珍惜。')).toBeTruthy();
+    expect(backend.callsTo(askMood)).toEqual([{ user_mood_id: 5 }]);
+    expect(toasts()).toEqual(['解锁心情成功']);
+    expect(screen.queryByRole('button', { name: '情绪分析' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '2024年3月4日' }));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each<[FakeAnswer, string[]]>([
+    [{ code: 3, message: '稍后再试' }, ['解析心情失败']],
+    ['network-error', []],
+  ])('that fails leaves the record unanalysed (%j)', async (result, shown) => {
+    await showCalendar({ [moodList]: march(), [askMood]: () => result });
+    await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
+    await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
+    await waitFor(() => expect(screen.queryByTestId('blocking-progress')).toBeNull());
+    expect(toasts()).toEqual(shown);
+    expect(screen.getByRole('button', { name: '情绪分析' })).toBeTruthy();
+  });
+});
