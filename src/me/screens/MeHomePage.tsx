@@ -8,7 +8,7 @@ import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { TabFlags } from '../../shell/tabs/tabFlags';
-import { userProfileId } from '../../webview/bridge/userProfileId';
+import { getUserProfileId } from '../../webview/bridge/userProfileId';
 import { ME_ROW_HEIGHT, MeItemCellWidget } from '../components/MeItemCellWidget';
 import { MePageFrame } from '../components/MePageFrame';
 import { MeItemIds, type MeItemEntity } from '../models/MeItemEntity';
@@ -25,7 +25,7 @@ function _onItemClick(item: MeItemEntity): void {
     case MeItemIds.invite:
       return _jumpToWebPage(servicePages.share());
     case MeItemIds.archive:
-      return _jumpToWebPage(servicePages.archive(userProfileId));
+      return _jumpToWebPage(servicePages.archive(getUserProfileId()));
     case MeItemIds.meSetting:
       return void NavigatorHelper.push('MeSettingPage');
   }
