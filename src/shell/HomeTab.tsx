@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { useMountedRef } from '../foundation/hooks/useMountedRef';
+import { XLog } from '../foundation/log/XLog';
 import { palette } from '../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../foundation/widgets/CommonLoadingWidget';
 import { loadTabConfig } from './tabs/tabConfig';
 import { TabBarWidget } from './tabs/TabBarWidget';
-import { ME_TAB, tabSet, type TabSpec } from './tabs/tabSet';
+import { loadTabs, ME_TAB, tabSet, type LoadedTab } from './tabs/tabSet';
 
 const Tab = createBottomTabNavigator();
 
@@ -18,13 +19,16 @@ const Tab = createBottomTabNavigator();
  * another tab is shown.
  */
 export function HomeTab() {
-  const [tabs, setTabs] = useState<readonly TabSpec[] | undefined>(undefined);
+  const [tabs, setTabs] = useState<readonly LoadedTab[] | undefined>(undefined);
   const mounted = useMountedRef();
 
   useEffect(() => {
-    void loadTabConfig().then((flags) => {
-      if (mounted.current) setTabs(tabSet(flags.homePageEnabled));
-    });
+    void loadTabConfig()
+      .then((flags) => loadTabs(tabSet(flags.homePageEnabled)))
+      .then((loaded) => {
+        if (mounted.current) setTabs(loaded);
+      })
+      .catch((error: unknown) => XLog.i('HomeTab', `pages failed to load: ${String(error)}`));
   }, [mounted]);
 
   return (
@@ -34,7 +38,7 @@ export function HomeTab() {
   );
 }
 
-function TabPages({ tabs }: { tabs: readonly TabSpec[] }) {
+function TabPages({ tabs }: { tabs: readonly LoadedTab[] }) {
   return (
     <Tab.Navigator
       initialRouteName={tabs[0]?.name}

@@ -5,6 +5,7 @@ import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import type { MeItemEntity } from '../models/MeItemEntity';
 import { RowDivider } from './RowDivider';
+import { RowTrailingWidget } from './RowTrailingWidget';
 
 /** Row height of the Me page, in design units. */
 export const ME_ROW_HEIGHT = 72;
@@ -27,15 +28,7 @@ export function MeItemCellWidget({ item, onPress }: { item: MeItemEntity; onPres
         <Text style={styles.title} numberOfLines={1}>
           {item.leftTipText}
         </Text>
-        {item.rightTipText !== '' ? <Text style={styles.rightText}>{item.rightTipText}</Text> : null}
-        {item.showRightIcon ? (
-          <View style={styles.arrow}>
-            {ImageUtil.obtainAssetsImage(IntFit.dp(24), IntFit.dp(24), {
-              fileName: `${item.rightIconUrl}.webp`,
-              color: palette.mainColor,
-            })}
-          </View>
-        ) : null}
+        <RowTrailingWidget item={item} arrowColor={palette.mainColor} />
       </View>
       {item.hideLine ? null : <RowDivider />}
     </Pressable>
@@ -46,6 +39,4 @@ const styles = StyleSheet.create({
   row: { justifyContent: 'flex-end' },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: palette.whiteTextColor, fontSize: 15 },
-  rightText: { color: palette.mainColor, fontSize: 14 },
-  arrow: { marginLeft: 4 },
 });

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IntFit } from '../../foundation/device/DeviceUtil';
-import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import type { MeItemEntity } from '../models/MeItemEntity';
 import { RowDivider } from './RowDivider';
+import { RowTrailingWidget } from './RowTrailingWidget';
 
 /** Row height of the settings page, in design units. */
 const SETTING_ROW_HEIGHT = 58;
@@ -23,12 +23,7 @@ export function MeSettingItemCelWidget({ item, onPress }: { item: MeItemEntity; 
         <Text style={styles.title} numberOfLines={1}>
           {item.leftTipText}
         </Text>
-        {item.rightTipText !== '' ? <Text style={styles.rightText}>{item.rightTipText}</Text> : null}
-        {item.showRightIcon ? (
-          <View style={styles.arrow}>
-            {ImageUtil.obtainAssetsImage(IntFit.dp(24), IntFit.dp(24), { fileName: `${item.rightIconUrl}.webp` })}
-          </View>
-        ) : null}
+        <RowTrailingWidget item={item} />
       </View>
       {item.hideLine ? null : <RowDivider />}
     </Pressable>
@@ -38,6 +33,4 @@ export function MeSettingItemCelWidget({ item, onPress }: { item: MeItemEntity; 
 const styles = StyleSheet.create({
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: palette.whiteTextColor, fontSize: 15 },
-  rightText: { color: palette.mainColor, fontSize: 14 },
-  arrow: { marginLeft: 4 },
 });

@@ -10,7 +10,7 @@ import { TabFlags } from '../../shell/tabs/tabFlags';
 import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend';
 import { profileJson, startLoggedInDevice, TEST_SESSION } from '../../testing/loggedIn';
 import { resetDeviceStorage } from '../../testing/storage';
-import { setUserProfileId } from '../../webview/userProfileId';
+import { setUserProfileId } from '../../webview/bridge/userProfileId';
 import { MeHomePage } from './MeHomePage';
 
 const USER_INFO = `GET ${ApiPaths.userInfo.path}`;

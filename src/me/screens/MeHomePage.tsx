@@ -8,7 +8,7 @@ import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { TabFlags } from '../../shell/tabs/tabFlags';
-import { getUserProfileId } from '../../webview/userProfileId';
+import { getUserProfileId } from '../../webview/bridge/userProfileId';
 import { ME_ROW_HEIGHT, MeItemCellWidget } from '../components/MeItemCellWidget';
 import { MePageFrame } from '../components/MePageFrame';
 import { MeItemIds, type MeItemEntity } from '../models/MeItemEntity';

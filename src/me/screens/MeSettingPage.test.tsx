@@ -6,7 +6,8 @@ import Toast from 'react-native-root-toast';
 
 import { LoginUtil } from '../../account/LoginUtil';
 import { DeviceUtil } from '../../foundation/device/DeviceUtil';
-import { DialogHost, DialogHostView } from '../../foundation/dialogs/DialogHost';
+import { DialogHost } from '../../foundation/dialogs/DialogHost';
+import { dialogRoutes } from '../../foundation/dialogs/routes';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { navigationRef } from '../../foundation/navigation/System';
@@ -63,8 +64,10 @@ async function openSettings() {
         <Stack.Screen name="MeSettingPage" component={MeSettingPage} />
         <Stack.Screen name="ContactPage" component={ContactPage} />
         <Stack.Screen name="WebViewPage" component={WebViewStandIn} />
+        {dialogRoutes.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+        ))}
       </Stack.Navigator>
-      <DialogHostView />
     </NavigationContainer>,
   );
   await act(async () => navigationRef.reset({ index: 1, routes: [{ name: 'Root' }, { name: 'MeSettingPage' }] }));
@@ -203,6 +206,14 @@ describe('account deletion', () => {
     expectLoggedOut();
   });
 
+  it('asks one question at a time when the row is tapped twice', async () => {
+    await openSettings();
+    const row = screen.getByRole('button', { name: '注销账号' });
+    await fireEvent.press(row);
+    await fireEvent.press(row);
+    expect(DialogHost.openCount).toBe(1);
+  });
+
   it('leaves the name empty when the device has no profile', async () => {
     await StorageUtil.set(StorageKeys.userInfo, '');
     LoginUtil.resetForTesting();
@@ -223,13 +234,29 @@ describe('account deletion', () => {
     await openSettings();
     await press('注销账号');
     for (const step of steps) {
-      if (step === 'back') await act(async () => DialogHost.closeAll());
+      if (step === 'back') await act(async () => navigationRef.goBack());
       else await press(step);
     }
     await settle();
     expect(DialogHost.openCount).toBe(0);
     expect(backend.requests).toHaveLength(0);
     expectStillLoggedIn();
+  });
+
+  it('stops when the settings page has gone while the first dialog was open', async () => {
+    await openSettings();
+    await press('注销账号');
+    // Something else closes the settings page underneath the dialog.
+    await act(async () => {
+      const state = navigationRef.getRootState()!;
+      const routes = state.routes.filter((route) => route.name !== 'MeSettingPage');
+      navigationRef.resetRoot({ ...state, routes, index: routes.length - 1 });
+    });
+    await press('立即注销');
+    await settle();
+    expect(screen.queryByRole('button', { name: '确认注销' })).toBeNull();
+    expect(backend.requests).toHaveLength(0);
+    expect(screen.getByText('root page')).toBeOnTheScreen();
   });
 
   // Unlike a logout, a deletion is not taken as done on a body that is no JSON object.

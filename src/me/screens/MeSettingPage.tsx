@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
@@ -28,8 +28,20 @@ export function MeSettingPage() {
   const rows = useMemo(() => buildSettingRows(settings.versionText), []);
   const closePage = useCallback(() => page.pop(), [page]);
   const { loading, endSession } = useSessionEnd(closePage);
+  // One deletion flow at a time: a second tap while its dialogs are up asks nothing more.
+  const deleting = useRef(false);
 
-  const onItemClick = async (item: MeItemEntity) => {
+  const _deleteAccount = async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      if (await confirmAccountDeletion(() => mounted.current)) await endSession(SessionEnd.deleteAccount);
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  const onItemClick = (item: MeItemEntity): void | Promise<void> => {
     switch (item.itemId) {
       case MeItemIds.privacy:
         return _jumpToWebPage(servicePages.privacy());
@@ -38,8 +50,7 @@ export function MeSettingPage() {
       case MeItemIds.contact:
         return void NavigatorHelper.push('ContactPage');
       case MeItemIds.deleteAccount:
-        if (await confirmAccountDeletion(() => mounted.current)) await endSession(SessionEnd.deleteAccount);
-        return;
+        return _deleteAccount();
     }
   };
 

@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { lazyPage } from '../../foundation/navigation/lazyPage';
-
 /** One tab of the main shell. */
 export interface TabSpec {
   /** The tab's route name inside the shell. */
@@ -9,39 +7,46 @@ export interface TabSpec {
   title: string;
   normalIcon: string;
   selectedIcon: string;
-  page: ComponentType<object>;
+  /** Loads the hosted page's code (the home feed's is never loaded while its tab is off). */
+  load(): Promise<ComponentType<object>>;
 }
 
-// Each page loads on first use: with the home tab off, the home feed's code is never loaded.
-const HomePage = lazyPage<object>(() => import('../../home/screens/HomePage').then((m) => ({ default: m.HomePage })));
-const CalendarHomePage = lazyPage<object>(() =>
-  import('../../calendar/screens/CalendarHomePage').then((m) => ({ default: m.CalendarHomePage })),
-);
-const MeHomePage = lazyPage<object>(() => import('../../me/screens/MeHomePage').then((m) => ({ default: m.MeHomePage })));
+/** A tab whose page code is loaded, ready to be shown. */
+export type LoadedTab = TabSpec & { page: ComponentType<object> };
 
 const HOME_TAB: TabSpec = {
   name: 'TabHome',
   title: '首页',
   normalIcon: 'icon_tab_home_normal.webp',
   selectedIcon: 'icon_tab_home_selected.webp',
-  page: HomePage,
+  load: () => import('../../home/screens/HomePage').then((m) => m.HomePage),
 };
 const CALENDAR_TAB: TabSpec = {
   name: 'TabCalendar',
   title: '心情日历',
   normalIcon: 'icon_tab_calendar_normal.webp',
   selectedIcon: 'icon_tab_calendar_selected.webp',
-  page: CalendarHomePage,
+  load: () => import('../../calendar/screens/CalendarHomePage').then((m) => m.CalendarHomePage),
 };
 export const ME_TAB: TabSpec = {
   name: 'TabMe',
   title: '我的',
   normalIcon: 'icon_tab_me_normal.webp',
   selectedIcon: 'icon_tab_me_selected.webp',
-  page: MeHomePage,
+  load: () => import('../../me/screens/MeHomePage').then((m) => m.MeHomePage),
 };
 
 /** The tabs in order: the home feed first when it is on, then the calendar and the Me page. */
 export function tabSet(homePageEnabled: boolean): readonly TabSpec[] {
   return homePageEnabled ? [HOME_TAB, CALENDAR_TAB, ME_TAB] : [CALENDAR_TAB, ME_TAB];
+}
+
+/**
+ * The tabs with their pages' code loaded. Pages are then created without suspending, so that a
+ * page exists as soon as its tab is switched in (the Me page must be listening by the time the
+ * switch has finished and `balance_update` goes out).
+ */
+export async function loadTabs(tabs: readonly TabSpec[]): Promise<LoadedTab[]> {
+  const pages = await Promise.all(tabs.map((tab) => tab.load()));
+  return tabs.map((tab, index) => ({ ...tab, page: pages[index]! }));
 }
