@@ -260,25 +260,17 @@ describe('account deletion', () => {
   });
 
   // Unlike a logout, a deletion is not taken as done on a body that is no JSON object.
-  it('keeps the user logged in, silently, when answered with a body that is no JSON object', async () => {
-    backend.on(DELETE, { status: 200 });
+  it.each([
+    ['refuses the deletion', { code: 1, message: '注销失败', data: [] }, ['注销失败']],
+    ['answers with a body that is no JSON object', { status: 200 }, []],
+  ] as [string, FakeAnswer, string[]][])('keeps the account when the server %s', async (_case, answer, shown) => {
+    backend.on(DELETE, answer);
     await openSettings();
     await press('注销账号');
     await press('立即注销');
     await press('确认注销');
     await settle();
     expectStillLoggedIn();
-    expect(toasts()).toEqual([]);
-  });
-
-  it('keeps the account when the server refuses the deletion', async () => {
-    backend.on(DELETE, { code: 1, message: '注销失败', data: [] });
-    await openSettings();
-    await press('注销账号');
-    await press('立即注销');
-    await press('确认注销');
-    await settle();
-    expectStillLoggedIn();
-    expect(toasts()).toEqual(['注销失败']);
+    expect(toasts()).toEqual(shown);
   });
 });
