@@ -11,12 +11,14 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 import { coldLoad, type LoadSample } from './measure';
 import { compressExport, serveExport } from './serve';
+import { runtimeBench, type RuntimePorts } from './runtime';
 import { formatTable, summarize } from './summary';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(__dirname, '.out');
 const APP_DIR = path.join(OUT, 'app');
 const BLANK_DIR = path.join(OUT, 'blank');
+const RUNTIME_DIR = path.join(OUT, 'runtime');
 const MIN_LOADS = 7;
 
 /** Markers of the first page: the consent page's title; the blank app's only text. */
@@ -33,6 +35,14 @@ function run(args: string[], cwd: string, env: Record<string, string> = {}): voi
   if (result.status !== 0) throw new Error(`${args.join(' ')} failed with status ${result.status}`);
 }
 
+/** The app against the reference backend, for what is measured after the first page. */
+function buildRuntime(ports: RuntimePorts): void {
+  run(['scripts/export-web.mjs', RUNTIME_DIR, '--clear'], ROOT, {
+    EXPO_PUBLIC_API_URL: `http://localhost:${ports.api}`,
+    EXPO_PUBLIC_READING_URL: `http://localhost:${ports.reading}`,
+  });
+}
+
 function build(apiPort: number): void {
   // Nothing answers on the API port: the first page needs no backend.
   run(['scripts/export-web.mjs', APP_DIR, '--clear'], ROOT, {
@@ -47,7 +57,15 @@ async function main(): Promise<void> {
   const loads = Math.max(MIN_LOADS, intSetting('BENCH_LOADS', 9));
   const appPort = intSetting('BENCH_APP_PORT', 32101);
   const blankPort = intSetting('BENCH_BLANK_PORT', 32102);
-  if (process.env.BENCH_SKIP_BUILD !== '1') build(intSetting('BENCH_API_PORT', 32100));
+  const runtimePorts: RuntimePorts = {
+    app: intSetting('BENCH_RUNTIME_APP_PORT', 32111),
+    api: intSetting('BENCH_RUNTIME_API_PORT', 32110),
+    reading: intSetting('BENCH_RUNTIME_READING_PORT', 32112),
+  };
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    build(intSetting('BENCH_API_PORT', 32100));
+    buildRuntime(runtimePorts);
+  }
   await Promise.all([compressExport(APP_DIR), compressExport(BLANK_DIR)]);
 
   const servers = await Promise.all([serveExport(APP_DIR, appPort), serveExport(BLANK_DIR, blankPort)]);
@@ -57,6 +75,7 @@ async function main(): Promise<void> {
   });
   const app: LoadSample[] = [];
   const blank: LoadSample[] = [];
+  let runtime: Awaited<ReturnType<typeof runtimeBench>>;
   try {
     // One load of each first, not counted: it warms the servers and the browser's own start.
     await coldLoad(browser, `http://127.0.0.1:${appPort}/`, APP_MARKER);
@@ -69,6 +88,7 @@ async function main(): Promise<void> {
         else blank.push(await coldLoad(browser, `http://127.0.0.1:${blankPort}/`, BLANK_MARKER));
       }
     }
+    runtime = await runtimeBench(browser, RUNTIME_DIR, runtimePorts);
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
@@ -76,7 +96,10 @@ async function main(): Promise<void> {
 
   const summary = summarize(app, blank);
   console.log(`\n${formatTable(summary)}`);
-  const results = { measuredAt: new Date().toISOString(), summary, samples: { app, blank } };
+  console.log('\nAfter the first page');
+  console.table({ 'calendar month switch': runtime.monthSwitch });
+  console.table(runtime.heap);
+  const results = { measuredAt: new Date().toISOString(), summary, runtime, samples: { app, blank } };
   await writeFile(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log(`\nWrote ${path.relative(ROOT, path.join(__dirname, 'results.json'))}`);
 }
