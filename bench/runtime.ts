@@ -24,7 +24,7 @@ export interface RuntimePorts {
 }
 
 export interface RuntimeFigures {
-  monthSwitch: { p50Ms: number; p95Ms: number; floorMs: number; p95OverFloor: number };
+  monthSwitch: { p50Ms: number; p95Ms: number; floorMs: number; p95OverFloor: number; unsettled: number };
   /** Heap after the 30th cycle over after the first, per screen. */
   heap: Record<string, { firstBytes: number; lastBytes: number; ratio: number }>;
 }
@@ -172,10 +172,18 @@ export async function runtimeBench(browser: Browser, exportDir: string, ports: R
       }
       await route.fulfill({ status: 200, body: stored.body, headers: stored.headers });
     });
-    const switches = await monthSwitches(page);
+    const samples = await monthSwitches(page);
+    // A switch that has not settled within 5 s is counted apart, not as a figure.
+    const switches = samples.filter(Number.isFinite);
     const floorMs = await plainGrid(page);
     const p95Ms = percentile(switches, 95);
-    const monthSwitch = { p50Ms: percentile(switches, 50), p95Ms, floorMs, p95OverFloor: p95Ms / floorMs };
+    const monthSwitch = {
+      p50Ms: percentile(switches, 50),
+      p95Ms,
+      floorMs,
+      p95OverFloor: p95Ms / floorMs,
+      unsettled: samples.length - switches.length,
+    };
 
     const back = () => page.getByRole('button', { name: '返回' }).click();
     const heap: RuntimeFigures['heap'] = {};
