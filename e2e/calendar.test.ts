@@ -56,6 +56,9 @@ async function chooseFactor(page: Page, factor?: string): Promise<void> {
   await page.getByRole('button', { name: '确认' }).click();
 }
 
+/** How long a sheet takes to rise into place, so that its screenshot shows it settled. */
+const SHEET_RISE_MS = 600;
+
 const noteField = (page: Page) => page.getByRole('textbox', { name: '记录' });
 
 describe('the mood diary', () => {
@@ -80,6 +83,7 @@ describe('the mood diary', () => {
     await page.getByText('0/1000').waitFor();
     await page.getByRole('button', { name: /^心情/ }).click();
     await page.getByRole('button', { name: '确认' }).waitFor();
+    await page.waitForTimeout(SHEET_RISE_MS);
     await screenshot('calendar-mood-picker');
     await page.getByRole('button', { name: '确认' }).click();
     await chooseFactor(page, '学习');
@@ -192,6 +196,7 @@ describe('the mood diary', () => {
 
     await page.getByRole('button', { name: /^因素/ }).click();
     await page.getByRole('button', { name: '确认' }).waitFor();
+    await page.waitForTimeout(SHEET_RISE_MS);
     await screenshot('calendar-factor-picker');
     await page.getByRole('button', { name: '关闭选择' }).click();
     await page.getByRole('button', { name: '确认' }).waitFor({ state: 'detached' });

@@ -7,6 +7,6 @@ export type CalendarParamList = {
   MoodRecordPage: MoodRecordParams;
 };
 
-export const MoodRecordPageLazy = lazyPage<object>(() => import('./screens/MoodRecordPage').then((m) => ({ default: m.MoodRecordPage })));
+export const MoodRecordPageLazy = lazyPage<object>(() => import('./screens').then((m) => ({ default: m.MoodRecordPage })));
 
 export const calendarRoutes: PageRoute[] = [{ name: 'MoodRecordPage', component: MoodRecordPageLazy }];

@@ -8,6 +8,6 @@ export type MeParamList = {
 };
 
 export const meRoutes: PageRoute[] = [
-  { name: 'MeSettingPage', component: lazyPage(() => import('./screens/MeSettingPage').then((m) => ({ default: m.MeSettingPage }))) },
-  { name: 'ContactPage', component: lazyPage(() => import('./screens/ContactPage').then((m) => ({ default: m.ContactPage }))) },
+  { name: 'MeSettingPage', component: lazyPage(() => import('./screens').then((m) => ({ default: m.MeSettingPage }))) },
+  { name: 'ContactPage', component: lazyPage(() => import('./screens').then((m) => ({ default: m.ContactPage }))) },
 ];

@@ -4,7 +4,8 @@ import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { failedResult, type Result } from '../../foundation/network/Result';
 import { MoodLevelEntity } from '../models/MoodCatalogue';
 import { MoodEntity } from '../models/MoodEntity';
-import { askMood, createMood, requestCatalogue, requestMoodList, SAVE_REFUSED, SAVE_UNREACHABLE } from './moodApi';
+import { requestCatalogue } from './catalogueApi';
+import { askMood, createMood, requestMoodList, SAVE_REFUSED, SAVE_UNREACHABLE } from './moodApi';
 
 jest.mock('../../foundation/network/HttpUtil', () => ({ HttpUtil: { post: jest.fn() } }));
 const post = jest.mocked(HttpUtil.post);

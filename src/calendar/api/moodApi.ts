@@ -1,28 +1,14 @@
-import { ConvertUtil, isJsonObject, TimeUtil, type JsonObject } from '../../foundation/json';
+import { ConvertUtil } from '../../foundation/json';
+import { TimeUtil } from '../../foundation/json/TimeUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
-import { envelopeList, readEnvelope, type Envelope } from '../../foundation/network/envelope';
 import { HttpUtil } from '../../foundation/network/HttpUtil';
-import type { Result } from '../../foundation/network/Result';
 import { MoodEntity } from '../models/MoodEntity';
+import { envelopeObjects, usedEnvelope } from './answers';
 
 /** The code with which the list endpoint says that the login is no longer valid. */
 const SESSION_ENDED = -1;
 /** Read for a missing code where 0 would wrongly read as success. */
 const NO_CODE = -2;
-
-/** An answer is used only when the call succeeded and the decoded object holds something. */
-function usedEnvelope(result: Result, defaultCode?: number): Envelope | undefined {
-  if (!result.success || Object.keys(result.body).length === 0) return undefined;
-  return readEnvelope(result, { defaultCode });
-}
-
-/**
- * The elements of `data` as objects, in order. An element that is not an object reads as an
- * empty one, so that list entries keep their positions.
- */
-function envelopeObjects(envelope: Envelope): JsonObject[] {
-  return envelopeList(envelope).map((element) => (isJsonObject(element) ? element : {}));
-}
 
 export type MoodListAnswer =
   /** The call failed or came back empty: keep what is shown. */
@@ -91,13 +77,4 @@ export async function askMood(record: MoodEntity): Promise<AskMoodOutcome> {
     if (ConvertUtil.convertBool(element, 'available') && answer !== '') record.ask_answer = answer;
   }
   return 'answered';
-}
-
-/**
- * One catalogue, read element by element; undefined when the answer is not used, so that the
- * picker keeps the list it had.
- */
-export async function requestCatalogue<T>(path: string, read: (json: JsonObject) => T): Promise<T[] | undefined> {
-  const envelope = usedEnvelope(await HttpUtil.post(path));
-  return envelope ? envelopeObjects(envelope).map(read) : undefined;
 }

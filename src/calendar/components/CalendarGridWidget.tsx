@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { TimeUtil } from '../../foundation/json';
+import { TimeUtil } from '../../foundation/json/TimeUtil';
 import { isAfterToday } from '../models/calendarMonth';
 import { formatMonthDay } from '../models/calendarFormat';
 import type { MoodEntity } from '../models/MoodEntity';

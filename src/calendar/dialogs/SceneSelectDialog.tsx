@@ -8,7 +8,7 @@ import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
-import { requestCatalogue } from '../api/moodApi';
+import { requestCatalogue } from '../api/catalogueApi';
 import { MoodWheelWidget } from '../components/MoodWheelWidget';
 import { ConfirmButtonWidget, PickerSheetWidget } from '../components/PickerSheetWidget';
 import { MoodSceneEntity } from '../models/MoodCatalogue';

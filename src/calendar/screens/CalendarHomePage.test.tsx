@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { LoginUtil } from '../../account/LoginUtil';
 import { EventNames, eventCenter } from '../../foundation/events/GlobalEvents';
-import { TimeUtil } from '../../foundation/json';
+import { TimeUtil } from '../../foundation/json/TimeUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { gridDays, updateStartEndDate } from '../models/calendarMonth';

@@ -6,7 +6,7 @@ import { LoginUtil } from '../../account/LoginUtil';
 import { EventNames, eventCenter } from '../../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
-import { TimeUtil } from '../../foundation/json';
+import { TimeUtil } from '../../foundation/json/TimeUtil';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';

@@ -7,4 +7,3 @@ export {
   type JsonObject,
   type JsonValue,
 } from './JsonValue';
-export { TimeUtil } from './TimeUtil';

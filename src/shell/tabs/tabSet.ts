@@ -26,14 +26,14 @@ const CALENDAR_TAB: TabSpec = {
   title: '心情日历',
   normalIcon: 'icon_tab_calendar_normal.webp',
   selectedIcon: 'icon_tab_calendar_selected.webp',
-  load: () => import('../../calendar/screens/CalendarHomePage').then((m) => m.CalendarHomePage),
+  load: () => import('../../calendar/screens').then((m) => m.CalendarHomePage),
 };
 export const ME_TAB: TabSpec = {
   name: 'TabMe',
   title: '我的',
   normalIcon: 'icon_tab_me_normal.webp',
   selectedIcon: 'icon_tab_me_selected.webp',
-  load: () => import('../../me/screens/MeHomePage').then((m) => m.MeHomePage),
+  load: () => import('../../me/screens').then((m) => m.MeHomePage),
 };
 
 /** The tabs in order: the home feed first when it is on, then the calendar and the Me page. */

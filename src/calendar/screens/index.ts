@@ -1,0 +1,5 @@
+// The diary's pages load together, as one piece of code: the calendar tab and the record editor
+// share most of their modules, and code shared between two separately loaded pieces would
+// otherwise be loaded at start.
+export { CalendarHomePage } from './CalendarHomePage';
+export { MoodRecordPage } from './MoodRecordPage';
