@@ -168,9 +168,11 @@ describe('Me area with the my-page rows', () => {
     assert.equal(await recordedDays(page), 1);
     const oldId = String((await api(page, 'GET', 'user_info')).data[0]!.user_id);
 
-    await openSettings(page);
-    // The visit to "我的" refreshes the stored profile, which names the account in the dialog.
+    // The visit to "我的" refreshes the stored profile, which names the account in the dialog. The
+    // refresh starts once the switch has finished, so settings open only after it has landed.
+    await page.getByRole('tab', { name: '我的' }).click();
     await page.waitForFunction(() => (localStorage.getItem('quorel.user_info') ?? '').includes('username'));
+    await openSettings(page);
     await page.getByRole('button', { name: '注销账号' }).click();
     await page.getByText(`将账号（用户${phone.slice(-4)}） 注销`).waitFor();
     await page.waitForTimeout(400);
