@@ -1,25 +1,19 @@
 import assert from 'node:assert/strict';
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { auditScreen, type AuditFinding, type AuditResult } from './support/accessibilityAudit';
-import { Harness } from './support/harness';
+import { suiteHarness } from './support/harness';
 import { startLoggedIn } from './support/session';
 
 const FEED_CONFIG = path.resolve('e2e', 'fixtures', 'home-feed.json');
 const REPORT = path.resolve('artifacts', 'e2e', 'accessibility.json');
 
 describe('accessibility of every screen', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await Harness.start({ CONFIG_FILE: FEED_CONFIG });
-  });
-  after(async () => {
-    await harness?.stop();
-  });
+  const harness = suiteHarness({ CONFIG_FILE: FEED_CONFIG });
 
   it('reaches every control by its role and name, and reports small targets and weak contrast', async () => {
     const results: AuditResult[] = [];
@@ -29,7 +23,7 @@ describe('accessibility of every screen', () => {
       results.push(await auditScreen(page, screen));
     };
 
-    const { page, pageErrors } = await harness.open();
+    const { page, pageErrors } = await harness().open();
     await page.getByRole('button', { name: '同意', exact: true }).waitFor();
     await audit(page, 'consent');
     await page.getByRole('button', { name: '同意', exact: true }).click();

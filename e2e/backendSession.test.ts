@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { Harness } from './support/harness';
+import { suiteHarness } from './support/harness';
 import { e2eUrls } from './support/ports';
 
 const ELSEWHERE = 'http://elsewhere.example';
@@ -57,16 +57,10 @@ async function tokenOf(phone: string): Promise<string> {
 }
 
 describe('the session cookie in the browser build', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await Harness.start();
-  });
-  after(async () => {
-    await harness?.stop();
-  });
+  const harness = suiteHarness();
 
   it('is SameSite=Strict and still reaches the API from the app on another port of the same site', async () => {
-    const { page, pageErrors } = await harness.open();
+    const { page, pageErrors } = await harness().open();
     await logInFromApp(page, '+8613800138001');
     const [cookie] = await page.context().cookies(e2eUrls.api);
     assert.equal(cookie?.name, 'quorel_session');
@@ -77,7 +71,7 @@ describe('the session cookie in the browser build', () => {
   });
 
   it('does not let a page on another site delete the account by sending the browser to delete_user', async () => {
-    const { page, pageErrors } = await harness.open();
+    const { page, pageErrors } = await harness().open();
     await logInFromApp(page, '+8613800138002');
     await page.context().route(`${ELSEWHERE}/**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>elsewhere</title><p>hello</p>' }),
@@ -98,7 +92,7 @@ describe('the session cookie in the browser build', () => {
   });
 
   it('shows on the archive page which account it saves into', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await logInFromApp(page, '+8613800138003');
     // The shared link carries someone else's token; the browser's own session wins.
     const other = await tokenOf('+8613900139004');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { Harness } from './support/harness';
+import { suiteHarness } from './support/harness';
 import { startLoggedIn } from './support/session';
 
 /** Calendar days as the browser (Asia/Shanghai) sees them. */
@@ -62,16 +62,10 @@ const SHEET_RISE_MS = 600;
 const noteField = (page: Page) => page.getByRole('textbox', { name: '记录' });
 
 describe('the mood diary', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await Harness.start();
-  });
-  after(async () => {
-    await harness?.stop();
-  });
+  const harness = suiteHarness();
 
   it('records a mood for a past day, changes it, analyses it, and keeps it over a reload', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, '+8613800138101');
     await openCalendar(page);
     await page.waitForLoadState('networkidle');
@@ -120,7 +114,7 @@ describe('the mood diary', () => {
   });
 
   it("toasts on tomorrow's cell, and goes back a month and forward again", async () => {
-    const { page, pageErrors } = await harness.open();
+    const { page, pageErrors } = await harness().open();
     await startLoggedIn(page, '+8613800138102');
     await openCalendar(page);
     const tomorrow = new Date(Date.UTC(today.year, today.month - 1, today.day + 1));
@@ -142,7 +136,7 @@ describe('the mood diary', () => {
   });
 
   it('keeps the note and choices when a save meets a stopped backend, and saves once it is back', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, '+8613800138103');
     await openCalendar(page);
     await showLastMonth(page);
@@ -152,7 +146,7 @@ describe('the mood diary', () => {
     await screenshot('calendar-factor-chosen');
     await noteField(page).fill('和家人吃了顿饭');
 
-    await harness.stopBackend();
+    await harness().stopBackend();
     try {
       await page.getByRole('button', { name: '保存记录' }).click();
       await toast(page, '网络异常，保存失败，请稍后重试');
@@ -160,7 +154,7 @@ describe('the mood diary', () => {
       await page.getByRole('button', { name: '心情，难过' }).waitFor();
       await page.getByRole('button', { name: '因素，家人' }).waitFor();
     } finally {
-      await harness.startBackend();
+      await harness().startBackend();
     }
     await page.getByRole('button', { name: '保存记录' }).click();
     await toast(page, '创建/更新成功');
@@ -170,7 +164,7 @@ describe('the mood diary', () => {
   });
 
   it('closes the pickers without a result on the barrier and on the empty area above the panel', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -209,7 +203,7 @@ describe('the mood diary', () => {
     [430, '+8613800138106'],
   ] as const) {
     it(`lays a six-week month out inside a screen ${width} units wide`, async () => {
-      const { page, pageErrors, screenshot } = await harness.open();
+      const { page, pageErrors, screenshot } = await harness().open();
       await page.setViewportSize({ width, height: 800 });
       await startLoggedIn(page, phone);
       await openCalendar(page);

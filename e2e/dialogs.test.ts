@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { E2EHooks } from '../src/testing/e2eHooks';
-import { Harness } from './support/harness';
+import { suiteHarness } from './support/harness';
 
 const CONSENT_TITLE = '用户协议和隐私政策';
 
@@ -40,16 +40,10 @@ async function isOnTop(page: Page, text: string): Promise<boolean> {
 }
 
 describe('dialogs and sheets on the page stack', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await Harness.start();
-  });
-  after(async () => {
-    await harness?.stop();
-  });
+  const harness = suiteHarness();
 
   it('shows a toast over an open dialog, and the dialog closes with its value', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await openDialog(page, 'center');
     await page.evaluate(() => (globalThis as unknown as { __quorelE2E: E2EHooks }).__quorelE2E.toast('复制成功'));
     await page.getByText('复制成功').waitFor();
@@ -65,7 +59,7 @@ describe('dialogs and sheets on the page stack', () => {
   });
 
   it('closes a sheet without a value on a tap of the barrier', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await openDialog(page, 'bottom');
     await page.waitForTimeout(400);
     await screenshot('sheet-open');
@@ -76,7 +70,7 @@ describe('dialogs and sheets on the page stack', () => {
   });
 
   it('follows a drag down and closes without a value', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await openDialog(page, 'bottom');
     await page.waitForTimeout(400);
     // Start on the sheet's empty side, away from its text and button.

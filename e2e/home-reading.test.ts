@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { Harness } from './support/harness';
+import { suiteHarness } from './support/harness';
 import { e2eUrls } from './support/ports';
 import { startLoggedIn } from './support/session';
 
@@ -42,16 +42,10 @@ async function openDiceReading(page: Page) {
 }
 
 describe('reading pages opened from the home feed', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await Harness.start({ CONFIG_FILE: FEED_CONFIG });
-  });
-  after(async () => {
-    await harness?.stop();
-  });
+  const harness = suiteHarness({ CONFIG_FILE: FEED_CONFIG });
 
   it('opens the item reading page with the session attached after "&?cookie="', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, '+8613800138011');
     await page.getByRole('button', { name: DICE_ITEM }).click();
     const session = await storedSession(page);
@@ -63,7 +57,7 @@ describe('reading pages opened from the home feed', () => {
   });
 
   it('opens a tool on another site without the session', async () => {
-    const { page, pageErrors } = await harness.open();
+    const { page, pageErrors } = await harness().open();
     await page.route('https://partner.example.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>partner</p>' }),
     );
@@ -75,7 +69,7 @@ describe('reading pages opened from the home feed', () => {
   });
 
   it('brings up the consultant dialog after a submitted request; "复制" copies the ID and "关闭" returns to the page', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eUrls.app });
     await startLoggedIn(page, '+8613800138013');
     const reading = await openDiceReading(page);
@@ -100,7 +94,7 @@ describe('reading pages opened from the home feed', () => {
   });
 
   it('shows the server\'s message for a refused request and opens no dialog', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await page.route(`**${DICE_ENDPOINT}`, (route) =>
       route.fulfill({
         contentType: 'application/json',

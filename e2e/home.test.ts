@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { Harness } from './support/harness';
+import { suiteHarness } from './support/harness';
 import { startLoggedIn } from './support/session';
 
 const FEED_CONFIG = path.resolve('e2e', 'fixtures', 'home-feed.json');
@@ -22,16 +22,10 @@ function countFeedRequests(page: Page): () => number {
 const feedTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 describe('home feed', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await Harness.start({ CONFIG_FILE: FEED_CONFIG });
-  });
-  after(async () => {
-    await harness?.stop();
-  });
+  const harness = suiteHarness({ CONFIG_FILE: FEED_CONFIG });
 
   it('shows the title, the tools, the banner and the tabs with their items', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, '+8613800138001');
     await page.getByText('今天，想问点什么？').waitFor();
     await page.getByText('抽一张牌，听听内心的声音').waitFor();
@@ -53,7 +47,7 @@ describe('home feed', () => {
   });
 
   it('keeps the selected tab and its items across tab switches, without loading again', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     const feedRequests = countFeedRequests(page);
     await startLoggedIn(page, '+8613800138002');
     await feedTab(page, '感情').click();
@@ -73,7 +67,7 @@ describe('home feed', () => {
   });
 
   it('offers to load again after a failed load', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await page.route(`**${FEED_REQUEST}*`, (route) => route.abort());
     await startLoggedIn(page, '+8613800138003');
     const retry = page.getByRole('button', { name: '重新加载' });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -18,7 +18,7 @@ import {
   tab,
   type FaultKind,
 } from './support/faults';
-import { Harness } from './support/harness';
+import { suiteHarness } from './support/harness';
 import { e2eUrls } from './support/ports';
 import { startLoggedIn } from './support/session';
 
@@ -83,14 +83,8 @@ interface RecordCheck {
 }
 
 describe('the app against a backend that fails', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await Harness.start({ ...FAULT_BACKEND, CONFIG_FILE: FEED_CONFIG });
-  });
+  const harness = suiteHarness({ ...FAULT_BACKEND, CONFIG_FILE: FEED_CONFIG });
   afterEach(clearFaults);
-  after(async () => {
-    await harness?.stop();
-  });
 
   /**
    * Runs `step` once per fault kind. The step calls `records.mark()` just before it causes the
@@ -102,11 +96,11 @@ describe('the app against a backend that fails', () => {
       let before: string | undefined;
       let compared = false;
       const records: RecordCheck = {
-        mark: () => (before = serverRecords(harness)),
+        mark: () => (before = serverRecords(harness())),
         kept: () => {
           compared = true;
           if (writes && reachesEndpoint(kind)) return;
-          assert.equal(serverRecords(harness), before, `${kind}: records changed on the server`);
+          assert.equal(serverRecords(harness()), before, `${kind}: records changed on the server`);
         },
       };
       await step(kind, records).finally(clearFaults);
@@ -116,7 +110,7 @@ describe('the app against a backend that fails', () => {
 
   /** A fresh start through the consent page to the login screen, agreement ticked, with a clock the journey can move. */
   async function openLogin() {
-    const journey = await harness.open();
+    const journey = await harness().open();
     await journey.page.clock.install();
     await journey.page.reload();
     await journey.page.getByRole('button', { name: '同意', exact: true }).click();
@@ -181,7 +175,7 @@ describe('the app against a backend that fails', () => {
       ['v2', `${API}/v2/global_params`],
     ] as const) {
       await eachFault(false, async (kind, records) => {
-        const journey = await harness.open();
+        const journey = await harness().open();
         const { page } = journey;
         await setFault(path, kind);
         await startLoggedIn(page, `+86${nextPhone()}`);
@@ -211,7 +205,7 @@ describe('the app against a backend that fails', () => {
   });
 
   it('Me page: a failing profile request leaves the page usable, and the next visit shows the profile', async () => {
-    const journey = await harness.open();
+    const journey = await harness().open();
     const { page } = journey;
     await startLoggedIn(page, `+86${nextPhone()}`);
     await openMe(page);
@@ -234,7 +228,7 @@ describe('the app against a backend that fails', () => {
     let loginInfo = '';
     /** A journey on 15 March 2025, logged in as one user throughout, on the first tab. */
     const openCalendar = async () => {
-      const journey = await harness.open();
+      const journey = await harness().open();
       const { page } = journey;
       // A clock that runs from that noon on: a frozen one would also freeze the page's animations.
       await page.clock.install({ time: new Date('2025-03-15T12:00:00+08:00') });
@@ -312,12 +306,12 @@ describe('the app against a backend that fails', () => {
       await page.getByRole('button', { name: /^因素/ }).click();
       await page.getByRole('button', { name: '确认' }).click();
       await page.getByRole('textbox', { name: '记录' }).fill(`第${day}天`);
-      const before = serverRecords(harness);
+      const before = serverRecords(harness());
       await setFault(endpoint('create_mood'), kind);
       const save = page.getByRole('button', { name: '保存记录' });
       await save.click();
       await expectSettled(journey, [save, previous(page)], `create_mood ${kind}`);
-      if (!reachesEndpoint(kind)) assert.equal(serverRecords(harness), before, `create_mood ${kind}: records changed`);
+      if (!reachesEndpoint(kind)) assert.equal(serverRecords(harness()), before, `create_mood ${kind}: records changed`);
       await clearFaults();
       if (await save.isVisible()) await save.click();
       await page.getByRole('button', { name: new RegExp(`^3月${day}日，`) }).waitFor();
@@ -328,11 +322,11 @@ describe('the app against a backend that fails', () => {
     const answer = page.getByTestId('mood-analyse-result');
     for (const [index, kind] of FAULT_KINDS.entries()) {
       await cell(page, 8 + index).click();
-      const before = serverRecords(harness);
+      const before = serverRecords(harness());
       await setFault(endpoint('ask_mood'), kind);
       await analyse.click();
       await expectSettled(journey, [analyse, answer], `ask_mood ${kind}`);
-      if (!reachesEndpoint(kind)) assert.equal(serverRecords(harness), before, `ask_mood ${kind}: records changed`);
+      if (!reachesEndpoint(kind)) assert.equal(serverRecords(harness()), before, `ask_mood ${kind}: records changed`);
       await clearFaults();
       if (await analyse.isVisible()) await analyse.click();
       await answer.waitFor();
@@ -341,7 +335,7 @@ describe('the app against a backend that fails', () => {
   });
 
   it('web bridge: a reading request that fails opens no dialog and leaves the reading page, which submits once cleared', async () => {
-    const journey = await harness.open();
+    const journey = await harness().open();
     const { page } = journey;
     await startLoggedIn(page, `+86${nextPhone()}`);
     await page.getByRole('button', { name: '快速问事' }).click();
@@ -393,7 +387,7 @@ describe('the app against a backend that fails', () => {
     for (const name of ['logout', 'delete_user'] as const) {
       const deleting = name === 'delete_user';
       await eachFault(true, async (kind, records) => {
-        const journey = await harness.open();
+        const journey = await harness().open();
         const { page } = journey;
         await startLoggedIn(page, `+86${nextPhone()}`);
         await openSettings(page);

@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { Harness } from './support/harness';
+import { suiteHarness } from './support/harness';
 import { agreeToConsent, lastSmsCode, loginControls } from './support/login';
 import { e2eUrls } from './support/ports';
 
 describe('SMS login', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await Harness.start();
-  });
-  after(async () => {
-    await harness?.stop();
-  });
+  const harness = suiteHarness();
 
   it('logs in from the first start with a texted code, and the session survives a reload', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await agreeToConsent(page);
     await screenshot('login-empty');
     const controls = loginControls(page);
@@ -46,7 +40,7 @@ describe('SMS login', () => {
   });
 
   it('shows the server message for a wrong code and keeps what was typed', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await agreeToConsent(page);
     const controls = loginControls(page);
     await controls.phone.fill('13800138002');
@@ -66,7 +60,7 @@ describe('SMS login', () => {
   });
 
   it('asks for the agreement before logging in or asking WeChat', async () => {
-    const { page, pageErrors } = await harness.open();
+    const { page, pageErrors } = await harness().open();
     await agreeToConsent(page);
     await loginControls(page).login.click();
     await page.getByText('请先阅读并同意用户协议与隐私政策').waitFor();
@@ -81,7 +75,7 @@ describe('SMS login', () => {
     ['隐私政策', '/privacy'],
   ] as const) {
     it(`opens ${path} from the "${link}" link without a session, and the page's back control closes it`, async () => {
-      const { page, pageErrors, screenshot } = await harness.open();
+      const { page, pageErrors, screenshot } = await harness().open();
       await agreeToConsent(page);
       await page.getByRole('link', { name: link, exact: true }).click();
       const frame = page.frameLocator('iframe[title="网页"]');

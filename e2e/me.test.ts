@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { Harness } from './support/harness';
+import { suiteHarness } from './support/harness';
 import { e2eUrls } from './support/ports';
 import { loginThroughApi, startLoggedIn } from './support/session';
 
@@ -81,16 +81,10 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 describe('Me area with the my-page rows', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await Harness.start({ CONFIG_FILE: fixture('config-three-tabs.json'), ...RELAXED_LIMITS });
-  });
-  after(async () => {
-    await harness?.stop();
-  });
+  const harness = suiteHarness({ CONFIG_FILE: fixture('config-three-tabs.json'), ...RELAXED_LIMITS });
 
   it('shows the profile and the rows, and opens the invitation, the archive, the settings and the contact page', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, '+8613900139001');
     const profile = (await api(page, 'GET', 'user_info')).data[0]!;
     await page.getByRole('tab', { name: '我的' }).click();
@@ -114,7 +108,7 @@ describe('Me area with the my-page rows', () => {
   });
 
   it('opens the archive on the profile a page handed over, and its "退出登录" returns to the login screen', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, '+8613900139006');
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: '档案', exact: true }).click();
@@ -148,7 +142,7 @@ describe('Me area with the my-page rows', () => {
   });
 
   it('logs out to the login screen', async () => {
-    const { page, pageErrors } = await harness.open();
+    const { page, pageErrors } = await harness().open();
     await startLoggedIn(page, '+8613900139002');
     await openSettings(page);
     await page.getByRole('button', { name: '退出登录' }).click();
@@ -161,7 +155,7 @@ describe('Me area with the my-page rows', () => {
 
   it('deletes the account after both confirmations, leaving nothing of it on the backend', async () => {
     const phone = '+8613900139003';
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     const firstCodeAt = Date.now();
     await startLoggedIn(page, phone);
     await recordMood(page);
@@ -193,10 +187,10 @@ describe('Me area with the my-page rows', () => {
   });
 
   it('stays logged in when logout or deletion cannot reach the backend', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, '+8613900139004');
     await openSettings(page);
-    await harness.stopBackend();
+    await harness().stopBackend();
     try {
       await page.getByRole('button', { name: '退出登录' }).click();
       await page.getByLabel('加载中').waitFor({ state: 'detached' });
@@ -207,7 +201,7 @@ describe('Me area with the my-page rows', () => {
       await page.getByRole('button', { name: '退出登录' }).waitFor();
       await screenshot('me-settings-offline');
     } finally {
-      await harness.startBackend();
+      await harness().startBackend();
     }
     await page.reload();
     await page.getByTestId('home-tab').waitFor();
@@ -217,16 +211,10 @@ describe('Me area with the my-page rows', () => {
 });
 
 describe('Me area without the my-page rows', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await Harness.start({ CONFIG_FILE: fixture('config-two-tabs.json'), ...RELAXED_LIMITS });
-  });
-  after(async () => {
-    await harness?.stop();
-  });
+  const harness = suiteHarness({ CONFIG_FILE: fixture('config-two-tabs.json'), ...RELAXED_LIMITS });
 
   it('shows the settings row alone', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, '+8613900139005');
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByText('ID:', { exact: false }).waitFor();

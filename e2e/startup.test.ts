@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { Harness } from './support/harness';
+import { suiteHarness } from './support/harness';
 import { e2eUrls } from './support/ports';
 
 const CONSENT_TITLE = '用户协议和隐私政策';
 
 describe('first start', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await Harness.start();
-  });
-  after(async () => {
-    await harness?.stop();
-  });
+  const harness = suiteHarness();
 
   it('asks for consent before anything else', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await page.getByText(CONSENT_TITLE).waitFor();
     for (const label of ['同意', '拒绝', '关闭']) {
       await page.getByRole('button', { name: label, exact: true }).waitFor();
@@ -28,7 +22,7 @@ describe('first start', () => {
   });
 
   it('moves on to login once the user agrees, and does not ask again after a reload', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByTestId('login-page-phone').waitFor();
     await screenshot('startup-agreed-login');
@@ -41,7 +35,7 @@ describe('first start', () => {
 
   for (const control of ['拒绝', '关闭']) {
     it(`closes the app when the user presses "${control}"`, async () => {
-      const { page, pageErrors, screenshot } = await harness.open();
+      const { page, pageErrors, screenshot } = await harness().open();
       await page.getByRole('button', { name: control, exact: true }).click();
       await page.getByTestId('app-closed').waitFor();
       assert.equal(await page.getByText(CONSENT_TITLE).count(), 0);
@@ -59,7 +53,7 @@ describe('first start', () => {
     ['《隐私政策》', '/privacy'],
   ] as const) {
     it(`opens ${path} from the ${link} link, and back returns to the consent page`, async () => {
-      const { page, pageErrors, screenshot } = await harness.open();
+      const { page, pageErrors, screenshot } = await harness().open();
       await page.getByText(link).click();
       const frame = page.locator('iframe[title="网页"]');
       await page.frameLocator('iframe[title="网页"]').getByRole('button', { name: '返回' }).waitFor();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { Harness } from './support/harness';
+import { suiteHarness } from './support/harness';
 import { startLoggedIn } from './support/session';
 
 const fixture = (name: string) => path.resolve('e2e', 'fixtures', name);
@@ -12,16 +12,10 @@ for (const { name, file, titles } of [
   { name: 'two tabs', file: 'config-two-tabs.json', titles: ['心情日历', '我的'] },
 ]) {
   describe(`main tab shell with ${name}`, () => {
-    let harness: Harness;
-    before(async () => {
-      harness = await Harness.start({ CONFIG_FILE: fixture(file) });
-    });
-    after(async () => {
-      await harness?.stop();
-    });
+    const harness = suiteHarness({ CONFIG_FILE: fixture(file) });
 
     it('shows the configured tabs with the first one current, and switches to "我的"', async () => {
-      const { page, pageErrors, screenshot } = await harness.open();
+      const { page, pageErrors, screenshot } = await harness().open();
       await startLoggedIn(page, titles.length === 3 ? '+8613800138001' : '+8613800138002');
       await page.getByTestId('home-tab').waitFor();
       await page.getByRole('tab', { name: titles[0], selected: true }).waitFor();

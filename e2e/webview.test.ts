@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { Harness } from './support/harness';
+import { suiteHarness } from './support/harness';
 import { agreeToConsent } from './support/login';
 import { e2ePorts } from './support/ports';
 
@@ -37,16 +37,10 @@ async function callChannel(page: Page, channel: string, message: string): Promis
 }
 
 describe('web page bridge in the browser', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await Harness.start();
-  });
-  after(async () => {
-    await harness?.stop();
-  });
+  const harness = suiteHarness();
 
   it('hands a service page\'s reading request to the backend, and closes the page on web_back', async () => {
-    const { page, pageErrors, screenshot } = await harness.open();
+    const { page, pageErrors, screenshot } = await harness().open();
     const requests = watchReadingRequests(page);
     await openTerms(page);
     await screenshot('webview-terms');
@@ -67,7 +61,7 @@ describe('web page bridge in the browser', () => {
   });
 
   it('ignores the channels of a page on another origin', async () => {
-    const { page, pageErrors } = await harness.open();
+    const { page, pageErrors } = await harness().open();
     const requests = watchReadingRequests(page);
     await openTerms(page);
     // The same backend under its other loopback name: a different origin, with the same bridge script.

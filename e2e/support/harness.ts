@@ -1,3 +1,5 @@
+import { after, before } from 'node:test';
+
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -103,4 +105,22 @@ export class Harness {
     await this.running?.close();
     await rm(this.backendEnv.DATA_DIR, { recursive: true, force: true });
   }
+}
+
+/**
+ * One harness for the enclosing `describe`: started before its first journey and stopped after
+ * its last. Journeys read it through the returned function.
+ */
+export function suiteHarness(backendEnv: Record<string, string> = {}): () => Harness {
+  let harness: Harness | undefined;
+  before(async () => {
+    harness = await Harness.start(backendEnv);
+  });
+  after(async () => {
+    await harness?.stop();
+  });
+  return () => {
+    if (!harness) throw new Error('the harness starts before the first journey');
+    return harness;
+  };
 }
