@@ -5,6 +5,7 @@ import { IntFit } from '../../foundation/device/DeviceUtil';
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
+import { touchOutset } from '../../foundation/widgets/touchTarget';
 
 function _jumpToWebPage(pageUrl: string): void {
   void NavigatorHelper.push('WebViewPage', { pageUrl });
@@ -19,6 +20,7 @@ interface Props {
 export function LoginAgreeProtocolWidget({ agreed, onChange }: Props) {
   const dp = IntFit.dp;
   const text = { fontSize: dp(12) };
+  const box = dp(18);
   return (
     <View style={styles.row}>
       <Pressable
@@ -27,11 +29,11 @@ export function LoginAgreeProtocolWidget({ agreed, onChange }: Props) {
         aria-checked={agreed}
         hitSlop={dp(13)}
         onPress={() => onChange(!agreed)}
-        style={{ marginRight: dp(4) }}
+        style={touchOutset(box, box)}
       >
-        {ImageUtil.obtainAssetsImage(dp(18), dp(18), { fileName: agreed ? 'icon_protocol_selected.webp' : 'icon_protocol_normal.webp' })}
+        {ImageUtil.obtainAssetsImage(box, box, { fileName: agreed ? 'icon_protocol_selected.webp' : 'icon_protocol_normal.webp' })}
       </Pressable>
-      <Text style={[styles.text, text]}>
+      <Text style={[styles.text, text, { marginLeft: dp(4) }]}>
         我已阅读并同意
         <Text style={styles.link} accessibilityRole="link" onPress={() => _jumpToWebPage(`${settings.apiUrl}/terms`)}>
           用户协议

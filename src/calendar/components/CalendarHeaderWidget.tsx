@@ -2,6 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
+import { touchOutset } from '../../foundation/widgets/touchTarget';
+
+const ARROW_AREA = 44;
 
 export interface CalendarHeaderProps {
   /** "2024年3月" */
@@ -13,13 +16,13 @@ export interface CalendarHeaderProps {
 export function CalendarHeaderWidget({ title, onPrevious, onNext }: CalendarHeaderProps) {
   return (
     <View style={styles.row}>
-      <Pressable style={styles.arrow} accessibilityRole="button" accessibilityLabel="上个月" hitSlop={10} onPress={onPrevious}>
+      <Pressable style={[styles.arrow, touchOutset(ARROW_AREA, ARROW_AREA)]} accessibilityRole="button" accessibilityLabel="上个月" hitSlop={10} onPress={onPrevious}>
         {ImageUtil.obtainAssetsImage(24, 24, { fileName: 'icon_calendar_left.webp' })}
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable style={styles.arrow} accessibilityRole="button" accessibilityLabel="下个月" hitSlop={10} onPress={onNext}>
+      <Pressable style={[styles.arrow, touchOutset(ARROW_AREA, ARROW_AREA)]} accessibilityRole="button" accessibilityLabel="下个月" hitSlop={10} onPress={onNext}>
         {ImageUtil.obtainAssetsImage(24, 24, { fileName: 'icon_calendar_right.webp' })}
       </Pressable>
     </View>
@@ -28,6 +31,6 @@ export function CalendarHeaderWidget({ title, onPrevious, onNext }: CalendarHead
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16, paddingVertical: 10 },
-  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: ARROW_AREA, height: ARROW_AREA, alignItems: 'center', justifyContent: 'center' },
   title: { color: palette.whiteTextColor, fontWeight: '700', fontSize: 18, minWidth: 110, textAlign: 'center' },
 });

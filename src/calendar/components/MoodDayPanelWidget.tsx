@@ -2,8 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
+import { touchOutset } from '../../foundation/widgets/touchTarget';
 import type { MoodEntity } from '../models/MoodEntity';
 import { calendarColors } from './calendarColors';
+
+const TITLE_ROW_HEIGHT = 28;
 
 export interface MoodDayPanelProps {
   /** "2024年3月5日" */
@@ -20,7 +23,7 @@ export function MoodDayPanelWidget({ dayTitle, entry, onPressTitle }: MoodDayPan
   return (
     <View style={styles.box}>
       <Pressable
-        style={styles.titleRow}
+        style={[styles.titleRow, touchOutset(undefined, TITLE_ROW_HEIGHT)]}
         accessibilityRole="button"
         accessibilityLabel={action === undefined ? dayTitle : `${dayTitle}，${actionText}`}
         onPress={onPressTitle}
@@ -45,7 +48,7 @@ export function MoodDayPanelWidget({ dayTitle, entry, onPressTitle }: MoodDayPan
 
 const styles = StyleSheet.create({
   box: { backgroundColor: calendarColors.box, borderRadius: 12, padding: 15, gap: 10 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: TITLE_ROW_HEIGHT },
   title: { color: palette.mainColor, fontSize: 15, fontWeight: '600' },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   actionText: { color: palette.greyTextColor, fontSize: 13 },

@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IntFit } from '../../foundation/device/DeviceUtil';
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
+import { touchOutset } from '../../foundation/widgets/touchTarget';
+
+const CLOSE_AREA = 44;
 
 export interface PickerSheetProps {
   title: string;
@@ -22,7 +25,13 @@ export function PickerSheetWidget({ title, titleBold, onClose, children }: Picke
         <Text style={[styles.title, { fontWeight: titleBold ? '700' : '400' }]} accessibilityRole="header">
           {title}
         </Text>
-        <Pressable style={styles.close} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} onPress={onClose}>
+        <Pressable
+          style={[styles.close, touchOutset(CLOSE_AREA, CLOSE_AREA)]}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={10}
+          onPress={onClose}
+        >
           {ImageUtil.obtainAssetsImage(close, close, { fileName: 'icon_close_theme.webp' })}
         </Pressable>
       </View>
@@ -48,7 +57,7 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#101010', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 22 },
   title: { color: palette.mainColor, fontSize: 16 },
-  close: { width: 44, height: 44, alignItems: 'flex-end', justifyContent: 'center' },
+  close: { width: CLOSE_AREA, height: CLOSE_AREA, alignItems: 'flex-end', justifyContent: 'center' },
   confirm: {
     height: 50,
     marginHorizontal: 22,

@@ -2,13 +2,16 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { ImageUtil } from '../images/ImageUtil';
 import { usePage } from '../navigation/NavigatorHelper';
+import { touchOutset } from './touchTarget';
+
+const AREA = 32;
 
 /** The leading control of page title bars: pops the current page. */
 export function BackWidget() {
   const page = usePage();
   return (
     <Pressable
-      style={styles.area}
+      style={[styles.area, touchOutset(AREA, AREA)]}
       accessibilityRole="button"
       accessibilityLabel="返回"
       hitSlop={6}
@@ -20,5 +23,5 @@ export function BackWidget() {
 }
 
 const styles = StyleSheet.create({
-  area: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  area: { width: AREA, height: AREA, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../foundation/theme/ThemeColors';
+import { touchOutset } from '../../foundation/widgets/touchTarget';
+import { TouchTarget } from '../../foundation/widgets/TouchTarget';
 import { TAB_STRIP_BOTTOM, TAB_STRIP_HEIGHT } from './homeLayout';
 
 const TAB_WIDTH = 42;
@@ -28,13 +30,20 @@ export function HomeTabBarWidget({ titles, onTabChanged }: HomeTabBarWidgetProps
 
   return (
     <View style={styles.strip}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+      {/* As tall as the tabs' touch areas, which it would otherwise clip. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
+        style={touchOutset(undefined, TAB_STRIP_HEIGHT)}
+      >
         {tabTitles.map((title, index) => {
           const isSelected = index === selected;
           return (
-            <Pressable
+            <TouchTarget
               key={index}
-              style={styles.tab}
+              width={TAB_WIDTH + TAB_SPACING}
+              height={TAB_STRIP_HEIGHT}
               accessibilityRole="tab"
               accessibilityLabel={title}
               aria-selected={isSelected}
@@ -46,7 +55,7 @@ export function HomeTabBarWidget({ titles, onTabChanged }: HomeTabBarWidgetProps
                   {title}
                 </Text>
               </View>
-            </Pressable>
+            </TouchTarget>
           );
         })}
       </ScrollView>
@@ -56,7 +65,6 @@ export function HomeTabBarWidget({ titles, onTabChanged }: HomeTabBarWidgetProps
 
 const styles = StyleSheet.create({
   strip: { height: TAB_STRIP_HEIGHT, marginLeft: 14, marginRight: 30, marginBottom: TAB_STRIP_BOTTOM, justifyContent: 'center' },
-  tab: { width: TAB_WIDTH + TAB_SPACING, height: TAB_STRIP_HEIGHT },
   titleBox: { width: TAB_WIDTH, height: TAB_STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, fontWeight: '700' },
   // The tab's area less insets of 4 left, 27 top and 20 right: a short bar under the title.

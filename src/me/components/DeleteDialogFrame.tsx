@@ -3,6 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
+import { touchOutset } from '../../foundation/widgets/touchTarget';
+import { TouchTarget } from '../../foundation/widgets/TouchTarget';
+
+const BUTTON_WIDTH = 130;
+const BUTTON_HEIGHT = 45;
+const CLOSE_SIZE = 30;
 
 interface Props {
   /** Answers the dialog: false for the left button and the close image, true for the right one. */
@@ -30,13 +36,13 @@ export function DeleteDialogFrame({ close, leftLabel, rightLabel, buttonGap, chi
           </View>
         </View>
         <Pressable
-          style={styles.close}
+          style={[styles.close, touchOutset(CLOSE_SIZE, CLOSE_SIZE)]}
           accessibilityRole="button"
           accessibilityLabel="关闭"
           hitSlop={8}
           onPress={() => close(false)}
         >
-          {ImageUtil.obtainAssetsImage(30, 30, { fileName: 'icon_close.webp' })}
+          {ImageUtil.obtainAssetsImage(CLOSE_SIZE, CLOSE_SIZE, { fileName: 'icon_close.webp' })}
         </Pressable>
       </View>
     </View>
@@ -45,9 +51,16 @@ export function DeleteDialogFrame({ close, leftLabel, rightLabel, buttonGap, chi
 
 function DialogButton({ label, style, onPress }: { label: string; style: object; onPress(): void }) {
   return (
-    <Pressable style={[styles.button, style]} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+    <TouchTarget
+      width={BUTTON_WIDTH}
+      height={BUTTON_HEIGHT}
+      visualStyle={[styles.button, style]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+    >
       <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -63,7 +76,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: palette.whiteColor, borderRadius: 16, paddingHorizontal: 16, paddingTop: 28, paddingBottom: 24 },
   close: { position: 'absolute', top: -15, right: -10 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
-  button: { width: 130, height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
+  button: { borderRadius: BUTTON_HEIGHT / 2, alignItems: 'center', justifyContent: 'center' },
   accent: { backgroundColor: palette.mainColor },
   // A grey on which the white label still reads at 4.5:1.
   grey: { backgroundColor: '#767676' },

@@ -11,6 +11,8 @@ import { exitApp } from '../../foundation/platform/appExit';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
+import { touchOutset } from '../../foundation/widgets/touchTarget';
+import { TouchTarget } from '../../foundation/widgets/TouchTarget';
 import {
   AGREE_LABEL,
   CONSENT_INTRO,
@@ -23,6 +25,9 @@ import {
   REFUSE_LABEL,
   TERMS_LINK,
 } from './consentTexts';
+
+const BUTTON_HEIGHT = 40;
+const CLOSE_SIZE = 30;
 
 /** Two card margins (2 × 20), two card paddings (2 × 16) and the gap between the buttons (36). */
 const BUTTON_ROW_INSET = 108;
@@ -72,16 +77,20 @@ export function UserProtocolDialog() {
             {CONSENT_OUTRO}
           </Text>
           <View style={styles.buttons}>
-            <Pressable
-              style={[styles.button, styles.refuse, { width: buttonWidth }]}
+            <TouchTarget
+              width={buttonWidth}
+              height={BUTTON_HEIGHT}
+              visualStyle={[styles.button, styles.refuse]}
               accessibilityRole="button"
               accessibilityLabel={REFUSE_LABEL}
               onPress={exitApp}
             >
               <Text style={[styles.buttonLabel, styles.refuseLabel]}>{REFUSE_LABEL}</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, styles.agree, { width: buttonWidth }]}
+            </TouchTarget>
+            <TouchTarget
+              width={buttonWidth}
+              height={BUTTON_HEIGHT}
+              visualStyle={[styles.button, styles.agree]}
               accessibilityRole="button"
               accessibilityLabel={AGREE_LABEL}
               accessibilityState={{ disabled: saving, busy: saving }}
@@ -89,11 +98,16 @@ export function UserProtocolDialog() {
               onPress={agree}
             >
               <Text style={[styles.buttonLabel, styles.agreeLabel]}>{AGREE_LABEL}</Text>
-            </Pressable>
+            </TouchTarget>
           </View>
         </View>
-        <Pressable style={styles.close} accessibilityRole="button" accessibilityLabel="关闭" onPress={exitApp}>
-          {ImageUtil.obtainAssetsImage(30, 30, { fileName: 'icon_close.webp' })}
+        <Pressable
+          style={[styles.close, touchOutset(CLOSE_SIZE, CLOSE_SIZE)]}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={exitApp}
+        >
+          {ImageUtil.obtainAssetsImage(CLOSE_SIZE, CLOSE_SIZE, { fileName: 'icon_close.webp' })}
         </Pressable>
       </View>
     </View>
@@ -118,11 +132,11 @@ const styles = StyleSheet.create({
   link: { color: palette.mainColor, textDecorationLine: 'underline', textDecorationColor: palette.mainColor },
   separator: { color: palette.mainColor, textDecorationLine: 'none' },
   buttons: { flexDirection: 'row', gap: 36 },
-  button: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  button: { borderRadius: BUTTON_HEIGHT / 2, alignItems: 'center', justifyContent: 'center' },
   refuse: { backgroundColor: palette.whiteColor, borderWidth: 1, borderColor: palette.mainColor },
   agree: { backgroundColor: palette.mainColor },
   buttonLabel: { fontSize: 14, fontWeight: '700' },
   refuseLabel: { color: palette.mainColor },
   agreeLabel: { color: palette.whiteTextColor },
-  close: { position: 'absolute', top: 0, end: 2, width: 30, height: 30 },
+  close: { position: 'absolute', top: 0, end: 2 },
 });

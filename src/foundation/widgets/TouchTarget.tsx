@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { Pressable, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { touchOutset } from './touchTarget';
+
+interface Props extends Omit<PressableProps, 'style' | 'children'> {
+  /** The drawn box's width; undefined when it is wide enough or stretched. */
+  width: number | undefined;
+  /** The drawn box's height; undefined when it is tall enough. */
+  height: number | undefined;
+  /** How the drawn box looks: background, border, radius, how it lays out its content. */
+  visualStyle?: StyleProp<ViewStyle>;
+  /** Where the control sits among its neighbours (position, flex); margins here are replaced on a grown axis. */
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/**
+ * A pressable drawn as a box of `width` × `height` whose touch area reaches the smallest touch
+ * target around that box, without moving anything on the screen.
+ */
+export function TouchTarget({ width, height, visualStyle, style, children, ...pressable }: Props) {
+  return (
+    <Pressable {...pressable} style={[style, touchOutset(width, height)]}>
+      <View style={[{ width, height }, visualStyle]}>{children}</View>
+    </Pressable>
+  );
+}
