@@ -15,7 +15,7 @@ const REPORT = path.resolve('artifacts', 'e2e', 'accessibility.json');
 describe('accessibility of every screen', () => {
   const harness = suiteHarness({ CONFIG_FILE: FEED_CONFIG });
 
-  it('reaches every control by its role and name, and reports small targets and weak contrast', async () => {
+  it('reaches every control by its role and name, gives each a 44 by 44 target, and reports weak contrast', async () => {
     const results: AuditResult[] = [];
     const audit = async (page: Page, screen: string) => {
       // Let transitions end, so that what is measured is what stays on screen.
@@ -74,12 +74,18 @@ describe('accessibility of every screen', () => {
     await audit(page, 'web page');
 
     const all = (pick: (result: AuditResult) => AuditFinding[]) => results.flatMap(pick);
-    const report = { unnamed: all((r) => r.unnamed), small: all((r) => r.small), lowContrast: all((r) => r.lowContrast) };
+    const report = {
+      unnamed: all((r) => r.unnamed),
+      small: all((r) => r.small),
+      smallInline: all((r) => r.smallInline),
+      lowContrast: all((r) => r.lowContrast),
+    };
     await writeFile(REPORT, `${JSON.stringify(report, null, 2)}\n`);
     for (const [kind, findings] of Object.entries(report)) {
       if (findings.length > 0) console.log(`${kind}:\n${findings.map((f) => `  ${f.screen}: ${f.name} — ${f.detail}`).join('\n')}`);
     }
     assert.deepEqual(report.unnamed, [], 'controls that assistive technology cannot name');
+    assert.deepEqual(report.small, [], 'touch targets under 44 by 44 units');
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -14,6 +14,11 @@ export interface AuditResult {
   unnamed: AuditFinding[];
   /** Controls smaller than 44 by 44 design units. */
   small: AuditFinding[];
+  /**
+   * Links under 44 by 44 that flow inside running text: their size is the text's, and growing
+   * them would break the lines, so they are the one kind of target allowed to stay small.
+   */
+  smallInline: AuditFinding[];
   /** Texts below 4.5:1 against the colour behind them. */
   lowContrast: AuditFinding[];
 }
@@ -26,6 +31,8 @@ interface RawControl {
   name: string;
   width: number;
   height: number;
+  /** A link laid out inline among other text of the same paragraph. */
+  inline: boolean;
 }
 
 interface RawText {
@@ -53,6 +60,12 @@ export async function auditScreen(page: Page, screen: string): Promise<AuditResu
     };
     const implicitRole: Record<string, string> = { BUTTON: 'button', A: 'link', INPUT: 'textbox', TEXTAREA: 'textbox', IFRAME: 'document' };
     const selector = 'button, a[href], input, textarea, [role=button], [role=tab], [role=checkbox], [role=link], [role=adjustable], [role=slider], [role=switch]';
+    const role = (element: Element) => element.getAttribute('role') ?? implicitRole[element.tagName] ?? '';
+    const inRunningText = (element: Element) => {
+      const paragraph = element.parentElement;
+      if (role(element) !== 'link' || getComputedStyle(element).display !== 'inline' || !paragraph) return false;
+      return [...paragraph.childNodes].some((node) => node !== element && node.textContent?.trim());
+    };
     const controls = [...document.querySelectorAll(selector)]
       .filter(visible)
       // A control inside another one is reached through the outer one.
@@ -66,10 +79,11 @@ export async function auditScreen(page: Page, screen: string): Promise<AuditResu
           (element as HTMLElement).innerText ??
           '';
         return {
-          role: element.getAttribute('role') ?? implicitRole[element.tagName] ?? '',
+          role: role(element),
           name: name.trim(),
           width: box.width,
           height: box.height,
+          inline: inRunningText(element),
         };
       });
 
@@ -116,13 +130,14 @@ export async function auditScreen(page: Page, screen: string): Promise<AuditResu
   });
 
   const unitsPerPx = 375 / width;
-  const result: AuditResult = { unnamed: [], small: [], lowContrast: [] };
+  const result: AuditResult = { unnamed: [], small: [], smallInline: [], lowContrast: [] };
   for (const control of controls as RawControl[]) {
     const label = `${control.role || '?'} "${control.name}"`;
     if (control.role === '' || control.name === '') result.unnamed.push({ screen, what: 'control', name: label, detail: 'no role or name' });
     const [w, h] = [control.width * unitsPerPx, control.height * unitsPerPx];
     if (w < MIN_TARGET_UNITS - 0.5 || h < MIN_TARGET_UNITS - 0.5) {
-      result.small.push({ screen, what: 'target', name: label, detail: `${w.toFixed(0)}×${h.toFixed(0)} units` });
+      const finding = { screen, what: control.inline ? 'inline link' : 'target', name: label, detail: `${w.toFixed(0)}×${h.toFixed(0)} units` };
+      (control.inline ? result.smallInline : result.small).push(finding);
     }
   }
   for (const text of texts as RawText[]) {
