@@ -78,6 +78,7 @@ describe('accessibility of every screen', () => {
       unnamed: all((r) => r.unnamed),
       small: all((r) => r.small),
       smallInline: all((r) => r.smallInline),
+      covered: all((r) => r.covered),
       lowContrast: all((r) => r.lowContrast),
     };
     await writeFile(REPORT, `${JSON.stringify(report, null, 2)}\n`);
@@ -86,6 +87,7 @@ describe('accessibility of every screen', () => {
     }
     assert.deepEqual(report.unnamed, [], 'controls that assistive technology cannot name');
     assert.deepEqual(report.small, [], 'touch targets under 44 by 44 units');
+    assert.deepEqual(report.covered, [], 'touch targets that something else takes the touches from');
     assert.deepEqual(pageErrors, []);
   });
 });

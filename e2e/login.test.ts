@@ -17,8 +17,12 @@ describe('SMS login', () => {
     await controls.send.click();
     await page.getByText('验证码已发送').waitFor();
     await controls.send.getByText('60').waitFor();
+    // A tap on the code field reaches the field, not the send area laid behind it.
+    await controls.code.click({ timeout: 2000 });
+    assert.equal(await controls.code.evaluate((input) => input === document.activeElement), true);
     await controls.code.fill(await lastSmsCode('+8613800138001'));
-    await controls.agreement.click();
+    // A tap beside the drawn circle, in a corner of its touch area, ticks it too.
+    await controls.agreement.click({ position: { x: 2, y: 2 }, timeout: 2000 });
     assert.equal(await controls.agreement.getAttribute('aria-checked'), 'true');
     await screenshot('login-filled');
     await controls.login.click();

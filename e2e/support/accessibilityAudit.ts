@@ -19,6 +19,8 @@ export interface AuditResult {
    * them would break the lines, so they are the one kind of target allowed to stay small.
    */
   smallInline: AuditFinding[];
+  /** Controls whose 44 by 44 middle does not take the touches: something covers or clips part of it. */
+  covered: AuditFinding[];
   /** Texts below 4.5:1 against the colour behind them. */
   lowContrast: AuditFinding[];
 }
@@ -33,6 +35,8 @@ interface RawControl {
   height: number;
   /** A link laid out inline among other text of the same paragraph. */
   inline: boolean;
+  /** What is hit instead of the control at a corner of its middle 44 by 44, if anything. */
+  coveredBy: string | undefined;
 }
 
 interface RawText {
@@ -47,7 +51,7 @@ interface RawText {
  * first solid background behind it; texts over pictures or gradients are left out.
  */
 export async function auditScreen(page: Page, screen: string): Promise<AuditResult> {
-  const { controls, texts, width } = await page.evaluate(() => {
+  const { controls, texts, width } = await page.evaluate((minTarget) => {
     const visible = (element: Element) => {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return false;
@@ -65,6 +69,37 @@ export async function auditScreen(page: Page, screen: string): Promise<AuditResu
       const paragraph = element.parentElement;
       if (role(element) !== 'link' || getComputedStyle(element).display !== 'inline' || !paragraph) return false;
       return [...paragraph.childNodes].some((node) => node !== element && node.textContent?.trim());
+    };
+    const describe = (element: Element) =>
+      `${element.tagName.toLowerCase()}${element.getAttribute('role') ? `[${element.getAttribute('role')}]` : ''} "${(element as HTMLElement).innerText?.trim().slice(0, 20) ?? ''}"`;
+    /**
+     * The corners of the middle square of the smallest target (or of the whole control where it
+     * is smaller), within what its scrolling ancestors show, must reach the control itself when
+     * touched.
+     */
+    /** The part of `element` that its scrolling or clipping ancestors let show. */
+    const shownBox = (element: Element) => {
+      let { left, top, right, bottom } = element.getBoundingClientRect();
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = node.getBoundingClientRect();
+        [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    };
+    const coverOf = (element: Element) => {
+      const box = shownBox(element);
+      if (box.width < 2 || box.height < 2) return undefined;
+      const half = (minTarget * window.innerWidth) / 375 / 2 - 1;
+      const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+      const [dx, dy] = [Math.min(half, box.width / 2 - 1), Math.min(half, box.height / 2 - 1)];
+      for (const [x, y] of [[cx - dx, cy - dy], [cx + dx, cy - dy], [cx - dx, cy + dy], [cx + dx, cy + dy]]) {
+        if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && !element.contains(hit)) return describe(hit);
+      }
+      return undefined;
     };
     const controls = [...document.querySelectorAll(selector)]
       .filter(visible)
@@ -84,6 +119,7 @@ export async function auditScreen(page: Page, screen: string): Promise<AuditResu
           width: box.width,
           height: box.height,
           inline: inRunningText(element),
+          coveredBy: inRunningText(element) ? undefined : coverOf(element),
         };
       });
 
@@ -127,10 +163,10 @@ export async function auditScreen(page: Page, screen: string): Promise<AuditResu
         return [{ text: (element as HTMLElement).innerText.trim().slice(0, 30), ratio, colours: `${style.color} on rgb(${behind.slice(0, 3).map(Math.round).join(', ')})` }];
       });
     return { controls, texts, width: window.innerWidth };
-  });
+  }, MIN_TARGET_UNITS);
 
   const unitsPerPx = 375 / width;
-  const result: AuditResult = { unnamed: [], small: [], smallInline: [], lowContrast: [] };
+  const result: AuditResult = { unnamed: [], small: [], smallInline: [], covered: [], lowContrast: [] };
   for (const control of controls as RawControl[]) {
     const label = `${control.role || '?'} "${control.name}"`;
     if (control.role === '' || control.name === '') result.unnamed.push({ screen, what: 'control', name: label, detail: 'no role or name' });
@@ -139,6 +175,7 @@ export async function auditScreen(page: Page, screen: string): Promise<AuditResu
       const finding = { screen, what: control.inline ? 'inline link' : 'target', name: label, detail: `${w.toFixed(0)}×${h.toFixed(0)} units` };
       (control.inline ? result.smallInline : result.small).push(finding);
     }
+    if (control.coveredBy) result.covered.push({ screen, what: 'target', name: label, detail: `covered by ${control.coveredBy}` });
   }
   for (const text of texts as RawText[]) {
     if (text.ratio < MIN_CONTRAST) result.lowContrast.push({ screen, what: 'text', name: text.text, detail: `${text.ratio.toFixed(2)}:1, ${text.colours}` });

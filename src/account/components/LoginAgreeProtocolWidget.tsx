@@ -48,7 +48,8 @@ export function LoginAgreeProtocolWidget({ agreed, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // Over the rows around it, which the checkbox's touch area reaches into.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   text: { color: palette.greyTextColor },
   link: { color: palette.mainColor },
 });

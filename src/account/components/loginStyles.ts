@@ -14,7 +14,8 @@ export const loginStyles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.3)',
     overflow: 'hidden',
   },
-  input: { flex: 1, color: palette.whiteTextColor, paddingVertical: 0, height: '100%' },
+  // Positioned, so that in the browser it stays over a box-wide press area laid behind it.
+  input: { flex: 1, color: palette.whiteTextColor, paddingVertical: 0, height: '100%', position: 'relative' },
 });
 
 export const INPUT_HINT_COLOR = 'rgba(255, 255, 255, 0.4)';

@@ -55,7 +55,8 @@ export function ConfirmButtonWidget({ onPress, marginTop, bottomInset }: { onPre
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#101010', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 22 },
+  // Over the picker, which the close icon's touch area reaches into.
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 22, zIndex: 1 },
   title: { color: palette.mainColor, fontSize: 16 },
   close: { width: CLOSE_AREA, height: CLOSE_AREA, alignItems: 'flex-end', justifyContent: 'center' },
   confirm: {

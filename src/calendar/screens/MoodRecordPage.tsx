@@ -189,7 +189,8 @@ export function MoodRecordPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.backgroundColor },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  // Over the body, which the back button's touch area reaches into.
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, zIndex: 1 },
   appBarSide: { width: 44, height: 44, justifyContent: 'center' },
   appBarTitle: { flex: 1, textAlign: 'center', color: palette.whiteTextColor, fontWeight: '700', fontSize: 17 },
   body: { paddingHorizontal: 15, paddingTop: 10, gap: 15 },

@@ -30,7 +30,13 @@ describe('touchOutset', () => {
     const style = touchOutset(width, height);
     const x = axis(style, width, ['Left', 'Right'], 'minWidth');
     const y = axis(style, height, ['Top', 'Bottom'], 'minHeight');
-    expect([x.touch, y.touch]).toEqual([Math.max(width, target), Math.max(height, target)]);
+    for (const [touch, drawn] of [[x.touch, width], [y.touch, height]]) {
+      expect(touch).toBeGreaterThanOrEqual(target);
+      // Grown by whole points on each side, no more than needed.
+      if (drawn < target) expect(touch).toBeLessThan(target + 2);
+      else expect(touch).toBe(drawn);
+      expect(Number.isInteger((touch - drawn) / 2)).toBe(true);
+    }
     expect(x.outer).toBeCloseTo(width, 10);
     expect(y.outer).toBeCloseTo(height, 10);
     expect([x.content, y.content]).toEqual([width, height]);

@@ -14,9 +14,14 @@ export function minTouchSize(): number {
   return Math.ceil(Math.max(MIN_TARGET, device.isInitialised ? IntFit.dp(MIN_TARGET) : MIN_TARGET));
 }
 
-/** How far a `length` grows on each side to reach the smallest touch target (0 when it is already large enough). */
+/**
+ * How far a `length` grows on each side to reach the smallest touch target (0 when it is already
+ * large enough). Whole points: the browser rounds fractional padding and margins apart from the
+ * length they surround, which would shift the controls under a grown one by a fraction of a
+ * point and, at the screen's pixel scale, by a whole pixel.
+ */
 export function touchGrowth(length: number): number {
-  return Math.max(0, (minTouchSize() - length) / 2);
+  return Math.max(0, Math.ceil((minTouchSize() - length) / 2 - 1e-9));
 }
 
 /**

@@ -40,7 +40,8 @@ export function MePageFrame({ title, showBack = false, testID, children }: Props
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.backgroundColor, overflow: 'hidden' },
-  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  // Over the body, which the back button's touch area reaches into.
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, zIndex: 1 },
   side: { width: 32 },
   title: { flex: 1, color: palette.whiteTextColor, fontSize: 17, fontWeight: '600', textAlign: 'center' },
 });
