@@ -184,10 +184,7 @@ describe('the app against a backend that fails', () => {
         records.kept();
         await clearFaults();
         const retry = page.getByRole('button', { name: '重新加载' });
-        // Known: the feed loads once, and an answer read leniently into nothing (every field of
-        // the wrong kind) leaves an empty feed with nothing to load it again before a restart.
-        const emptyFeedStays = name === 'v2' && kind === 'wrongKinds';
-        if (!emptyFeedStays && (await tab(page, '首页').isVisible())) {
+        if (await tab(page, '首页').isVisible()) {
           await tab(page, '首页').click();
           if (await retry.isVisible()) await retry.click();
           await page
