@@ -41,13 +41,17 @@ export interface RuntimeFigures {
   feed: FeedScaling;
 }
 
-/** Starts the backend with `configFile` and the export, and runs `use` logged in on a phone-sized page. */
+/** Starts the backend with `configFile` and the export, and runs `run` logged in on a phone-sized page. */
+interface BenchApp {
+  browser: Browser;
+  exportDir: string;
+  ports: RuntimePorts;
+}
+
 async function withApp<T>(
-  browser: Browser,
-  exportDir: string,
-  ports: RuntimePorts,
+  { browser, exportDir, ports }: BenchApp,
   options: { configFile: string; initScripts: string[] },
-  use: (page: Page, apiUrl: string) => Promise<T>,
+  run: (page: Page, apiUrl: string) => Promise<T>,
 ): Promise<T> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorel-bench-'));
   const appUrl = `http://localhost:${ports.app}`;
@@ -73,7 +77,7 @@ async function withApp<T>(
     await page.goto(`${appUrl}/`);
     await startLoggedIn(page, PHONE_NUMBER, backend.apiUrl);
     await page.getByRole('tab', { name: '我的', exact: true }).waitFor();
-    return await use(page, backend.apiUrl);
+    return await run(page, backend.apiUrl);
   } finally {
     await context.close();
     await app.close();
@@ -82,13 +86,13 @@ async function withApp<T>(
   }
 }
 
-async function feedBench(browser: Browser, exportDir: string, ports: RuntimePorts): Promise<FeedScaling> {
+async function feedBench(target: BenchApp): Promise<FeedScaling> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'quorel-bench-feed-'));
   try {
     const sizes: FeedFigures[] = [];
     for (const items of FEED_SIZES) {
       const configFile = await feedWithItems(dir, items);
-      sizes.push(await withApp(browser, exportDir, ports, { configFile, initScripts: [RECORD_FIRST_ITEM] }, (page) => measureFeed(page, items)));
+      sizes.push(await withApp(target, { configFile, initScripts: [RECORD_FIRST_ITEM] }, (page) => measureFeed(page, items)));
     }
     const [small, large] = sizes;
     return {
@@ -103,13 +107,12 @@ async function feedBench(browser: Browser, exportDir: string, ports: RuntimePort
 }
 
 export async function runtimeBench(browser: Browser, exportDir: string, ports: RuntimePorts): Promise<RuntimeFigures> {
+  const target = { browser, exportDir, ports };
   const { monthSwitch, heap } = await withApp(
-    browser,
-    exportDir,
-    ports,
+    target,
     { configFile: FEED_CONFIG, initScripts: [ANSWER_MOOD_LIST_FROM_COPY] },
     async (page, apiUrl) => ({ monthSwitch: await monthSwitchBench(page, apiUrl), heap: await heapBench(page) }),
   );
-  const feed = await feedBench(browser, exportDir, ports);
+  const feed = await feedBench(target);
   return { monthSwitch, heap, feed };
 }
