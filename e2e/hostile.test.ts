@@ -162,7 +162,15 @@ describe('the app against a backend that fails', () => {
       records.kept();
       await clearFaults();
       // A fault that never reached the endpoint left the code unused: logging in with it works.
-      if (!(await home.isVisible())) await onLoginPage(page).click();
+      // One that reached it used the code up, and its answer carried no usable session, so the
+      // login was refused: a new code logs in.
+      if (!(await home.isVisible())) {
+        if (reachesEndpoint(kind)) {
+          const phoneAgain = await requestCode(page);
+          await page.getByRole('textbox', { name: '验证码' }).fill(await readSmsCode(`+86${phoneAgain}`));
+        }
+        await onLoginPage(page).click();
+      }
       await home.waitFor();
       await journey.screenshot(`hostile-login-${kind}-recovered`);
       await page.context().close();
