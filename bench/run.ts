@@ -1,18 +1,20 @@
 // `npm run bench`: how heavy and how quick the app's first start is next to a blank app of the
 // same Expo SDK. Builds both web exports, serves them compressed side by side, and loads each
 // cold in headless Chromium, alternating, BENCH_LOADS times (9 unless told, at least 7).
-// BENCH_SKIP_BUILD=1 reuses the last exports. Writes bench/results.json.
+// Then measures what happens after the first page (bench/runtime.ts). BENCH_SKIP_BUILD=1 reuses
+// the last exports; BENCH_ONLY=runtime skips the cold loads and prints only the later figures.
+// Writes bench/results.json.
 import { spawnSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/support/chromium';
 import { coldLoad, type LoadSample } from './measure';
 import { compressExport, serveExport } from './serve';
-import { runtimeBench, type RuntimePorts } from './runtime';
-import { formatTable, summarize } from './summary';
+import { runtimeBench, type RuntimeFigures, type RuntimePorts } from './runtime';
+import { formatRuntime, formatTable, summarize, type Summary } from './summary';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(__dirname, '.out');
@@ -62,20 +64,38 @@ async function main(): Promise<void> {
     api: intSetting('BENCH_RUNTIME_API_PORT', 32110),
     reading: intSetting('BENCH_RUNTIME_READING_PORT', 32112),
   };
+  const onlyRuntime = process.env.BENCH_ONLY === 'runtime';
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    build(intSetting('BENCH_API_PORT', 32100));
+    if (!onlyRuntime) build(intSetting('BENCH_API_PORT', 32100));
     buildRuntime(runtimePorts);
   }
-  await Promise.all([compressExport(APP_DIR), compressExport(BLANK_DIR)]);
-
-  const servers = await Promise.all([serveExport(APP_DIR, appPort), serveExport(BLANK_DIR, blankPort)]);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
+  let start: { summary: Summary; samples: { app: LoadSample[]; blank: LoadSample[] } } | undefined;
+  let runtime: RuntimeFigures;
+  try {
+    if (!onlyRuntime) start = await startBench(browser, loads, appPort, blankPort);
+    runtime = await runtimeBench(browser, RUNTIME_DIR, runtimePorts);
+  } finally {
+    await browser.close();
+  }
+
+  if (start) console.log(`\n${formatTable(start.summary)}`);
+  console.log(`\nAfter the first page\n${formatRuntime(runtime)}`);
+  if (!start) return;
+  const results = { measuredAt: new Date().toISOString(), summary: start.summary, runtime, samples: start.samples };
+  await writeFile(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`\nWrote ${path.relative(ROOT, path.join(__dirname, 'results.json'))}`);
+}
+
+/** Cold loads of the app and the blank app, alternating. */
+async function startBench(browser: Browser, loads: number, appPort: number, blankPort: number) {
+  await Promise.all([compressExport(APP_DIR), compressExport(BLANK_DIR)]);
+  const servers = await Promise.all([serveExport(APP_DIR, appPort), serveExport(BLANK_DIR, blankPort)]);
   const app: LoadSample[] = [];
   const blank: LoadSample[] = [];
-  let runtime: Awaited<ReturnType<typeof runtimeBench>>;
   try {
     // One load of each first, not counted: it warms the servers and the browser's own start.
     await coldLoad(browser, `http://127.0.0.1:${appPort}/`, APP_MARKER);
@@ -88,20 +108,10 @@ async function main(): Promise<void> {
         else blank.push(await coldLoad(browser, `http://127.0.0.1:${blankPort}/`, BLANK_MARKER));
       }
     }
-    runtime = await runtimeBench(browser, RUNTIME_DIR, runtimePorts);
   } finally {
-    await browser.close();
     await Promise.all(servers.map((server) => server.close()));
   }
-
-  const summary = summarize(app, blank);
-  console.log(`\n${formatTable(summary)}`);
-  console.log('\nAfter the first page');
-  console.table({ 'calendar month switch': runtime.monthSwitch });
-  console.table(runtime.heap);
-  const results = { measuredAt: new Date().toISOString(), summary, runtime, samples: { app, blank } };
-  await writeFile(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-  console.log(`\nWrote ${path.relative(ROOT, path.join(__dirname, 'results.json'))}`);
+  return { summary: summarize(app, blank), samples: { app, blank } };
 }
 
 main().catch((error: unknown) => {

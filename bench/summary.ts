@@ -1,8 +1,9 @@
 import type { LoadSample } from './measure';
+import type { RuntimeFigures } from './runtime';
 
 /** The wait the app holds behind its start screen before the first page, by design. */
 export const STARTUP_WAIT_MS = 1000;
-export const GOALS = { jsRatio: 2.0, firstPageRatio: 1.2 };
+export const GOALS = { jsRatio: 2.0, firstPageRatio: 1.2, monthSwitchP95OverFloor: 2.0, heapRatio: 1.05 };
 
 export interface Figures {
   median: number;
@@ -84,4 +85,31 @@ export function formatTable(summary: Summary): string {
       `(goal ≤ ${GOALS.firstPageRatio.toFixed(1)}×): ${verdict(summary.goalsMet.firstPage)}; ` +
       `${ms(summary.appAfterWaitMs)} after the wait`,
   ].join('\n');
+}
+
+/** What happens after the first page, against its goals. */
+export function formatRuntime(runtime: RuntimeFigures): string {
+  const { monthSwitch, heap, feed } = runtime;
+  const lines = [
+    `Calendar month switch: p50 ${ms(monthSwitch.p50Ms)}, p95 ${ms(monthSwitch.p95Ms)}; a plain 42-cell grid ${monthSwitch.floorMs.toFixed(1)} ms; ` +
+      `p95 ${monthSwitch.p95OverFloor.toFixed(2)}× the floor (goal ≤ ${GOALS.monthSwitchP95OverFloor.toFixed(1)}×): ` +
+      `${verdict(monthSwitch.p95OverFloor <= GOALS.monthSwitchP95OverFloor && monthSwitch.unsettled === 0)}` +
+      (monthSwitch.unsettled > 0 ? `; ${monthSwitch.unsettled} switches never showed their month` : ''),
+    '',
+    `JS heap after 30 openings and closings over after the first; its objects without compiled code (goal ≤ ${GOALS.heapRatio.toFixed(2)}×):`,
+    ...Object.entries(heap).map(
+      ([screen, figures]) =>
+        `  ${screen.padEnd(14)} heap ${bytes(figures.firstBytes)} → ${bytes(figures.lastBytes)}: ${figures.ratio.toFixed(3)}×; ` +
+        `objects ${bytes(figures.firstObjectBytes)} → ${bytes(figures.lastObjectBytes)}: ${figures.objectRatio.toFixed(3)}× ${verdict(figures.objectRatio <= GOALS.heapRatio)}`,
+    ),
+    '',
+    'Home feed (first render from the answer; a scroll to the end, one screen a frame):',
+    ...feed.sizes.map(
+      (size) =>
+        `  ${String(size.items).padStart(3)} items: first render ${ms(size.firstRenderMs)}, ${size.screensScrolled} screens in ${ms(size.scrollToEndMs)} ` +
+        `(${size.msPerScreen} ms a screen), at most ${size.maxCellsBuilt} cells built`,
+    ),
+    `  500/20: first render ${feed.firstRenderRatio.toFixed(2)}×, a screen ${feed.msPerScreenRatio.toFixed(2)}×, cells built ${feed.maxCellsBuiltRatio.toFixed(2)}× (items 25×)`,
+  ];
+  return lines.join('\n');
 }

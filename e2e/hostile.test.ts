@@ -162,7 +162,15 @@ describe('the app against a backend that fails', () => {
       records.kept();
       await clearFaults();
       // A fault that never reached the endpoint left the code unused: logging in with it works.
-      if (!(await home.isVisible())) await onLoginPage(page).click();
+      // One that reached it used the code up, and its answer carried no usable session, so the
+      // login was refused: a new code logs in.
+      if (!(await home.isVisible())) {
+        if (reachesEndpoint(kind)) {
+          const phoneAgain = await requestCode(page);
+          await page.getByRole('textbox', { name: '验证码' }).fill(await readSmsCode(`+86${phoneAgain}`));
+        }
+        await onLoginPage(page).click();
+      }
       await home.waitFor();
       await journey.screenshot(`hostile-login-${kind}-recovered`);
       await page.context().close();
@@ -184,10 +192,7 @@ describe('the app against a backend that fails', () => {
         records.kept();
         await clearFaults();
         const retry = page.getByRole('button', { name: '重新加载' });
-        // Known: the feed loads once, and an answer read leniently into nothing (every field of
-        // the wrong kind) leaves an empty feed with nothing to load it again before a restart.
-        const emptyFeedStays = name === 'v2' && kind === 'wrongKinds';
-        if (!emptyFeedStays && (await tab(page, '首页').isVisible())) {
+        if (await tab(page, '首页').isVisible()) {
           await tab(page, '首页').click();
           if (await retry.isVisible()) await retry.click();
           await page

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { e2eUrls } from './ports';
 
 /** Asks the backend for a code (development echo) and logs in; yields the login record's JSON. */
-export async function loginThroughApi(page: Page, phone: string): Promise<Record<string, unknown>> {
+export async function loginThroughApi(page: Page, phone: string, api = e2eUrls.api): Promise<Record<string, unknown>> {
   return page.evaluate(
     async ({ api, phone }) => {
       const post = async (path: string, body: unknown) => {
@@ -22,7 +22,7 @@ export async function loginThroughApi(page: Page, phone: string): Promise<Record
       if (login.code !== 0) throw new Error(`login failed: ${JSON.stringify(login)}`);
       return login.data[0];
     },
-    { api: e2eUrls.api, phone },
+    { api, phone },
   );
 }
 
@@ -30,8 +30,8 @@ export async function loginThroughApi(page: Page, phone: string): Promise<Record
  * Starts a journey already agreed and logged in as `phone`, as if the user had gone through the
  * consent page and the SMS login: stores what those store, then reloads into the main view.
  */
-export async function startLoggedIn(page: Page, phone = '+8613800138000'): Promise<void> {
-  const record = await loginThroughApi(page, phone);
+export async function startLoggedIn(page: Page, phone = '+8613800138000', api = e2eUrls.api): Promise<void> {
+  const record = await loginThroughApi(page, phone, api);
   await page.evaluate((loginInfo) => {
     localStorage.setItem('quorel.guide_page', 'true');
     localStorage.setItem('quorel.login_page', 'true');

@@ -144,6 +144,8 @@ describe('SMS login', () => {
     ['code 0 without data', { code: 0, message: '请重试' }, ['请重试']],
     ['a refused code', { code: 5, message: '验证码错误', data: [loginRecord] }, ['验证码错误']],
     ['a first element that is no record', { code: 0, message: '异常', data: ['x'] }, ['异常']],
+    ['a session token that is a list', { code: 0, message: 'ok', data: [{ ...loginRecord, quorel_session: ['s'] }] }, ['登录失败']],
+    ['no session token', { code: 0, message: 'ok', data: [{ ...loginRecord, quorel_session: undefined }] }, ['登录失败']],
     ['an HTTP error', { status: 500 }, []],
     ['no connection', 'network-error' as const, []],
   ])('logs nobody in after %s', async (_case, answer, shown) => {

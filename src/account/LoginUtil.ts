@@ -71,6 +71,10 @@ async function _loginWithServer(type: LoginThirdType, params: Record<string, unk
     showCenterToast(envelope.message);
     return false;
   }
+  if (!LoginInfo.carriesSession(record)) {
+    showCenterToast(LOGIN_FAILED);
+    return false;
+  }
   await StorageUtil.setBool(StorageKeys.loginPage, true);
   // A record cached from an earlier session must not outlive the new one.
   cachedLoginInfo = undefined;

@@ -1,4 +1,4 @@
-import { ConvertUtil, type JsonObject } from '../../foundation/json';
+import { ConvertUtil, isJsonObject, type JsonObject } from '../../foundation/json';
 
 /** The login record the server answers a login with. */
 export interface LoginInfo {
@@ -15,6 +15,17 @@ export const LoginInfo = {
       quorelSession: ConvertUtil.convertStr(json, 'quorel_session'),
       phone: ConvertUtil.convertStr(json, 'phone'),
     };
+  },
+
+  /**
+   * Whether a login answer's record carries a session token: a text (or a number, read as its
+   * text), not empty. A list or an object read as text would be a token the backend never
+   * issued, and the login would end at the first request.
+   */
+  carriesSession(json: JsonObject): boolean {
+    const token = json.quorel_session;
+    const readsAsText = !Array.isArray(token) && !isJsonObject(token) && typeof token !== 'boolean';
+    return readsAsText && ConvertUtil.convertStr(json, 'quorel_session') !== '';
   },
 
   /** The stored form: exactly these keys, in this order. */

@@ -20,15 +20,38 @@ export interface CalendarDayCellProps {
   onPress: (index: number) => void;
 }
 
+type SizedStyles = ReturnType<typeof createSizedStyles>;
+
+function createSizedStyles(circle: number) {
+  return StyleSheet.create({
+    circle: { width: circle, height: circle, borderRadius: circle / 2 },
+    symbol: { top: -IntFit.dp(10) },
+  });
+}
+
+// The sizes follow the screen, which is fixed once the app has started: compiled once, a month
+// switch then changes only which of these styles each cell takes.
+let sizedStyles: { circle: number; styles: SizedStyles } | undefined;
+function stylesFor(circle: number): SizedStyles {
+  if (sizedStyles?.circle !== circle) sizedStyles = { circle, styles: createSizedStyles(circle) };
+  return sizedStyles.styles;
+}
+
+/** The "add" sign of a day without a mood; kept mounted and hidden, so that a switch does not reload it. */
+const AddSign = memo(function AddSign({ selected }: { selected: boolean }) {
+  const size = IntFit.dp(24);
+  return ImageUtil.obtainAssetsImage(size, size, { fileName: 'icon_calendar_add.webp', color: selected ? palette.whiteColor : undefined });
+});
+
 /**
  * One day of the month grid. Its props are plain values, so that a redraw of the page redraws
- * only the cells whose day, selection or mood changed.
+ * only the cells whose day, selection or mood changed, and its parts stay mounted whatever the
+ * day shows, so that a month switch updates them in place.
  */
 export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayCellProps) {
   const { index, label, dayOfMonth, inShownMonth, selected, future, symbol, moodName, onPress } = props;
-  const circle = IntFit.dp(38);
+  const sized = stylesFor(IntFit.dp(38));
   const showAdd = !future && symbol === '';
-  const addSize = IntFit.dp(24);
   const mood = moodName || symbol;
   return (
     <Pressable
@@ -38,23 +61,15 @@ export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayC
       accessibilityState={{ selected }}
       onPress={() => onPress(index)}
     >
-      <View
-        style={[
-          styles.circle,
-          { width: circle, height: circle, borderRadius: circle / 2 },
-          { backgroundColor: selected ? palette.mainColor : calendarColors.dayCircle },
-        ]}
-      >
-        {showAdd
-          ? ImageUtil.obtainAssetsImage(addSize, addSize, { fileName: 'icon_calendar_add.webp', color: selected ? palette.whiteColor : undefined })
-          : null}
+      <View style={[styles.circle, sized.circle, selected ? styles.circleSelected : styles.circlePlain]}>
+        <View style={showAdd ? undefined : styles.hidden}>
+          <AddSign selected={selected} />
+        </View>
       </View>
-      <Text style={[styles.day, { color: inShownMonth ? palette.whiteTextColor : palette.greyTextColor }]}>{dayOfMonth}</Text>
-      {symbol === '' ? null : (
-        <Text style={[styles.symbol, { top: -IntFit.dp(10) }]} pointerEvents="none" accessible={false}>
-          {symbol}
-        </Text>
-      )}
+      <Text style={[styles.day, inShownMonth ? styles.dayInMonth : styles.dayOutside]}>{dayOfMonth}</Text>
+      <Text style={[styles.symbol, sized.symbol]} pointerEvents="none" accessible={false}>
+        {symbol}
+      </Text>
     </Pressable>
   );
 });
@@ -62,6 +77,11 @@ export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayC
 const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', paddingVertical: 6, overflow: 'visible' },
   circle: { alignItems: 'center', justifyContent: 'center' },
+  circlePlain: { backgroundColor: calendarColors.dayCircle },
+  circleSelected: { backgroundColor: palette.mainColor },
+  hidden: { display: 'none' },
   day: { fontSize: 12, marginTop: 4 },
+  dayInMonth: { color: palette.whiteTextColor },
+  dayOutside: { color: palette.greyTextColor },
   symbol: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: palette.whiteTextColor, fontSize: 42, lineHeight: 50 },
 });

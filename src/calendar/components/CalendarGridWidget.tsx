@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TimeUtil } from '../../foundation/json/TimeUtil';
@@ -25,12 +26,21 @@ export function symbolOf(entry: MoodEntity | undefined): string {
 }
 
 export function CalendarGridWidget({ days, entries, shownMonth, selectedKey, now, onPressCell }: CalendarGridProps) {
-  const rows = Array.from({ length: Math.ceil(days.length / WEEK) }, (_, row) => days.slice(row * WEEK, row * WEEK + WEEK));
+  // The texts of the range's days are worked out once per range, not on every redraw.
+  const weeks = useMemo(() => {
+    const described = days.map((day) => ({
+      day,
+      key: TimeUtil.getYearMonthDayString(day),
+      label: formatMonthDay(day),
+      inShownMonth: day.getMonth() === shownMonth,
+    }));
+    return Array.from({ length: Math.ceil(described.length / WEEK) }, (_, row) => described.slice(row * WEEK, row * WEEK + WEEK));
+  }, [days, shownMonth]);
   return (
     <View testID="calendar-grid">
-      {rows.map((week, row) => (
+      {weeks.map((week, row) => (
         <View key={row} style={styles.row}>
-          {week.map((day, column) => {
+          {week.map(({ day, key, label, inShownMonth }, column) => {
             const index = row * WEEK + column;
             const entry = entries[index];
             const symbol = symbolOf(entry);
@@ -38,10 +48,10 @@ export function CalendarGridWidget({ days, entries, shownMonth, selectedKey, now
               <CalendarDayCell
                 key={index}
                 index={index}
-                label={formatMonthDay(day)}
+                label={label}
                 dayOfMonth={day.getDate()}
-                inShownMonth={day.getMonth() === shownMonth}
-                selected={TimeUtil.getYearMonthDayString(day) === selectedKey}
+                inShownMonth={inShownMonth}
+                selected={key === selectedKey}
                 future={isAfterToday(day, now)}
                 symbol={symbol}
                 moodName={symbol === '' ? '' : (entry?.mood_name ?? '')}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageUtil } from '../../foundation/images/ImageUtil';
@@ -13,7 +14,7 @@ export interface CalendarHeaderProps {
   onNext: () => void;
 }
 
-export function CalendarHeaderWidget({ title, onPrevious, onNext }: CalendarHeaderProps) {
+export const CalendarHeaderWidget = memo(function CalendarHeaderWidget({ title, onPrevious, onNext }: CalendarHeaderProps) {
   return (
     <View style={styles.row}>
       <Pressable style={[styles.arrow, touchOutset(ARROW_AREA, ARROW_AREA)]} accessibilityRole="button" accessibilityLabel="上个月" hitSlop={10} onPress={onPrevious}>
@@ -27,7 +28,7 @@ export function CalendarHeaderWidget({ title, onPrevious, onNext }: CalendarHead
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16, paddingVertical: 10 },

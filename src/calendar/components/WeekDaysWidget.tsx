@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../foundation/theme/ThemeColors';
@@ -8,7 +9,7 @@ export const WEEK_DAY_LABELS = ['周日', '周一', '周二', '周三', '周四'
 /** The grid runs Monday to Sunday, so Sunday's label moves to the end to stand over its column. */
 const MONDAY_FIRST = [...WEEK_DAY_LABELS.slice(1), WEEK_DAY_LABELS[0]];
 
-export function WeekDaysWidget() {
+export const WeekDaysWidget = memo(function WeekDaysWidget() {
   return (
     <View style={styles.row}>
       {MONDAY_FIRST.map((label) => (
@@ -18,7 +19,7 @@ export function WeekDaysWidget() {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

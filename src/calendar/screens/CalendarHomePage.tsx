@@ -93,7 +93,7 @@ export function CalendarHomePage() {
     _refresh();
   });
 
-  const changeMonth = (delta: number) => {
+  const changeMonth = useStableHandler((delta: number) => {
     const next = shiftMonth(referenceDate, delta);
     setReferenceDate(next);
     setSelectedDay(selectedDayForMonth(next));
@@ -101,7 +101,9 @@ export function CalendarHomePage() {
     setEntries([]);
     setSelectedEntry(undefined);
     setListState('loading');
-  };
+  });
+  const showPreviousMonth = useStableHandler(() => changeMonth(-1));
+  const showNextMonth = useStableHandler(() => changeMonth(1));
 
   /** Opens the editor on `record` once at a time, then redraws from the same record. */
   const openEditor = async (record: MoodEntity) => {
@@ -128,7 +130,7 @@ export function CalendarHomePage() {
     if (entry !== undefined && entry.mood_avatar === '') void openEditor(entry);
   });
 
-  const onPressPanel = () => {
+  const onPressPanel = useStableHandler(() => {
     if (isAfterToday(selectedDay)) {
       showCenterToast(NOT_YET);
       return;
@@ -143,9 +145,9 @@ export function CalendarHomePage() {
       setSelectedEntry(record);
     }
     if (record.ask_answer === '') void openEditor(record);
-  };
+  });
 
-  const onPressAnalyse = async () => {
+  const onPressAnalyse = useStableHandler(async () => {
     const record = selectedEntry;
     if (record === undefined || busy.current) return;
     if (record.id < 1 || record.mood_id < 1 || record.mood_scope_id < 1) {
@@ -160,7 +162,9 @@ export function CalendarHomePage() {
     else if (outcome === 'refused') showCenterToast('解析心情失败');
     if (mounted.current) setAnalysing(false);
     _refresh();
-  };
+  });
+
+  const onPressAnalyseTap = useStableHandler(() => void onPressAnalyse());
 
   if (!everShown) {
     return (
@@ -174,7 +178,7 @@ export function CalendarHomePage() {
   return (
     <View style={styles.page} testID="calendar-page">
       <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + 5 }]}>
-        <CalendarHeaderWidget title={formatMonth(referenceDate)} onPrevious={() => changeMonth(-1)} onNext={() => changeMonth(1)} />
+        <CalendarHeaderWidget title={formatMonth(referenceDate)} onPrevious={showPreviousMonth} onNext={showNextMonth} />
         {listState === 'failed' ? <RetryWidget onPress={retry} /> : null}
         <View style={styles.box}>
           <WeekDaysWidget />
@@ -189,7 +193,7 @@ export function CalendarHomePage() {
         </View>
         <MoodDayPanelWidget dayTitle={formatDay(selectedDay)} entry={selectedEntry} onPressTitle={onPressPanel} />
         {selectedEntry === undefined || selectedEntry.ask_answer === '' ? (
-          <MoodAnalyseWidget onPress={() => void onPressAnalyse()} />
+          <MoodAnalyseWidget onPress={onPressAnalyseTap} />
         ) : (
           <MoodAnalyseResultWidget answer={selectedEntry.ask_answer} />
         )}

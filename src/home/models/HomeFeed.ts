@@ -84,3 +84,8 @@ export function readHomeFeed(entries: readonly JsonValue[]): HomeFeed {
   }
   return feed;
 }
+
+/** Whether the feed has nothing at all to draw: no header, banner, tool or tab. */
+export function isEmptyFeed(feed: HomeFeed): boolean {
+  return feed.titleEntity === undefined && feed.bannerEntity === undefined && feed.toolList.length === 0 && feed.tabTitleList.length === 0;
+}

@@ -152,6 +152,7 @@ describe('HomePage', () => {
   it.each([
     ['a failed load', failedResult],
     ['a body that is no JSON object', { success: true as const, body: {} }],
+    ['an answer of which nothing can be drawn', answer({ code: '0', message: ['ok'], data: [{ key: ['tab'], value: { menu: [] } }] })],
   ])('offers to try again after %s, and then shows the feed', async (_case, first) => {
     get.mockResolvedValueOnce(first);
     await render(<HomePage />);

@@ -1,0 +1,161 @@
+// A calendar month switch next to drawing a plain 42-cell grid once. The month's list is
+// answered inside the page from a copy of the backend's first answer for that range, so that
+// only the app's own work is timed: from the tap on the arrow to the frame that shows the new
+// month with its moods.
+import type { Page } from 'playwright-core';
+
+import { percentile } from './stats';
+
+const SWITCHES = 24;
+const WARM_UP_SWITCHES = 2;
+const SETTLE_LIMIT_MS = 5000;
+/** The grid heading, "2026年12月". */
+const MONTH_HEADING = /^(\d+)年(\d+)月$/;
+
+export interface MonthSwitchFigures {
+  p50Ms: number;
+  p95Ms: number;
+  floorMs: number;
+  p95OverFloor: number;
+  /** Switches that did not show their month within the limit, counted apart. */
+  unsettled: number;
+}
+
+/**
+ * An init script: the first answer of `my_mood_list` for each range is kept and handed back at
+ * once to every later request for that range.
+ */
+export const ANSWER_MOOD_LIST_FROM_COPY = `
+  (() => {
+    const copies = new Map();
+    const fetchFromNetwork = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const url = typeof input === 'string' ? input : input.url;
+      if (!url.endsWith('/my_mood_list')) return fetchFromNetwork(input, init);
+      const key = String(init && init.body);
+      if (!copies.has(key)) {
+        const response = await fetchFromNetwork(input, init);
+        if (response.status !== 200) return response;
+        copies.set(key, await response.text());
+      }
+      return new Response(copies.get(key), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    };
+  })();
+`;
+
+/** Records a mood on the first day and every fourth day after it of this month and the last, up to today. */
+async function seedMoods(page: Page, apiUrl: string): Promise<void> {
+  await page.evaluate(async (api) => {
+    const today = new Date();
+    const days: Date[] = [];
+    for (const monthsBack of [1, 0]) {
+      for (let day = 1; day <= 28; day += 4) {
+        const date = new Date(today.getFullYear(), today.getMonth() - monthsBack, day);
+        if (date <= today) days.push(date);
+      }
+    }
+    for (const date of days) {
+      const response = await fetch(`${api}/fast/quorel/api/v1/create_mood`, {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ date: date.toLocaleDateString('sv-SE'), mood_id: 10, content: '和朋友吃了顿好饭', mood_scope_id: 4, mood_level_id: 4 }),
+      });
+      const answer = (await response.json()) as { code: number };
+      if (answer.code !== 0) throw new Error(`create_mood failed: ${JSON.stringify(answer)}`);
+    }
+  }, apiUrl);
+}
+
+/**
+ * Taps the arrow and resolves with the milliseconds until the frame after the new month's
+ * moods reach the page: the change is seen as it is made, as the plain grid's is.
+ */
+function switchMonth(page: Page, label: '上个月' | '下个月'): Promise<number> {
+  return page.getByRole('button', { name: label }).evaluate(
+    (button, { headingSource, limitMs }) =>
+      new Promise<number>((resolve) => {
+        const heading = new RegExp(headingSource);
+        const calendar = document.querySelector('[data-testid=calendar-page]') as HTMLElement;
+        const shownMonth = () =>
+          [...calendar.querySelectorAll('[role=heading]')].map((node) => node.textContent ?? '').find((text) => heading.test(text));
+        const before = shownMonth();
+        const start = performance.now();
+        const finish = (ms: number) => {
+          observer.disconnect();
+          clearTimeout(limit);
+          resolve(ms);
+        };
+        // The first of the month carries its mood once the month's answer is drawn.
+        const drawn = () => {
+          const now = shownMonth();
+          const month = now === undefined ? undefined : heading.exec(now)?.[2];
+          return now !== before && month !== undefined && calendar.querySelector(`[data-testid=calendar-grid] [aria-label^="${month}月1日，"]`) !== null;
+        };
+        const observer = new MutationObserver(() => {
+          if (drawn()) {
+            observer.disconnect();
+            requestAnimationFrame(() => finish(performance.now() - start));
+          }
+        });
+        const limit = setTimeout(() => finish(Number.NaN), limitMs);
+        observer.observe(calendar, { subtree: true, childList: true, attributes: true, characterData: true });
+        (button as HTMLElement).click();
+      }),
+    { headingSource: MONTH_HEADING.source, limitMs: SETTLE_LIMIT_MS },
+  );
+}
+
+/** Drawing a plain grid of 42 cells with the same texts once: the floor a month switch is held to. */
+async function plainGrid(page: Page): Promise<number> {
+  const runs: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    runs.push(
+      await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const start = performance.now();
+            const grid = document.createElement('div');
+            grid.style.cssText = 'position:absolute;top:0;left:0;width:360px;display:grid;grid-template-columns:repeat(7,1fr);opacity:0.01';
+            for (let day = 0; day < 42; day++) {
+              const cell = document.createElement('div');
+              cell.setAttribute('role', 'button');
+              cell.innerHTML = `<div style="width:38px;height:38px;border-radius:19px;background:#2C2C2D"></div><div>${(day % 31) + 1}</div>`;
+              grid.appendChild(cell);
+            }
+            document.body.appendChild(grid);
+            requestAnimationFrame(() => {
+              resolve(performance.now() - start);
+              grid.remove();
+            });
+          }),
+      ),
+    );
+  }
+  return percentile(runs, 50);
+}
+
+/**
+ * Month switches on the calendar tab of a logged-in page that loaded with
+ * `ANSWER_MOOD_LIST_FROM_COPY`, back and forth between this month and the last.
+ */
+export async function monthSwitchBench(page: Page, apiUrl: string): Promise<MonthSwitchFigures> {
+  await seedMoods(page, apiUrl);
+  await page.getByRole('tab', { name: '心情日历', exact: true }).click();
+  await page.getByRole('button', { name: '下个月' }).waitFor();
+  const samples: number[] = [];
+  for (let i = 0; i < WARM_UP_SWITCHES + SWITCHES; i++) {
+    const sample = await switchMonth(page, i % 2 === 0 ? '上个月' : '下个月');
+    if (i >= WARM_UP_SWITCHES) samples.push(sample);
+  }
+  const switches = samples.filter(Number.isFinite);
+  const floorMs = await plainGrid(page);
+  const p95Ms = percentile(switches, 95);
+  return {
+    p50Ms: percentile(switches, 50),
+    p95Ms,
+    floorMs,
+    p95OverFloor: p95Ms / floorMs,
+    unsettled: samples.length - switches.length,
+  };
+}
