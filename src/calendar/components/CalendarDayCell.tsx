@@ -37,7 +37,11 @@ function stylesFor(circle: number): SizedStyles {
   return sizedStyles.styles;
 }
 
-/** The "add" sign of a day without a mood; kept mounted and hidden, so that a switch does not reload it. */
+/**
+ * The "add" sign of a day without a mood. It stays mounted and keeps its size when hidden: in
+ * the browser a picture that appears, disappears or changes size is measured again, which costs
+ * the page a layout of its own.
+ */
 const AddSign = memo(function AddSign({ selected }: { selected: boolean }) {
   const size = IntFit.dp(24);
   return ImageUtil.obtainAssetsImage(size, size, { fileName: 'icon_calendar_add.webp', color: selected ? palette.whiteColor : undefined });
@@ -62,7 +66,7 @@ export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayC
       onPress={() => onPress(index)}
     >
       <View style={[styles.circle, sized.circle, selected ? styles.circleSelected : styles.circlePlain]}>
-        <View style={showAdd ? undefined : styles.hidden}>
+        <View style={showAdd ? undefined : styles.hidden} aria-hidden={!showAdd}>
           <AddSign selected={selected} />
         </View>
       </View>
@@ -79,7 +83,7 @@ const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center' },
   circlePlain: { backgroundColor: calendarColors.dayCircle },
   circleSelected: { backgroundColor: palette.mainColor },
-  hidden: { display: 'none' },
+  hidden: { opacity: 0 },
   day: { fontSize: 12, marginTop: 4 },
   dayInMonth: { color: palette.whiteTextColor },
   dayOutside: { color: palette.greyTextColor },

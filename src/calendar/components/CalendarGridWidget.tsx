@@ -2,12 +2,16 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TimeUtil } from '../../foundation/json/TimeUtil';
+import { addDays } from 'date-fns/addDays';
+
 import { isAfterToday } from '../models/calendarMonth';
 import { formatMonthDay } from '../models/calendarFormat';
 import type { MoodEntity } from '../models/MoodEntity';
 import { CalendarDayCell } from './CalendarDayCell';
 
 const WEEK = 7;
+/** The most weeks a month's range spans. */
+const MAX_WEEKS = 6;
 
 export interface CalendarGridProps {
   days: readonly Date[];
@@ -26,9 +30,13 @@ export function symbolOf(entry: MoodEntity | undefined): string {
 }
 
 export function CalendarGridWidget({ days, entries, shownMonth, selectedKey, now, onPressCell }: CalendarGridProps) {
-  // The texts of the range's days are worked out once per range, not on every redraw.
+  // The texts of the range's days are worked out once per range, not on every redraw. A range
+  // of fewer than six weeks keeps the last rows mounted but collapsed and hidden, so that a
+  // switch between a five- and a six-week month updates cells instead of building a row.
   const weeks = useMemo(() => {
-    const described = days.map((day) => ({
+    const last = days[days.length - 1];
+    const padded = last === undefined ? [] : [...days, ...Array.from({ length: MAX_WEEKS * WEEK - days.length }, (_, i) => addDays(last, i + 1))];
+    const described = padded.map((day) => ({
       day,
       key: TimeUtil.getYearMonthDayString(day),
       label: formatMonthDay(day),
@@ -38,33 +46,42 @@ export function CalendarGridWidget({ days, entries, shownMonth, selectedKey, now
   }, [days, shownMonth]);
   return (
     <View testID="calendar-grid">
-      {weeks.map((week, row) => (
-        <View key={row} style={styles.row}>
-          {week.map(({ day, key, label, inShownMonth }, column) => {
-            const index = row * WEEK + column;
-            const entry = entries[index];
-            const symbol = symbolOf(entry);
-            return (
-              <CalendarDayCell
-                key={index}
-                index={index}
-                label={label}
-                dayOfMonth={day.getDate()}
-                inShownMonth={inShownMonth}
-                selected={key === selectedKey}
-                future={isAfterToday(day, now)}
-                symbol={symbol}
-                moodName={symbol === '' ? '' : (entry?.mood_name ?? '')}
-                onPress={onPressCell}
-              />
-            );
-          })}
-        </View>
-      ))}
+      {weeks.map((week, row) => {
+        const inRange = row * WEEK < days.length;
+        return (
+          <View
+            key={row}
+            style={inRange ? styles.row : styles.collapsedRow}
+            aria-hidden={!inRange}
+            pointerEvents={inRange ? 'auto' : 'none'}
+          >
+            {week.map(({ day, key, label, inShownMonth }, column) => {
+              const index = row * WEEK + column;
+              const entry = entries[index];
+              const symbol = symbolOf(entry);
+              return (
+                <CalendarDayCell
+                  key={index}
+                  index={index}
+                  label={label}
+                  dayOfMonth={day.getDate()}
+                  inShownMonth={inShownMonth}
+                  selected={inRange && key === selectedKey}
+                  future={isAfterToday(day, now)}
+                  symbol={symbol}
+                  moodName={symbol === '' ? '' : (entry?.mood_name ?? '')}
+                  onPress={onPressCell}
+                />
+              );
+            })}
+          </View>
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
+  collapsedRow: { flexDirection: 'row', height: 0, overflow: 'hidden', opacity: 0 },
 });
