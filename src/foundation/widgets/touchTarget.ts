@@ -27,11 +27,13 @@ export function touchGrowth(length: number): number {
 /**
  * Grows a control drawn `width` × `height` to the smallest touch target around its content:
  * padding makes room on each side and negative margins of the same size keep everything around
- * it where it was, so the screen looks the same. The control is raised over its neighbours, so
- * that the part of it that reaches over them takes the touches there. An axis given as undefined (already wide enough,
- * or stretched) stays as it is. Put it after the control's own style: its margins and padding on
- * the grown axes replace the control's own. Padding grows what the control paints, so a control
- * with a background of its own draws it on an inner view (`TouchTarget`).
+ * it where it was, so the screen looks the same. The control is raised over its siblings, so that
+ * the part of it that reaches over them takes the touches there; where it reaches past its parent,
+ * the parent has to be raised over its own siblings too (in the browser every view stacks its
+ * children apart). An axis given as undefined (already wide enough, or stretched) stays as it is.
+ * Put it after the control's own style: its margins and padding on the grown axes replace the
+ * control's own. Padding grows what the control paints, so a control with a background of its
+ * own draws it on an inner view (`TouchTarget`).
  */
 export function touchOutset(width: number | undefined, height: number | undefined): ViewStyle {
   const style: ViewStyle = {};
