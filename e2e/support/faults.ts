@@ -28,24 +28,33 @@ export async function clearFaults(): Promise<void> {
   await fetch(`${e2eUrls.api}${FAULT_CONTROL_PATH}`, { method: 'DELETE' });
 }
 
+/**
+ * In the page: whether the element is shown and a tap at its centre reaches it, i.e. no overlay
+ * covers it; scrolled into view first as a user would when `scroll` is set.
+ */
+function takesTapAtCentre(node: Element, scroll: boolean): boolean {
+  if (scroll) node.scrollIntoView({ block: 'center' });
+  const box = node.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0 || getComputedStyle(node).visibility === 'hidden') return false;
+  const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return top !== null && (node === top || node.contains(top) || top.contains(node));
+}
+
 /** Whether a tap at the element's centre reaches it, i.e. no overlay covers it. */
 export function isOnTop(target: Locator): Promise<boolean> {
-  return target.evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return top !== null && (node === top || node.contains(top) || top.contains(node));
-  });
+  return target.evaluate(takesTapAtCentre, false);
 }
 
-/** Scrolled into view as a user would, whether a tap reaches the control. */
-async function reachable(control: Locator): Promise<boolean> {
-  await control.evaluate((node) => node.scrollIntoView({ block: 'center' }));
-  return isOnTop(control);
-}
-
+/**
+ * Whether the control is there and, scrolled into view, takes a tap. It may go away at any moment
+ * (a page closing), so one quick look decides, and finding nothing is a no.
+ */
 async function usable(control: Locator): Promise<boolean> {
-  return (await control.count()) > 0 && (await control.first().isVisible()) && (await reachable(control.first()));
+  try {
+    return await control.first().evaluate(takesTapAtCentre, true, { timeout: 250 });
+  } catch {
+    return false;
+  }
 }
 
 /**
