@@ -7,8 +7,12 @@ import { DialogHost, type CloseDialog } from '../../foundation/dialogs/DialogHos
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
+import { TouchTarget } from '../../foundation/widgets/TouchTarget';
+import { touchOutset } from '../../foundation/widgets/touchTarget';
 
 const WECHAT_ID_COLOR = '#4A3966';
+/** The copy sign's height, the least the id row is tall. */
+const COPY_HEIGHT = 20;
 
 async function copyWechatId(): Promise<void> {
   await Clipboard.setStringAsync(settings.consultantWechatId);
@@ -26,28 +30,32 @@ export function WxCodeDialog({ close }: { close: CloseDialog<void> }) {
           请长按二维码添加咨询师微信，方便继续为您服务哦~
         </Text>
         {ImageUtil.obtainImage(settings.consultantQrImage, dp(200), dp(167))}
-        <Pressable
-          style={[styles.idRow, { marginTop: dp(16) }]}
-          accessibilityRole="button"
-          accessibilityLabel="复制"
-          onPress={() => void copyWechatId()}
-        >
-          <Text style={[styles.wechatId, { fontSize: dp(16) }]}>{settings.consultantWechatId}</Text>
-          <View style={[styles.copy, { marginLeft: dp(8), width: dp(45), height: dp(20), borderRadius: dp(10) }]}>
-            <Text style={[styles.copyText, { fontSize: dp(13) }]}>复制</Text>
-          </View>
-        </Pressable>
-        <Pressable
-          style={[
-            styles.close,
-            { height: dp(40), marginHorizontal: dp(14), marginTop: dp(19), marginBottom: dp(18), borderRadius: dp(20) },
-          ]}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={() => close()}
-        >
-          <Text style={[styles.closeText, { fontSize: dp(14) }]}>关闭</Text>
-        </Pressable>
+        {/* The margins sit on wrappers: the grown touch areas take the controls' own vertical margins. */}
+        <View style={{ marginTop: dp(16) }}>
+          <Pressable
+            style={[styles.idRow, touchOutset(undefined, dp(COPY_HEIGHT))]}
+            accessibilityRole="button"
+            accessibilityLabel="复制"
+            onPress={() => void copyWechatId()}
+          >
+            <Text style={[styles.wechatId, { fontSize: dp(16) }]}>{settings.consultantWechatId}</Text>
+            <View style={[styles.copy, { marginLeft: dp(8), width: dp(45), height: dp(COPY_HEIGHT), borderRadius: dp(10) }]}>
+              <Text style={[styles.copyText, { fontSize: dp(13) }]}>复制</Text>
+            </View>
+          </Pressable>
+        </View>
+        <View style={[styles.closeArea, { marginHorizontal: dp(14), marginTop: dp(19), marginBottom: dp(18) }]}>
+          <TouchTarget
+            width={undefined}
+            height={dp(40)}
+            visualStyle={[styles.close, { borderRadius: dp(20) }]}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            onPress={() => close()}
+          >
+            <Text style={[styles.closeText, { fontSize: dp(14) }]}>关闭</Text>
+          </TouchTarget>
+        </View>
       </View>
     </View>
   );
@@ -68,6 +76,7 @@ const styles = StyleSheet.create({
   wechatId: { color: WECHAT_ID_COLOR, fontWeight: '700' },
   copy: { backgroundColor: palette.mainColor, alignItems: 'center', justifyContent: 'center' },
   copyText: { color: palette.whiteTextColor },
-  close: { alignSelf: 'stretch', backgroundColor: palette.mainColor, alignItems: 'center', justifyContent: 'center' },
+  closeArea: { alignSelf: 'stretch' },
+  close: { backgroundColor: palette.mainColor, alignItems: 'center', justifyContent: 'center' },
   closeText: { color: palette.whiteTextColor },
 });
