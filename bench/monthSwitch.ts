@@ -4,6 +4,7 @@
 // month with its moods.
 import type { Page } from 'playwright-core';
 
+import { pageApi } from '../e2e/support/session';
 import { percentile } from './stats';
 
 const SWITCHES = 24;
@@ -45,26 +46,24 @@ export const ANSWER_MOOD_LIST_FROM_COPY = `
 
 /** Records a mood on the first day and every fourth day after it of this month and the last, up to today. */
 async function seedMoods(page: Page, apiUrl: string): Promise<void> {
-  await page.evaluate(async (api) => {
+  // The days as the page's clock and time zone have them.
+  const dates = await page.evaluate(() => {
     const today = new Date();
-    const days: Date[] = [];
+    const days: string[] = [];
     for (const monthsBack of [1, 0]) {
       for (let day = 1; day <= 28; day += 4) {
         const date = new Date(today.getFullYear(), today.getMonth() - monthsBack, day);
-        if (date <= today) days.push(date);
+        if (date <= today) days.push(date.toLocaleDateString('sv-SE'));
       }
     }
-    for (const date of days) {
-      const response = await fetch(`${api}/fast/quorel/api/v1/create_mood`, {
-        method: 'POST',
-        credentials: 'include',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ date: date.toLocaleDateString('sv-SE'), mood_id: 10, content: '和朋友吃了顿好饭', mood_scope_id: 4, mood_level_id: 4 }),
-      });
-      const answer = (await response.json()) as { code: number };
-      if (answer.code !== 0) throw new Error(`create_mood failed: ${JSON.stringify(answer)}`);
-    }
-  }, apiUrl);
+    return days;
+  });
+  const callApi = pageApi(apiUrl);
+  for (const date of dates) {
+    const mood = { date, mood_id: 10, content: '和朋友吃了顿好饭', mood_scope_id: 4, mood_level_id: 4 };
+    const answer = await callApi(page, 'POST', 'create_mood', mood);
+    if (answer.code !== 0) throw new Error(`create_mood failed: ${JSON.stringify(answer)}`);
+  }
 }
 
 /**

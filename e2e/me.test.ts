@@ -5,8 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { suiteHarness } from './support/harness';
-import { e2eUrls } from './support/ports';
-import { loginThroughApi, startLoggedIn } from './support/session';
+import { callApiInPage as api, loginThroughApi, startLoggedIn } from './support/session';
 
 const fixture = (name: string) => path.resolve('e2e', 'fixtures', name);
 // Every journey logs in afresh from the same address.
@@ -14,21 +13,6 @@ const RELAXED_LIMITS = { SMS_RATE_PER_MINUTE: '100', LOGIN_RATE_PER_MINUTE: '100
 const SMS_RESEND_MS = 61_000;
 
 /** Calls the API with the browser's session cookie. */
-async function api(page: Page, method: 'GET' | 'POST', name: string, body?: unknown): Promise<{ code: number; data: Record<string, unknown>[] }> {
-  return page.evaluate(
-    async ({ url, method, body }) => {
-      const response = await fetch(url, {
-        method,
-        credentials: 'include',
-        headers: { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return response.json();
-    },
-    { url: `${e2eUrls.api}/fast/quorel/api/v1/${name}`, method, body },
-  );
-}
-
 /** Today in the browser's time zone, as the diary writes days. */
 const today = (page: Page) => page.evaluate(() => new Date().toLocaleDateString('sv-SE'));
 

@@ -2,6 +2,31 @@ import type { Page } from 'playwright-core';
 
 import { e2eUrls } from './ports';
 
+export interface ApiAnswer {
+  code: number;
+  data: Record<string, unknown>[];
+}
+
+/** Calls endpoints of the backend at `api` from the page, with the page's own session cookie, as the app would. */
+export function pageApi(api: string) {
+  return (page: Page, method: 'GET' | 'POST', name: string, body?: unknown): Promise<ApiAnswer> =>
+    page.evaluate(
+      async ({ url, method, body }) => {
+        const response = await fetch(url, {
+          method,
+          credentials: 'include',
+          headers: { 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        return response.json();
+      },
+      { url: `${api}/fast/quorel/api/v1/${name}`, method, body },
+    );
+}
+
+/** The journeys' backend, called from the page. */
+export const callApiInPage = pageApi(e2eUrls.api);
+
 /** Asks the backend for a code (development echo) and logs in; yields the login record's JSON. */
 export async function loginThroughApi(page: Page, phone: string, api = e2eUrls.api): Promise<Record<string, unknown>> {
   return page.evaluate(
