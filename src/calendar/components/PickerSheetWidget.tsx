@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IntFit } from '../../foundation/device/DeviceUtil';
-import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
-import { touchOutset } from '../../foundation/widgets/touchTarget';
+import { CloseButtonWidget } from '../../foundation/widgets/CloseButtonWidget';
 
 const CLOSE_AREA = 44;
 
@@ -18,22 +17,20 @@ export interface PickerSheetProps {
 
 /** The picker panel: a title row with the close icon over the picker's own content. */
 export function PickerSheetWidget({ title, titleBold, onClose, children }: PickerSheetProps) {
-  const close = IntFit.dp(24);
   return (
     <View style={styles.panel}>
       <View style={styles.titleRow}>
         <Text style={[styles.title, { fontWeight: titleBold ? '700' : '400' }]} accessibilityRole="header">
           {title}
         </Text>
-        <Pressable
-          style={[styles.close, touchOutset(CLOSE_AREA, CLOSE_AREA)]}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
+        <CloseButtonWidget
+          fileName="icon_close_theme.webp"
+          imageSize={IntFit.dp(24)}
+          boxSize={CLOSE_AREA}
+          style={styles.close}
           hitSlop={10}
           onPress={onClose}
-        >
-          {ImageUtil.obtainAssetsImage(close, close, { fileName: 'icon_close_theme.webp' })}
-        </Pressable>
+        />
       </View>
       {children}
     </View>

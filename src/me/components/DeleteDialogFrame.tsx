@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
-import { touchOutset } from '../../foundation/widgets/touchTarget';
+import { CloseButtonWidget } from '../../foundation/widgets/CloseButtonWidget';
 import { TouchTarget } from '../../foundation/widgets/TouchTarget';
 
 const BUTTON_WIDTH = 130;
@@ -35,15 +34,7 @@ export function DeleteDialogFrame({ close, leftLabel, rightLabel, buttonGap, chi
             <DialogButton label={rightLabel} style={styles.grey} onPress={() => close(true)} />
           </View>
         </View>
-        <Pressable
-          style={[styles.close, touchOutset(CLOSE_SIZE, CLOSE_SIZE)]}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          hitSlop={8}
-          onPress={() => close(false)}
-        >
-          {ImageUtil.obtainAssetsImage(CLOSE_SIZE, CLOSE_SIZE, { fileName: 'icon_close.webp' })}
-        </Pressable>
+        <CloseButtonWidget fileName="icon_close.webp" imageSize={CLOSE_SIZE} style={styles.close} hitSlop={8} onPress={() => close(false)} />
       </View>
     </View>
   );

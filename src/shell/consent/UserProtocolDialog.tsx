@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { DeviceUtil, IntFit } from '../../foundation/device/DeviceUtil';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
-import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { exitApp } from '../../foundation/platform/appExit';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
-import { touchOutset } from '../../foundation/widgets/touchTarget';
+import { CloseButtonWidget } from '../../foundation/widgets/CloseButtonWidget';
 import { TouchTarget } from '../../foundation/widgets/TouchTarget';
 import {
   AGREE_LABEL,
@@ -101,14 +100,7 @@ export function UserProtocolDialog() {
             </TouchTarget>
           </View>
         </View>
-        <Pressable
-          style={[styles.close, touchOutset(CLOSE_SIZE, CLOSE_SIZE)]}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={exitApp}
-        >
-          {ImageUtil.obtainAssetsImage(CLOSE_SIZE, CLOSE_SIZE, { fileName: 'icon_close.webp' })}
-        </Pressable>
+        <CloseButtonWidget fileName="icon_close.webp" imageSize={CLOSE_SIZE} style={styles.close} onPress={exitApp} />
       </View>
     </View>
   );

@@ -1,0 +1,31 @@
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ImageUtil } from '../images/ImageUtil';
+import { touchOutset } from './touchTarget';
+
+interface Props {
+  /** The packaged picture, drawn `imageSize` square. */
+  fileName: string;
+  imageSize: number;
+  /** The drawn box, when larger than the picture; its touch area grows from there. */
+  boxSize?: number;
+  /** Where the button sits (position, the box's own layout). */
+  style?: StyleProp<ViewStyle>;
+  hitSlop?: number;
+  onPress: () => void;
+}
+
+/** A picture button labelled "关闭", its touch area grown to the smallest touch target around its box. */
+export function CloseButtonWidget({ fileName, imageSize, boxSize = imageSize, style, hitSlop, onPress }: Props) {
+  return (
+    <Pressable
+      style={[style, touchOutset(boxSize, boxSize)]}
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      hitSlop={hitSlop}
+      onPress={onPress}
+    >
+      {ImageUtil.obtainAssetsImage(imageSize, imageSize, { fileName })}
+    </Pressable>
+  );
+}
