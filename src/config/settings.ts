@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import wechatDefaults from './wechatDefaults.json';
+
 /**
  * Deployment settings. Each one can be given at build time as an `EXPO_PUBLIC_*` variable
  * (Expo inlines them into the bundle); without one, the defaults below run the app against
@@ -37,8 +39,9 @@ export const settings = {
   readingUrl: origin(process.env.EXPO_PUBLIC_READING_URL, DEV_READING_PORT),
   /** A request that has not completed after this long counts as failed. */
   httpTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 20_000),
-  wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000000000',
-  wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? 'https://localhost/app/',
+  /** Also written into the phone builds by `app.config.ts`, from the same variables. */
+  wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? wechatDefaults.appId,
+  wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? wechatDefaults.universalLink,
   /** A WeChat authorization that has not answered after this long ends as a failed login. */
   wechatAuthTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_WECHAT_AUTH_TIMEOUT_MS, 60_000),
   consultantWechatId: process.env.EXPO_PUBLIC_CONSULTANT_WECHAT_ID ?? 'quorel_tarot',
