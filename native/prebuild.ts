@@ -1,7 +1,7 @@
 // Generates the Android and iOS projects the way a release starts (`expo prebuild --no-install`),
 // into a temporary copy of the project, so the working tree never gets `android/` or `ios/`.
-// The template is the one shipped inside the installed `expo` package (`expo/template.tgz`), so
-// nothing is downloaded.
+// The template is the one shipped inside the installed `expo` package, given by its path, so that
+// the CLI never falls back to downloading one.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +25,9 @@ function copyProject(target: string): void {
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
+/** The native project template of the installed Expo SDK (what `expo prebuild` uses by default). */
+export const templatePath = path.join(path.dirname(require.resolve('expo/package.json', { paths: [projectRoot] })), 'template.tgz');
+
 export type GeneratedProjects = {
   root: string;
   android: string;
@@ -38,7 +41,7 @@ export function prebuildCopy(env: Record<string, string>): GeneratedProjects {
   const remove = () => rmSync(root, { recursive: true, force: true });
   try {
     copyProject(root);
-    const result = spawnSync('node', ['scripts/expo.mjs', 'prebuild', '--no-install', '--platform', 'all'], {
+    const result = spawnSync('node', ['scripts/expo.mjs', 'prebuild', '--no-install', '--platform', 'all', '--template', templatePath], {
       cwd: root,
       env: { ...process.env, CI: '1', ...env },
       encoding: 'utf8',
