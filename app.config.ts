@@ -12,24 +12,31 @@ export type WechatNativeSettings = {
 };
 
 /** The schemes WeChat's SDK asks iOS about before it opens WeChat (the installed check among them). */
-export const WECHAT_QUERY_SCHEMES = ['weixin', 'weixinULAPI'];
+const WECHAT_QUERY_SCHEMES = ['weixin', 'weixinULAPI'];
 const ASSOCIATED_DOMAINS = 'com.apple.developer.associated-domains';
 
-/**
- * The WeChat registration as the app reads it (`src/config/settings.ts`): the same variables with
- * the same defaults. A value the phone builds cannot carry stops the build here rather than
- * producing an app whose WeChat login never comes back.
- */
+/** The WeChat registration as the app reads it (`src/config/settings.ts`): the same variables with the same defaults. */
 export function readWechatNativeSettings(env: Record<string, string | undefined>): WechatNativeSettings {
-  const appId = env.EXPO_PUBLIC_WECHAT_APP_ID ?? wechatDefaults.appId;
-  const universalLink = env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? wechatDefaults.universalLink;
+  return {
+    appId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? wechatDefaults.appId,
+    universalLink: env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? wechatDefaults.universalLink,
+  };
+}
+
+/**
+ * The app id as a URL scheme and the universal link's host. A value the phone builds cannot
+ * carry stops the prebuild here rather than producing an app whose WeChat login never comes back
+ * (the browser build, which has no WeChat, is not held up by it).
+ */
+export function nativeWechatValues({ appId, universalLink }: WechatNativeSettings): { scheme: string; host: string } {
   if (!/^wx[A-Za-z0-9]+$/.test(appId)) {
     throw new Error(`EXPO_PUBLIC_WECHAT_APP_ID must be a WeChat app id ("wx" and letters or digits), not "${appId}"`);
   }
-  if (universalLinkHost(universalLink) === null) {
+  const host = universalLinkHost(universalLink);
+  if (host === null) {
     throw new Error(`EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK must be an https address, not "${universalLink}"`);
   }
-  return { appId, universalLink };
+  return { scheme: appId, host };
 }
 
 function universalLinkHost(link: string): string | null {
@@ -52,21 +59,21 @@ function withAdded(list: unknown, additions: string[]): string[] {
  * authorization back through a URL whose scheme is the app id, or through the universal link,
  * which iOS opens in the app only for an associated domain.
  */
-export const withWechatIos: ConfigPlugin<WechatNativeSettings> = (config, { appId, universalLink }) => {
+export const withWechatIos: ConfigPlugin<WechatNativeSettings> = (config, settings) => {
   config = withInfoPlist(config, (modConfig) => {
+    const { scheme } = nativeWechatValues(settings);
     const plist = modConfig.modResults;
     plist.LSApplicationQueriesSchemes = withAdded(plist.LSApplicationQueriesSchemes, WECHAT_QUERY_SCHEMES);
     const urlTypes = plist.CFBundleURLTypes ?? [];
-    if (!urlTypes.some((type) => type.CFBundleURLSchemes?.includes(appId))) {
-      plist.CFBundleURLTypes = [...urlTypes, { CFBundleURLName: 'weixin', CFBundleURLSchemes: [appId] }];
+    if (!urlTypes.some((type) => type.CFBundleURLSchemes?.includes(scheme))) {
+      plist.CFBundleURLTypes = [...urlTypes, { CFBundleURLName: 'weixin', CFBundleURLSchemes: [scheme] }];
     }
     return modConfig;
   });
   return withEntitlementsPlist(config, (modConfig) => {
+    const { host } = nativeWechatValues(settings);
     const entitlements = modConfig.modResults;
-    entitlements[ASSOCIATED_DOMAINS] = withAdded(entitlements[ASSOCIATED_DOMAINS], [
-      `applinks:${universalLinkHost(universalLink)}`,
-    ]);
+    entitlements[ASSOCIATED_DOMAINS] = withAdded(entitlements[ASSOCIATED_DOMAINS], [`applinks:${host}`]);
     return modConfig;
   });
 };

@@ -70,7 +70,8 @@ describe('iOS project', () => {
   });
 
   test('draws the root view in the app background colour', () => {
-    assert.equal(typeof readPlist('Quorel/Info.plist').RCTRootViewBackgroundColor, 'number');
+    // #1F1A3E, opaque, as the ARGB number React Native reads.
+    assert.equal(readPlist('Quorel/Info.plist').RCTRootViewBackgroundColor, 0xff1f1a3e);
   });
 });
 

@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { readWechatNativeSettings } from '../app.config';
+import { nativeWechatValues, readWechatNativeSettings } from '../app.config';
 
 describe('WeChat registration of the phone builds', () => {
+  const valuesFor = (env: Record<string, string>) => nativeWechatValues(readWechatNativeSettings(env));
+
   test('takes the variables the app reads, and its defaults without them', () => {
     assert.deepEqual(
-      readWechatNativeSettings({ EXPO_PUBLIC_WECHAT_APP_ID: 'wx1a2b3c4d5e6f7a8b', EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://q.example/app/' }),
-      { appId: 'wx1a2b3c4d5e6f7a8b', universalLink: 'https://q.example/app/' },
+      valuesFor({ EXPO_PUBLIC_WECHAT_APP_ID: 'wx1a2b3c4d5e6f7a8b', EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://q.example:8443/app/' }),
+      { scheme: 'wx1a2b3c4d5e6f7a8b', host: 'q.example' },
     );
-    assert.deepEqual(readWechatNativeSettings({}), { appId: 'wx0000000000000000', universalLink: 'https://localhost/app/' });
+    assert.deepEqual(valuesFor({}), { scheme: 'wx0000000000000000', host: 'localhost' });
   });
 
   const refused: [string, Record<string, string>, RegExp][] = [
@@ -21,7 +23,7 @@ describe('WeChat registration of the phone builds', () => {
   ];
   for (const [name, env, message] of refused) {
     test(`stops the build on ${name}`, () => {
-      assert.throws(() => readWechatNativeSettings(env), message);
+      assert.throws(() => valuesFor(env), message);
     });
   }
 });
