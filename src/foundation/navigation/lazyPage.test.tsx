@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyPage } from './lazyPage';
@@ -28,5 +28,31 @@ describe('lazyPage', () => {
     await render(<Page />);
     expect(await screen.findByText('loaded page')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers a retry when the code does not arrive, and the retry fetches it again', async () => {
+    const load = jest
+      .fn<Promise<{ default: typeof Loaded }>, []>()
+      .mockRejectedValueOnce(new Error('chunk did not arrive'))
+      .mockResolvedValue({ default: Loaded });
+    const Page = lazyPage(load);
+    await render(<Page />);
+
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.queryByText('loaded page')).toBeNull();
+    await fireEvent.press(retry);
+    expect(await screen.findByText('loaded page')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
+
+  it('keeps offering the retry while the code keeps failing', async () => {
+    const load = jest.fn<Promise<{ default: typeof Loaded }>, []>().mockRejectedValue(new Error('offline'));
+    const Page = lazyPage(load);
+    await render(<Page />);
+    await fireEvent.press(await screen.findByRole('button', { name: '重新加载' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByRole('button', { name: '重新加载' })).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

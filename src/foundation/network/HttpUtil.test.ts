@@ -148,3 +148,37 @@ describe('HttpUtil results', () => {
     jest.useRealTimers();
   });
 });
+
+describe('HttpUtil.pageAnswers', () => {
+  const PAGE = 'http://localhost:8090/corvane/index?type=1&?cookie=s';
+  const blocked = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each([
+    ['answers 200', [async () => answer(200, '<html>')], true],
+    ['answers 404', [async () => answer(404, 'not found')], false],
+    ['answers 502', [async () => answer(502, '')], false],
+    ['does not let the app read its answer, but answers', [blocked, async () => answer(0, '')], true],
+    ['cannot be reached at all', [blocked, blocked], false],
+  ] as const)('says whether a page that %s loads', async (_case, answers, expected) => {
+    for (const next of answers) fetchMock.mockImplementationOnce(next);
+    await expect(HttpUtil.pageAnswers(PAGE)).resolves.toBe(expected);
+    expect(fetchMock.mock.calls.map(([url, init]) => [url, init.mode, init.credentials])).toEqual(
+      answers.map((_, index) => [PAGE, index === 0 ? 'cors' : 'no-cors', 'omit']),
+    );
+  });
+
+  it('says no, without asking again, when the page does not answer in time', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const pending = HttpUtil.pageAnswers(PAGE);
+    jest.advanceTimersByTime(settings.httpTimeoutMs);
+    await expect(pending).resolves.toBe(false);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+});

@@ -49,7 +49,50 @@ export const HttpUtil = {
       return planHeaders(new URL(path, settings.apiUrl).toString(), init, headers);
     });
   },
+
+  /**
+   * Whether the web page at the absolute address `url` can be loaded, asked before the browser
+   * build frames it (a frame reports no failure). A page whose host allows the app to read its
+   * answer must answer with a status under 400; a host that does not still has to answer at all.
+   * No network, a refused connection or no answer in time means no.
+   */
+  async pageAnswers(url: string): Promise<boolean> {
+    const ask = (mode: RequestMode) =>
+      withTimeout((signal) => fetch(url, { method: 'GET', mode, credentials: 'omit', cache: 'no-store', signal }));
+    try {
+      const response = await ask('cors');
+      return response.status > 0 && response.status < 400;
+    } catch (error) {
+      if (isTimeout(error)) return false;
+    }
+    try {
+      await ask('no-cors');
+      return true;
+    } catch (error) {
+      XLog.i(TAG, `page ${url} failed: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  },
 };
+
+const TIMEOUT = 'timeout';
+
+/** Runs one fetch that is aborted after the request timeout; a timeout rejects with `TIMEOUT`. */
+async function withTimeout<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(TIMEOUT), settings.httpTimeoutMs);
+  try {
+    return await request(controller.signal);
+  } catch (error) {
+    throw controller.signal.aborted ? TIMEOUT : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function isTimeout(error: unknown): boolean {
+  return error === TIMEOUT;
+}
 
 /**
  * Native builds send the headers exactly as given. Browsers refuse a script-set `Cookie`
@@ -66,24 +109,22 @@ function planHeaders(url: string, init: RequestInit, headers: Record<string, str
 
 /** Plans and sends one request; whatever goes wrong on the way, including the plan, is a failed `Result`. */
 async function send(method: string, path: string, plan: () => RequestPlan): Promise<Result> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), settings.httpTimeoutMs);
   let url = path;
   try {
     const planned = plan();
     url = planned.url;
-    const response = await fetch(url, { ...planned.init, signal: controller.signal });
-    if (response.status !== 200) {
-      XLog.i(TAG, `${method} ${url} -> ${response.status}`);
-      return failedResult;
-    }
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    return { success: true, body: JsonUtil.decode(text) };
+    return await withTimeout(async (signal) => {
+      const response = await fetch(url, { ...planned.init, signal });
+      if (response.status !== 200) {
+        XLog.i(TAG, `${method} ${url} -> ${response.status}`);
+        return failedResult;
+      }
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      return { success: true, body: JsonUtil.decode(text) };
+    });
   } catch (error) {
     XLog.i(TAG, `${method} ${url} failed: ${error instanceof Error ? error.message : String(error)}`);
     return failedResult;
-  } finally {
-    clearTimeout(timer);
   }
 }

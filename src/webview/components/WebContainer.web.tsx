@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { readChannelCall } from '../bridge/channelMessage';
 import type { WebContainerProps } from './webContainerTypes';
@@ -12,8 +13,22 @@ import type { WebContainerProps } from './webContainerTypes';
  * A frame cannot carry extra request headers, and a page on another origin keeps its cache and
  * storage out of the app's reach: `web_back` can only close the page here.
  */
-export function WebContainer({ url, bridge, closePage, onPageFinished }: WebContainerProps) {
+export function WebContainer({ url, bridge, closePage, onPageFinished, onResourceError }: WebContainerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // A frame tells nothing of a page that failed, so the page's host is asked first.
+  const [answers, setAnswers] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    void HttpUtil.pageAnswers(url).then((ok) => {
+      if (!current) return;
+      if (ok) setAnswers(true);
+      else onResourceError();
+    });
+    return () => {
+      current = false;
+    };
+  }, [url, onResourceError]);
 
   useLayoutEffect(() => {
     bridge?.addJavaScriptChannels(closePage, { clearCache: () => undefined, clearLocalStorage: () => undefined });
@@ -33,15 +48,15 @@ export function WebContainer({ url, bridge, closePage, onPageFinished }: WebCont
 
   // The page's own second load of the same address.
   useEffect(() => {
-    if (frame.current) frame.current.src = url;
-  }, [url]);
+    if (answers && frame.current) frame.current.src = url;
+  }, [url, answers]);
 
   return (
     <iframe
       ref={frame}
-      src={url}
+      src={answers ? url : undefined}
       title="网页"
-      onLoad={onPageFinished}
+      onLoad={answers ? onPageFinished : undefined}
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: palette.backgroundColor }}
     />
   );
