@@ -132,6 +132,12 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
     await api.register(devSmsEchoRoutes, withContext);
 
     await commonPlugins(reading);
+    // The browser build asks for a reading page before it frames it, to tell a page that does
+    // not load; it reads only the status, without cookies.
+    await reading.register(fastifyCors, {
+      origin: (origin, callback) => callback(null, !!origin && withLoopbackTwins(settings.appOrigins).includes(origin)),
+      methods: ['GET'],
+    });
     await reading.register(readingPageRoutes, withContext);
     await reading.register(pageApiRoutes, { ...withContext, prefix: PAGE_API });
 
