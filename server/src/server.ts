@@ -19,7 +19,7 @@ import type { AppContext } from './context';
 import { installationSecret, openDatabase } from './db/database';
 import { BODY_LIMIT_BYTES, installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
-import { API_PREFIX, API_V1, PAGE_API } from './http/contract';
+import { API_PREFIX, API_V1, EXPECTED_SESSION_HEADER, PAGE_API } from './http/contract';
 import { withLoopbackTwins } from './http/origins';
 import { moodRoutes } from './mood/routes';
 import { MoodStore } from './mood/store';
@@ -118,7 +118,7 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
       },
       credentials: true,
       methods: ['GET', 'POST'],
-      allowedHeaders: ['Content-Type', PAGE_SESSION_HEADER],
+      allowedHeaders: ['Content-Type', PAGE_SESSION_HEADER, EXPECTED_SESSION_HEADER],
       maxAge: 600,
     });
     installFaultMode(api, settings.faultMode);
