@@ -65,23 +65,48 @@ describe('HttpUtil headers', () => {
       Platform.OS = os;
     });
 
-    it('lets the browser carry the session cookie instead of a Cookie header', async () => {
+    it('lets the browser carry the session cookie instead of a Cookie header, naming the session it expects', async () => {
       HttpUtil.setSessionTokenProvider(() => 'abc123');
       await HttpUtil.post('/p');
-      expect(lastRequest().init).toMatchObject({
-        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-        credentials: 'include',
-      });
+      expect(lastRequest().init).toEqual(
+        expect.objectContaining({
+          headers: { 'Content-Type': 'application/json; charset=UTF-8', 'X-Quorel-Expected-Session': 'abc123' },
+          credentials: 'include',
+        }),
+      );
       await HttpUtil.get('/g');
-      expect(lastRequest().init).toMatchObject({ headers: {}, credentials: 'omit' });
+      expect(lastRequest().init).toEqual(expect.objectContaining({ headers: {}, credentials: 'omit' }));
 
       // A login is a POST before any login: its answer sets the cookie, which the browser keeps only so.
       HttpUtil.setSessionTokenProvider(() => undefined);
       await HttpUtil.post('/fast/quorel/api/v1/phone_login');
-      expect(lastRequest().init).toMatchObject({ headers: { 'Content-Type': 'application/json; charset=UTF-8' }, credentials: 'include' });
+      expect(lastRequest().init).toEqual(
+        expect.objectContaining({ headers: { 'Content-Type': 'application/json; charset=UTF-8' }, credentials: 'include' }),
+      );
       HttpUtil.setSessionTokenProvider(() => 'abc123');
       await HttpUtil.get('/g', { headerParams: { 'Content-Type': 'application/json', Cookie: 'quorel_session=abc123' } });
-      expect(lastRequest().init).toMatchObject({ headers: { 'Content-Type': 'application/json' }, credentials: 'include' });
+      expect(lastRequest().init).toEqual(
+        expect.objectContaining({
+          headers: { 'Content-Type': 'application/json', 'X-Quorel-Expected-Session': 'abc123' },
+          credentials: 'include',
+        }),
+      );
+    });
+
+    it('tells the account service when the backend answers that another tab changed the session', async () => {
+      const conflict = jest.fn();
+      HttpUtil.setSessionConflictHandler(conflict);
+      try {
+        HttpUtil.setSessionTokenProvider(() => 'abc123');
+        fetchMock.mockResolvedValueOnce(answer(409, '{"code":6}'));
+        await expect(HttpUtil.post('/fast/quorel/api/v1/create_mood')).resolves.toEqual({ success: false });
+        expect(conflict).toHaveBeenCalledTimes(1);
+        fetchMock.mockResolvedValueOnce(answer(500, '{}'));
+        await HttpUtil.post('/fast/quorel/api/v1/create_mood');
+        expect(conflict).toHaveBeenCalledTimes(1);
+      } finally {
+        HttpUtil.setSessionConflictHandler(() => undefined);
+      }
     });
   });
 });

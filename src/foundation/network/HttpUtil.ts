@@ -4,6 +4,7 @@ import { settings } from '../../config/settings';
 import { JsonUtil } from '../json';
 import { XLog } from '../log/XLog';
 import { failedResult, type Result } from './Result';
+import { EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME } from './ApiPaths';
 import { sessionCookie } from './sessionCookie';
 
 /** Yields the session token of the stored login record, or undefined when nobody is logged in. */
@@ -12,6 +13,10 @@ export type SessionTokenProvider = () => string | undefined;
 const TAG = 'HttpUtil';
 
 let sessionTokenProvider: SessionTokenProvider = () => undefined;
+let onSessionConflict: () => void = () => undefined;
+
+/** The backend's answer to a request whose expected session is not the browser's cookie. */
+const OTHER_SESSION_STATUS = 409;
 
 interface RequestPlan {
   url: string;
@@ -26,6 +31,14 @@ export const HttpUtil = {
   /** The account service tells the client where the session token comes from. */
   setSessionTokenProvider(provider: SessionTokenProvider): void {
     sessionTokenProvider = provider;
+  },
+
+  /**
+   * Called when the backend refused a request because the browser's session cookie is not the
+   * session this app believes it holds (another tab of the browser build changed it).
+   */
+  setSessionConflictHandler(handler: () => void): void {
+    onSessionConflict = handler;
   },
 
   get(
@@ -104,6 +117,10 @@ function planHeaders(url: string, init: RequestInit, headers: Record<string, str
   if (Platform.OS !== 'web') return { url, init: { ...init, headers } };
   const { Cookie: cookie, ...rest } = headers;
   const carryCookie = cookie !== undefined || init.method === 'POST';
+  // The cookie is the browser's, shared by its tabs: the backend refuses the request when it is
+  // not the session this tab shows.
+  const expected = cookie?.startsWith(`${SESSION_COOKIE_NAME}=`) ? cookie.slice(SESSION_COOKIE_NAME.length + 1) : '';
+  if (expected !== '') rest[EXPECTED_SESSION_HEADER] = expected;
   return { url, init: { ...init, headers: rest, credentials: carryCookie ? 'include' : 'omit' } };
 }
 
@@ -117,6 +134,7 @@ async function send(method: string, path: string, plan: () => RequestPlan): Prom
       const response = await fetch(url, { ...planned.init, signal });
       if (response.status !== 200) {
         XLog.i(TAG, `${method} ${url} -> ${response.status}`);
+        if (response.status === OTHER_SESSION_STATUS) onSessionConflict();
         return failedResult;
       }
       const bytes = new Uint8Array(await response.arrayBuffer());
