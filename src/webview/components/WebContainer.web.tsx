@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
@@ -11,11 +12,12 @@ import type { WebContainerProps } from './webContainerTypes';
  * from this frame's window; the bridge then checks the sender's origin.
  *
  * A frame cannot carry extra request headers, and a page on another origin keeps its cache and
- * storage out of the app's reach: `web_back` can only close the page here.
+ * storage out of the app's reach: `web_back` can only close the page here. A frame also reports
+ * no page that failed to load, so the page's host is asked for the address first, and the frame
+ * shows it only once it answers.
  */
 export function WebContainer({ url, bridge, closePage, onPageFinished, onResourceError }: WebContainerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  // A frame tells nothing of a page that failed, so the page's host is asked first.
   const [answers, setAnswers] = useState(false);
 
   useEffect(() => {
@@ -51,13 +53,18 @@ export function WebContainer({ url, bridge, closePage, onPageFinished, onResourc
     if (answers && frame.current) frame.current.src = url;
   }, [url, answers]);
 
+  if (!answers) return <View style={styles.waiting} />;
   return (
     <iframe
       ref={frame}
-      src={answers ? url : undefined}
+      src={url}
       title="网页"
-      onLoad={answers ? onPageFinished : undefined}
+      onLoad={onPageFinished}
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: palette.backgroundColor }}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: palette.backgroundColor },
+});
