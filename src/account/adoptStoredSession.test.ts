@@ -43,10 +43,17 @@ describe('adoptStoredSession', () => {
   });
 
   it('changes nothing when the stored session is the one shown', async () => {
-    await AsyncStorage.setItem('quorel.guide_page', 'true');
+    await AsyncStorage.setItem('quorel.user_info', JSON.stringify('{"username":"小明"}'));
     await adoptStoredSession();
     expect(LoginUtil.getLoginInfo()?.quorelSession).toBe('first');
     expect(homeChanges).not.toHaveBeenCalled();
+  });
+
+  it('lets the root decide again when another tab agreed to the consent page', async () => {
+    await AsyncStorage.setItem('quorel.guide_page', 'true');
+    await adoptStoredSession();
+    expect(StorageUtil.getBool(StorageKeys.guidePage)).toBe(true);
+    expect(homeChanges).toHaveBeenCalledTimes(1);
   });
 
   it('ends on the last step of a change written in steps while it ran', async () => {

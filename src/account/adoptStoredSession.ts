@@ -7,8 +7,9 @@ import { LoginUtil } from './LoginUtil';
 
 /** What decides the root page and whose data it shows. */
 function shownSession(): string {
+  const consented = StorageUtil.getBool(StorageKeys.guidePage);
   const loggedIn = StorageUtil.getBool(StorageKeys.loginPage);
-  return `${String(loggedIn)}:${LoginUtil.getLoginInfo()?.quorelSession ?? ''}`;
+  return `${String(consented)}:${String(loggedIn)}:${LoginUtil.getLoginInfo()?.quorelSession ?? ''}`;
 }
 
 let running: Promise<void> | undefined;
