@@ -44,11 +44,22 @@ async function startRecord(page: Page, note: string): Promise<void> {
   await page.getByRole('textbox', { name: '记录' }).fill(note);
 }
 
-/** A second tab of the same browser on the app, as the user opens one. */
-async function secondTab(first: Page): Promise<Page> {
-  const second = await first.context().newPage();
-  await second.goto(e2eUrls.app);
-  return second;
+/**
+ * Logged in as `phones[0]` with the editor open on a typed note, the user opens a second tab of
+ * the same browser, which shows that account too, and logs in there as `phones[1]`. Yields both
+ * sessions.
+ */
+async function secondTabLogsInAsAnother(page: Page, phones: [string, string]): Promise<{ first: string; second: string }> {
+  await startLoggedIn(page, phones[0]);
+  const first = await storedSession(page);
+  await startRecord(page, '第一个账号的记录');
+  const other = await page.context().newPage();
+  await other.goto(e2eUrls.app);
+  await other.getByRole('tab', { name: '心情日历' }).waitFor();
+  await startLoggedIn(other, phones[1]);
+  const second = await storedSession(other);
+  assert.notEqual(second, first);
+  return { first, second };
 }
 
 describe('one session across the browser tabs', () => {
@@ -56,15 +67,7 @@ describe('one session across the browser tabs', () => {
 
   it('follows another tab that logs in as someone else: the open editor closes and the new account shows', async () => {
     const { page, pageErrors, screenshot } = await harness().open();
-    await startLoggedIn(page, '+8613800138301');
-    const first = await storedSession(page);
-    await startRecord(page, '第一个账号的记录');
-
-    const other = await secondTab(page);
-    await other.getByRole('tab', { name: '心情日历' }).waitFor();
-    await startLoggedIn(other, '+8613800138302');
-    const second = await storedSession(other);
-    assert.notEqual(second, first);
+    const { first, second } = await secondTabLogsInAsAnother(page, ['+8613800138301', '+8613800138302']);
 
     // The first tab follows at once: nothing of the earlier account stays open.
     await page.getByRole('heading', { name: '记录' }).waitFor({ state: 'detached' });
@@ -84,14 +87,7 @@ describe('one session across the browser tabs', () => {
         if (type !== 'storage') add(type as keyof WindowEventMap, ...(rest as [EventListener]));
       }) as typeof window.addEventListener;
     });
-    await startLoggedIn(page, '+8613800138303');
-    const first = await storedSession(page);
-    await startRecord(page, '不该存进别人账号');
-
-    const other = await secondTab(page);
-    await other.getByRole('tab', { name: '心情日历' }).waitFor();
-    await startLoggedIn(other, '+8613800138304');
-    const second = await storedSession(other);
+    const { first, second } = await secondTabLogsInAsAnother(page, ['+8613800138303', '+8613800138304']);
 
     const saves: number[] = [];
     page.on('response', (response) => {

@@ -7,6 +7,13 @@ function Loaded() {
   return <Text>loaded page</Text>;
 }
 
+/** Page code whose first load does not arrive. */
+const failingOnce = () =>
+  jest
+    .fn<Promise<{ default: typeof Loaded }>, []>()
+    .mockRejectedValueOnce(new Error('chunk did not arrive'))
+    .mockResolvedValue({ default: Loaded });
+
 describe('lazyPage', () => {
   it('loads the code once, however often it is preloaded and shown', async () => {
     const load = jest.fn(async () => ({ default: Loaded }));
@@ -18,10 +25,7 @@ describe('lazyPage', () => {
   });
 
   it('tries again when showing a page whose preload failed', async () => {
-    const load = jest
-      .fn<Promise<{ default: typeof Loaded }>, []>()
-      .mockRejectedValueOnce(new Error('chunk did not arrive'))
-      .mockResolvedValue({ default: Loaded });
+    const load = failingOnce();
     const Page = lazyPage(load);
     await expect(Page.preload()).rejects.toThrow('chunk did not arrive');
 
@@ -31,10 +35,7 @@ describe('lazyPage', () => {
   });
 
   it('offers a retry when the code does not arrive, and the retry fetches it again', async () => {
-    const load = jest
-      .fn<Promise<{ default: typeof Loaded }>, []>()
-      .mockRejectedValueOnce(new Error('chunk did not arrive'))
-      .mockResolvedValue({ default: Loaded });
+    const load = failingOnce();
     const Page = lazyPage(load);
     await render(<Page />);
 

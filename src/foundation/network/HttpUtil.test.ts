@@ -10,6 +10,12 @@ function answer(status: number, body: string | Uint8Array): Response {
   return { status, arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) } as Response;
 }
 
+/** A fetch that answers only its abort. */
+const neverAnswers = (_url: string, init: RequestInit) =>
+  new Promise<Response>((_resolve, reject) => {
+    init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+  });
+
 let fetchMock: FetchMock;
 
 beforeEach(() => {
@@ -161,12 +167,7 @@ describe('HttpUtil results', () => {
 
   it('gives up on a request that never completes', async () => {
     jest.useFakeTimers();
-    fetchMock.mockImplementationOnce(
-      (_url, init) =>
-        new Promise((_resolve, reject) => {
-          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        }),
-    );
+    fetchMock.mockImplementationOnce(neverAnswers);
     const pending = HttpUtil.get('/slow');
     jest.advanceTimersByTime(20_000);
     await expect(pending).resolves.toEqual({ success: false });
@@ -194,12 +195,7 @@ describe('HttpUtil.pageAnswers', () => {
 
   it('says no, without asking again, when the page does not answer in time', async () => {
     jest.useFakeTimers();
-    fetchMock.mockImplementation(
-      (_url, init) =>
-        new Promise((_resolve, reject) => {
-          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        }),
-    );
+    fetchMock.mockImplementation(neverAnswers);
     const pending = HttpUtil.pageAnswers(PAGE);
     jest.advanceTimersByTime(settings.httpTimeoutMs);
     await expect(pending).resolves.toBe(false);
