@@ -15,6 +15,13 @@ const failingOnce = () =>
     .mockResolvedValue({ default: Loaded });
 
 describe('lazyPage', () => {
+  // React and the debug log report each caught failure; these tests cause them on purpose.
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   it('loads the code once, however often it is preloaded and shown', async () => {
     const load = jest.fn(async () => ({ default: Loaded }));
     const Page = lazyPage(load);
