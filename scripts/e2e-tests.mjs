@@ -1,7 +1,7 @@
 // Browser journeys: build the web export against the journeys' own backend addresses, then
 // run every journey file, one at a time (they share the ports). E2E_SKIP_BUILD=1 reuses the
-// last export while working on the journeys themselves. The export clears Metro's cache,
-// which would otherwise keep the `EXPO_PUBLIC_*` values inlined by an earlier build.
+// last export while working on the journeys themselves. Metro's cache is keyed on the
+// `EXPO_PUBLIC_*` values (metro.config.js), so the export needs no cleared cache to inline these.
 import { spawnSync } from 'node:child_process';
 
 const port = (name, fallback) => process.env[name] ?? String(fallback);
@@ -14,7 +14,7 @@ function run(command, args, env = {}) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  run('node', ['scripts/export-web.mjs', 'dist-e2e', '--clear'], {
+  run('node', ['scripts/export-web.mjs', 'dist-e2e'], {
     EXPO_PUBLIC_API_URL: `http://localhost:${apiPort}`,
     EXPO_PUBLIC_READING_URL: `http://localhost:${readingPort}`,
     EXPO_PUBLIC_E2E_HOOKS: '1',

@@ -19,7 +19,7 @@ import type { AppContext } from './context';
 import { installationSecret, openDatabase } from './db/database';
 import { BODY_LIMIT_BYTES, installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
-import { API_PREFIX, API_V1, PAGE_API } from './http/contract';
+import { API_PREFIX, API_V1, EXPECTED_SESSION_HEADER, PAGE_API } from './http/contract';
 import { withLoopbackTwins } from './http/origins';
 import { moodRoutes } from './mood/routes';
 import { MoodStore } from './mood/store';
@@ -118,7 +118,7 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
       },
       credentials: true,
       methods: ['GET', 'POST'],
-      allowedHeaders: ['Content-Type', PAGE_SESSION_HEADER],
+      allowedHeaders: ['Content-Type', PAGE_SESSION_HEADER, EXPECTED_SESSION_HEADER],
       maxAge: 600,
     });
     installFaultMode(api, settings.faultMode);
@@ -132,6 +132,12 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
     await api.register(devSmsEchoRoutes, withContext);
 
     await commonPlugins(reading);
+    // The browser build asks for a reading page before it frames it, to tell a page that does
+    // not load; it reads only the status, without cookies.
+    await reading.register(fastifyCors, {
+      origin: (origin, callback) => callback(null, !!origin && withLoopbackTwins(settings.appOrigins).includes(origin)),
+      methods: ['GET'],
+    });
     await reading.register(readingPageRoutes, withContext);
     await reading.register(pageApiRoutes, { ...withContext, prefix: PAGE_API });
 

@@ -200,6 +200,27 @@ describe('sessions', () => {
     });
   }
 
+  it('refuses with 409 and acts in no account when the caller expects another session than its cookie', async () => {
+    const left = await t.login();
+    const current = await t.login();
+    const mood = { date: '2025-03-02', mood_id: 10, content: 'from the tab that was left', mood_scope_id: 1, mood_level_id: 4 };
+    const expecting = (token: string) => ({ 'X-Quorel-Expected-Session': token });
+    for (const [method, path, body] of [...sessionEndpoints.filter(([, p]) => p.endsWith('create_mood')), ['GET', `${API}/logout`, undefined]] as const) {
+      const refused = await t.request(method, path, { body, token: current.token, headers: expecting(left.token) });
+      assert.equal(refused.status, 409, path);
+      assert.equal(refused.body.code, 6, path);
+    }
+    const create = await t.request('POST', `${API}/create_mood`, { body: mood, token: current.token, headers: expecting(current.token) });
+    assert.equal(create.body.code, 0, 'the session it expects is the cookie\'s');
+    const listed = await t.post(`${API}/my_mood_list`, { start_date: '2025-03-01', end_date: '2025-03-31' }, left.token);
+    assert.deepEqual(
+      listed.data.filter((day) => Number(day.id) > 0),
+      [],
+      'nothing landed in the account that was left',
+    );
+    assert.equal((await t.get(`${API}/user_info`, current.token)).code, 0, 'the refused logout ended nothing');
+  });
+
   it('expires a session after the configured days', async () => {
     const { token } = await t.login();
     t.clock.now += 7 * DAY_MS - 1000;

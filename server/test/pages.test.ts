@@ -225,6 +225,16 @@ describe('service pages', () => {
     const foreign = await fetch(`${t.apiUrl}/fast/quorel/api/v1/user_info`, { headers: { Origin: 'https://elsewhere.example' } });
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
+
+  it('lets the app origin read the status of a reading page, without credentials, and nobody else', async () => {
+    const page = `${t.readingUrl}/corvane/index?type=1`;
+    const allowed = await fetch(page, { headers: { Origin: 'http://localhost:8081' } });
+    assert.equal(allowed.status, 200);
+    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.equal(allowed.headers.get('access-control-allow-credentials'), null);
+    const foreign = await fetch(page, { headers: { Origin: 'https://elsewhere.example' } });
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
 });
 
 describe('caching and content types', () => {

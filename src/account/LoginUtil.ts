@@ -230,6 +230,12 @@ export const LoginUtil = {
     await StorageUtil.set(StorageKeys.userInfo, '');
   },
 
+  /** Forgets the cached login record and profile, so that the next reads take the stored ones. */
+  forgetCachedRecords(): void {
+    cachedLoginInfo = undefined;
+    cachedUserInfo = undefined;
+  },
+
   /** Forgets the process-wide state, as on a fresh start. */
   resetForTesting(): void {
     cachedLoginInfo = undefined;

@@ -25,6 +25,19 @@ jest.mock('../home/screens/HomePage', () => ({ HomePage: mockCounterPage('home')
 jest.mock('../calendar/screens/CalendarHomePage', () => ({ CalendarHomePage: mockCounterPage('calendar') }));
 jest.mock('../me/screens/MeHomePage', () => ({ MeHomePage: mockCounterPage('me') }));
 
+// The calendar's code can be made to fail, as a chunk that does not arrive.
+const mockCodeFailures = { calendar: 0 };
+jest.mock('../calendar/screens', () => ({
+  get CalendarHomePage() {
+    if (mockCodeFailures.calendar > 0) {
+      mockCodeFailures.calendar -= 1;
+      throw new Error('Loading module calendar failed');
+    }
+    return jest.requireMock<typeof import('../calendar/screens/CalendarHomePage')>('../calendar/screens/CalendarHomePage')
+      .CalendarHomePage;
+  },
+}));
+
 const CONFIG = `GET ${ApiPaths.globalParams.path}`;
 const config = (home: unknown): FakeAnswer => ({
   code: 0,
@@ -135,5 +148,18 @@ describe('HomeTab', () => {
     expect(await screen.findByText('calendar: 1', { includeHiddenElements: true })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     expect(await screen.findByText('me: 1', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  it('offers "重新加载" when the code of a page does not arrive, and the retry fetches it again', async () => {
+    backend.on(CONFIG, config('0'));
+    mockCodeFailures.calendar = 1;
+    await render(
+      <NavigationContainer>
+        <HomeTab />
+      </NavigationContainer>,
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('calendar: 0')).toBeOnTheScreen();
+    expect(tabTitles()).toEqual(['心情日历', '我的']);
   });
 });

@@ -1,12 +1,13 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
-import { useMountedRef } from '../foundation/hooks/useMountedRef';
 import { XLog } from '../foundation/log/XLog';
+import { PageErrorBoundary } from '../foundation/navigation/PageErrorBoundary';
 import { palette } from '../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../foundation/widgets/CommonLoadingWidget';
+import { LoadFailedWidget } from '../foundation/widgets/LoadFailedWidget';
 import { loadTabConfig } from './tabs/tabConfig';
 import { TabBarWidget } from './tabs/TabBarWidget';
 import { loadTabs, ME_TAB, tabSet, type LoadedTab } from './tabs/tabSet';
@@ -19,21 +20,34 @@ const Tab = createBottomTabNavigator();
  * another tab is shown.
  */
 export function HomeTab() {
-  const [tabs, setTabs] = useState<readonly LoadedTab[] | undefined>(undefined);
-  const mounted = useMountedRef();
+  const [tabs, setTabs] = useState<readonly LoadedTab[] | 'loading' | 'failed'>('loading');
+  const [attempt, nextAttempt] = useReducer((count: number) => count + 1, 0);
+  const retry = () => {
+    setTabs('loading');
+    nextAttempt();
+  };
 
   useEffect(() => {
+    let current = true;
     void loadTabConfig()
       .then((flags) => loadTabs(tabSet(flags.homePageEnabled)))
       .then((loaded) => {
-        if (mounted.current) setTabs(loaded);
+        if (current) setTabs(loaded);
       })
-      .catch((error: unknown) => XLog.i('HomeTab', `pages failed to load: ${String(error)}`));
-  }, [mounted]);
+      .catch((error: unknown) => {
+        XLog.i('HomeTab', `pages failed to load: ${String(error)}`);
+        if (current) setTabs('failed');
+      });
+    return () => {
+      current = false;
+    };
+  }, [attempt]);
 
   return (
     <View style={styles.page} testID="home-tab">
-      {tabs === undefined ? <CommonLoadingWidget /> : <TabPages tabs={tabs} />}
+      {tabs === 'loading' ? <CommonLoadingWidget /> : null}
+      {tabs === 'failed' ? <LoadFailedWidget message="页面加载失败" onRetry={retry} testID="page-load-failed" /> : null}
+      {typeof tabs === 'object' ? <TabPages tabs={tabs} /> : null}
     </View>
   );
 }
@@ -51,6 +65,7 @@ function TabPages({ tabs }: { tabs: readonly LoadedTab[] }) {
         />
       )}
       screenOptions={{ headerShown: false, animation: 'fade', sceneStyle: styles.scene }}
+      screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
       screenListeners={({ navigation, route }) => ({
         // After the switch has finished, and only if no other switch has replaced it meanwhile.
         transitionEnd: () => {

@@ -2,6 +2,7 @@ import { useReducer } from 'react';
 
 import { EventNames } from '../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../foundation/events/useGlobalEvent';
+import { LoginUtil } from '../account/LoginUtil';
 import { lazyPage } from '../foundation/navigation/lazyPage';
 import { System } from '../foundation/navigation/System';
 import { StorageUtil } from '../foundation/storage/StorageUtil';
@@ -33,7 +34,7 @@ export function preloadRootPage(kind: RootPageKind): Promise<void> {
 
 /**
  * The bottom page of the stack. It chooses again on every `home_change_event`; when the choice
- * is unchanged, the page already shown keeps its state.
+ * (and the account) is unchanged, the page already shown keeps its state.
  */
 export function RootPage() {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
@@ -49,6 +50,7 @@ export function RootPage() {
     case 'login':
       return <PhoneLoginPage key="login" />;
     case 'main':
-      return <HomeTab key="main" />;
+      // Another account (logged in from another tab of the browser build) gets a shell of its own.
+      return <HomeTab key={`main:${String(LoginUtil.getLoginInfo()?.userId ?? '')}`} />;
   }
 }

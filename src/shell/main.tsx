@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoginUtil } from '../account/LoginUtil';
+import { followSessionAcrossTabs } from '../account/sessionAcrossTabs';
 import { useAppClosed } from '../foundation/platform/appExit';
 import { StorageUtil } from '../foundation/storage/StorageUtil';
 import { palette, R } from '../foundation/theme/ThemeColors';
@@ -25,6 +26,7 @@ function startupWait(): Promise<void> {
 /** Opens storage, starts the account SDK in the background and creates the palette. */
 export async function _init(): Promise<void> {
   await StorageUtil.init();
+  followSessionAcrossTabs();
   void LoginUtil.initSdk();
   R._init();
 }

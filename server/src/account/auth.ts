@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
-import { SESSION_COOKIE_NAME } from '../http/contract';
+import { EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME } from '../http/contract';
 import { Code, EnvelopeError, fail, noSession } from '../http/envelope';
 import { originOf, withLoopbackTwins } from '../http/origins';
 import type { UserRow } from './users';
@@ -87,9 +87,22 @@ export function sessionHook(ctx: AppContext, source: 'cookie' | 'page') {
       request.log.info({ origin: request.headers.origin, site: request.headers['sec-fetch-site'] }, 'refused a request from another site');
       return reply.code(403).send(fail(Code.verificationFailed, '请求来源不受信任'));
     }
-    request.auth = requireUser(ctx, read(request));
+    const token = read(request);
+    if (source === 'cookie' && believesOtherSession(request, token)) {
+      return reply.code(409).send(fail(Code.otherSession, '账号已在其他页面切换'));
+    }
+    request.auth = requireUser(ctx, token);
     return undefined;
   };
+}
+
+/**
+ * Whether the caller names the session it believes it holds, and the cookie carries another one:
+ * a browser tab still showing the account that another tab has left.
+ */
+function believesOtherSession(request: FastifyRequest, token: string | undefined): boolean {
+  const expected = request.headers[EXPECTED_SESSION_HEADER.toLowerCase()];
+  return typeof expected === 'string' && expected !== '' && token !== undefined && expected !== token;
 }
 
 export function authOf(request: FastifyRequest): Authenticated {

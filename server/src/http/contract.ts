@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ApiEndpoint } from '../../../src/foundation/network/ApiPaths';
-import { API_PREFIX, ApiPaths, SESSION_COOKIE_NAME } from '../../../src/foundation/network/ApiPaths';
+import { API_PREFIX, ApiPaths, EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME } from '../../../src/foundation/network/ApiPaths';
 
 /** The contract the app calls by: the backend registers its routes from the same module. */
-export { API_PREFIX, ApiPaths, SESSION_COOKIE_NAME };
+export { API_PREFIX, ApiPaths, EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME };
 export type { ApiEndpoint };
 
 export const API_V1 = `${API_PREFIX}/v1`;

@@ -11,6 +11,8 @@ export const Code = {
   notFound: 3,
   unavailable: 4,
   verificationFailed: 5,
+  /** The caller believes in another session than the browser's cookie holds (another tab switched). */
+  otherSession: 6,
   internal: 500,
 } as const;
 

@@ -1,7 +1,8 @@
-import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+import { lazy, Suspense, useReducer, type ComponentType, type JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/ThemeColors';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -12,22 +13,40 @@ export type LazyPage<P> = ComponentType<P> & {
 
 /**
  * A page whose code loads on first use (or on `preload`), so that the first screen does not
- * carry it. Until the code is there, the page shows the app's background.
+ * carry it. Until the code is there, the page shows the app's background; when it does not
+ * arrive, the page offers "重新加载", which fetches it again.
  */
 export function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  let failed = false;
   // A load that failed (the code did not arrive) is tried again the next time.
   const loadOnce = () =>
     (pending ??= load().catch((error: unknown) => {
       pending = undefined;
+      failed = true;
       throw error;
     }));
-  const Lazy = lazy(loadOnce);
+  // React keeps the outcome of a lazy component for good, a failure included, so a retry after a
+  // failed load needs a new one.
+  let Lazy = lazy(loadOnce);
+  const renew = () => {
+    if (!failed) return;
+    failed = false;
+    Lazy = lazy(loadOnce);
+  };
   function Page(props: P) {
+    const [, redraw] = useReducer((count: number) => count + 1, 0);
     return (
-      <Suspense fallback={<View style={styles.placeholder} />}>
-        <Lazy {...(props as P & JSX.IntrinsicAttributes)} />
-      </Suspense>
+      <PageErrorBoundary
+        onRetry={() => {
+          renew();
+          redraw();
+        }}
+      >
+        <Suspense fallback={<View style={styles.placeholder} />}>
+          <Lazy {...(props as P & JSX.IntrinsicAttributes)} />
+        </Suspense>
+      </PageErrorBoundary>
     );
   }
   return Object.assign(Page, { preload: () => loadOnce().then(() => undefined) });

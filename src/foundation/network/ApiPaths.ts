@@ -15,6 +15,13 @@ export const API_PREFIX = '/fast/quorel/api';
 /** The one cookie the backend reads the session from. */
 export const SESSION_COOKIE_NAME = 'quorel_session';
 
+/**
+ * The session the browser build believes it holds, sent beside the browser's cookie: the cookie
+ * is shared by every tab, so a tab still showing another account is refused (status 409) rather
+ * than acting in the cookie's account.
+ */
+export const EXPECTED_SESSION_HEADER = 'X-Quorel-Expected-Session';
+
 const v1 = (method: ApiEndpoint['method'], name: string): ApiEndpoint => ({ method, path: `${API_PREFIX}/v1/${name}` });
 const v2 = (method: ApiEndpoint['method'], name: string): ApiEndpoint => ({ method, path: `${API_PREFIX}/v2/${name}` });
 

@@ -10,6 +10,12 @@ function answer(status: number, body: string | Uint8Array): Response {
   return { status, arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) } as Response;
 }
 
+/** A fetch that answers only its abort. */
+const neverAnswers = (_url: string, init: RequestInit) =>
+  new Promise<Response>((_resolve, reject) => {
+    init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+  });
+
 let fetchMock: FetchMock;
 
 beforeEach(() => {
@@ -65,23 +71,48 @@ describe('HttpUtil headers', () => {
       Platform.OS = os;
     });
 
-    it('lets the browser carry the session cookie instead of a Cookie header', async () => {
+    it('lets the browser carry the session cookie instead of a Cookie header, naming the session it expects', async () => {
       HttpUtil.setSessionTokenProvider(() => 'abc123');
       await HttpUtil.post('/p');
-      expect(lastRequest().init).toMatchObject({
-        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-        credentials: 'include',
-      });
+      expect(lastRequest().init).toEqual(
+        expect.objectContaining({
+          headers: { 'Content-Type': 'application/json; charset=UTF-8', 'X-Quorel-Expected-Session': 'abc123' },
+          credentials: 'include',
+        }),
+      );
       await HttpUtil.get('/g');
-      expect(lastRequest().init).toMatchObject({ headers: {}, credentials: 'omit' });
+      expect(lastRequest().init).toEqual(expect.objectContaining({ headers: {}, credentials: 'omit' }));
 
       // A login is a POST before any login: its answer sets the cookie, which the browser keeps only so.
       HttpUtil.setSessionTokenProvider(() => undefined);
       await HttpUtil.post('/fast/quorel/api/v1/phone_login');
-      expect(lastRequest().init).toMatchObject({ headers: { 'Content-Type': 'application/json; charset=UTF-8' }, credentials: 'include' });
+      expect(lastRequest().init).toEqual(
+        expect.objectContaining({ headers: { 'Content-Type': 'application/json; charset=UTF-8' }, credentials: 'include' }),
+      );
       HttpUtil.setSessionTokenProvider(() => 'abc123');
       await HttpUtil.get('/g', { headerParams: { 'Content-Type': 'application/json', Cookie: 'quorel_session=abc123' } });
-      expect(lastRequest().init).toMatchObject({ headers: { 'Content-Type': 'application/json' }, credentials: 'include' });
+      expect(lastRequest().init).toEqual(
+        expect.objectContaining({
+          headers: { 'Content-Type': 'application/json', 'X-Quorel-Expected-Session': 'abc123' },
+          credentials: 'include',
+        }),
+      );
+    });
+
+    it('tells the account service when the backend answers that another tab changed the session', async () => {
+      const conflict = jest.fn();
+      HttpUtil.setSessionConflictHandler(conflict);
+      try {
+        HttpUtil.setSessionTokenProvider(() => 'abc123');
+        fetchMock.mockResolvedValueOnce(answer(409, '{"code":6}'));
+        await expect(HttpUtil.post('/fast/quorel/api/v1/create_mood')).resolves.toEqual({ success: false });
+        expect(conflict).toHaveBeenCalledTimes(1);
+        fetchMock.mockResolvedValueOnce(answer(500, '{}'));
+        await HttpUtil.post('/fast/quorel/api/v1/create_mood');
+        expect(conflict).toHaveBeenCalledTimes(1);
+      } finally {
+        HttpUtil.setSessionConflictHandler(() => undefined);
+      }
     });
   });
 });
@@ -136,15 +167,39 @@ describe('HttpUtil results', () => {
 
   it('gives up on a request that never completes', async () => {
     jest.useFakeTimers();
-    fetchMock.mockImplementationOnce(
-      (_url, init) =>
-        new Promise((_resolve, reject) => {
-          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        }),
-    );
+    fetchMock.mockImplementationOnce(neverAnswers);
     const pending = HttpUtil.get('/slow');
     jest.advanceTimersByTime(20_000);
     await expect(pending).resolves.toEqual({ success: false });
+    jest.useRealTimers();
+  });
+});
+
+describe('HttpUtil.pageAnswers', () => {
+  const PAGE = 'http://localhost:8090/corvane/index?type=1&?cookie=s';
+  const blocked = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each([
+    ['answers 200', [async () => answer(200, '<html>')], true],
+    ['answers 404', [async () => answer(404, 'not found')], false],
+    ['answers 502', [async () => answer(502, '')], false],
+    ['does not let the app read its answer, but answers', [blocked, async () => answer(0, '')], true],
+    ['cannot be reached at all', [blocked, blocked], false],
+  ] as const)('says whether a page that %s loads', async (_case, answers, expected) => {
+    for (const next of answers) fetchMock.mockImplementationOnce(next);
+    await expect(HttpUtil.pageAnswers(PAGE)).resolves.toBe(expected);
+    expect(fetchMock.mock.calls.map(([url, init]) => [url, init.mode, init.credentials])).toEqual(
+      answers.map((_, index) => [PAGE, index === 0 ? 'cors' : 'no-cors', 'omit']),
+    );
+  });
+
+  it('says no, without asking again, when the page does not answer in time', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(neverAnswers);
+    const pending = HttpUtil.pageAnswers(PAGE);
+    jest.advanceTimersByTime(settings.httpTimeoutMs);
+    await expect(pending).resolves.toBe(false);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
   });
 });

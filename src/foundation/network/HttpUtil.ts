@@ -4,6 +4,7 @@ import { settings } from '../../config/settings';
 import { JsonUtil } from '../json';
 import { XLog } from '../log/XLog';
 import { failedResult, type Result } from './Result';
+import { EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME } from './ApiPaths';
 import { sessionCookie } from './sessionCookie';
 
 /** Yields the session token of the stored login record, or undefined when nobody is logged in. */
@@ -12,6 +13,10 @@ export type SessionTokenProvider = () => string | undefined;
 const TAG = 'HttpUtil';
 
 let sessionTokenProvider: SessionTokenProvider = () => undefined;
+let onSessionConflict: () => void = () => undefined;
+
+/** The backend's answer to a request whose expected session is not the browser's cookie. */
+const OTHER_SESSION_STATUS = 409;
 
 interface RequestPlan {
   url: string;
@@ -26,6 +31,14 @@ export const HttpUtil = {
   /** The account service tells the client where the session token comes from. */
   setSessionTokenProvider(provider: SessionTokenProvider): void {
     sessionTokenProvider = provider;
+  },
+
+  /**
+   * Called when the backend refused a request because the browser's session cookie is not the
+   * session this app believes it holds (another tab of the browser build changed it).
+   */
+  setSessionConflictHandler(handler: () => void): void {
+    onSessionConflict = handler;
   },
 
   get(
@@ -49,7 +62,50 @@ export const HttpUtil = {
       return planHeaders(new URL(path, settings.apiUrl).toString(), init, headers);
     });
   },
+
+  /**
+   * Whether the web page at the absolute address `url` can be loaded, asked before the browser
+   * build frames it (a frame reports no failure). A page whose host allows the app to read its
+   * answer must answer with a status under 400; a host that does not still has to answer at all.
+   * No network, a refused connection or no answer in time means no.
+   */
+  async pageAnswers(url: string): Promise<boolean> {
+    const ask = (mode: RequestMode) =>
+      withTimeout((signal) => fetch(url, { method: 'GET', mode, credentials: 'omit', cache: 'no-store', signal }));
+    try {
+      const response = await ask('cors');
+      return response.status > 0 && response.status < 400;
+    } catch (error) {
+      if (isTimeout(error)) return false;
+    }
+    try {
+      await ask('no-cors');
+      return true;
+    } catch (error) {
+      XLog.i(TAG, `page ${url} failed: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  },
 };
+
+const TIMEOUT = 'timeout';
+
+/** Runs one fetch that is aborted after the request timeout; a timeout rejects with `TIMEOUT`. */
+async function withTimeout<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(TIMEOUT), settings.httpTimeoutMs);
+  try {
+    return await request(controller.signal);
+  } catch (error) {
+    throw controller.signal.aborted ? TIMEOUT : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function isTimeout(error: unknown): boolean {
+  return error === TIMEOUT;
+}
 
 /**
  * Native builds send the headers exactly as given. Browsers refuse a script-set `Cookie`
@@ -61,29 +117,32 @@ function planHeaders(url: string, init: RequestInit, headers: Record<string, str
   if (Platform.OS !== 'web') return { url, init: { ...init, headers } };
   const { Cookie: cookie, ...rest } = headers;
   const carryCookie = cookie !== undefined || init.method === 'POST';
+  // The cookie is the browser's, shared by its tabs: the backend refuses the request when it is
+  // not the session this tab shows.
+  const expected = cookie?.startsWith(`${SESSION_COOKIE_NAME}=`) ? cookie.slice(SESSION_COOKIE_NAME.length + 1) : '';
+  if (expected !== '') rest[EXPECTED_SESSION_HEADER] = expected;
   return { url, init: { ...init, headers: rest, credentials: carryCookie ? 'include' : 'omit' } };
 }
 
 /** Plans and sends one request; whatever goes wrong on the way, including the plan, is a failed `Result`. */
 async function send(method: string, path: string, plan: () => RequestPlan): Promise<Result> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), settings.httpTimeoutMs);
   let url = path;
   try {
     const planned = plan();
     url = planned.url;
-    const response = await fetch(url, { ...planned.init, signal: controller.signal });
-    if (response.status !== 200) {
-      XLog.i(TAG, `${method} ${url} -> ${response.status}`);
-      return failedResult;
-    }
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    return { success: true, body: JsonUtil.decode(text) };
+    return await withTimeout(async (signal) => {
+      const response = await fetch(url, { ...planned.init, signal });
+      if (response.status !== 200) {
+        XLog.i(TAG, `${method} ${url} -> ${response.status}`);
+        if (response.status === OTHER_SESSION_STATUS) onSessionConflict();
+        return failedResult;
+      }
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      return { success: true, body: JsonUtil.decode(text) };
+    });
   } catch (error) {
     XLog.i(TAG, `${method} ${url} failed: ${error instanceof Error ? error.message : String(error)}`);
     return failedResult;
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -74,6 +74,20 @@ describe('StorageUtil', () => {
     });
   });
 
+  it('takes on reload what another writer stored meanwhile, without removing a record it finds mid-login', async () => {
+    await StorageUtil.init();
+    await AsyncStorage.setItem('quorel.guide_page', 'true');
+    secureValues().set('login_info', '{"quorel_session":"other"}');
+    await StorageUtil.reload();
+    expect(StorageUtil.getBool(StorageKeys.guidePage)).toBe(true);
+    expect(StorageUtil.get(StorageKeys.loginInfo)).toBe('');
+    expect(secureValues().get('login_info')).toBe('{"quorel_session":"other"}');
+
+    await AsyncStorage.setItem('quorel.login_page', 'true');
+    await StorageUtil.reload();
+    expect(StorageUtil.get(StorageKeys.loginInfo)).toBe('{"quorel_session":"other"}');
+  });
+
   it('opens the store once however often init is called', async () => {
     const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys');
     await expect(Promise.all([StorageUtil.init(), StorageUtil.init()])).resolves.toEqual([true, true]);

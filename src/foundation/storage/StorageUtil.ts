@@ -58,7 +58,20 @@ export class StorageUtil {
     return StorageUtil.values;
   }
 
+  /**
+   * Reads every value from storage again, for values that another writer changed meanwhile (the
+   * browser build's other tabs share its storage). A leftover login record is only ignored here:
+   * the other writer may be in the middle of a login.
+   */
+  static async reload(): Promise<void> {
+    StorageUtil.values = await StorageUtil.read({ removeLeftovers: false });
+  }
+
   private static async load(): Promise<void> {
+    StorageUtil.values = await StorageUtil.read({ removeLeftovers: true });
+  }
+
+  private static async read({ removeLeftovers }: { removeLeftovers: boolean }): Promise<Map<string, StoredValue>> {
     const values = new Map<string, StoredValue>();
     const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFERENCE_PREFIX));
     for (const [storedKey, text] of await AsyncStorage.multiGet(keys)) {
@@ -72,9 +85,9 @@ export class StorageUtil {
       const text = await readProtected(key);
       if (text === null) continue;
       if (loggedIn) values.set(key, text);
-      else await protectedStore.write(key, '');
+      else if (removeLeftovers) await protectedStore.write(key, '');
     }
-    StorageUtil.values = values;
+    return values;
   }
 
   private static async write(key: string, value: StoredValue): Promise<boolean> {

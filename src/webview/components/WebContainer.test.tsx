@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { settings } from '../../config/settings';
 import { WebViewControllerJSBridge } from '../bridge/WebViewControllerJSBridge';
 import { WebContainer } from './WebContainer';
 
@@ -8,10 +9,11 @@ const URL = 'http://localhost:8080/share?cookie=tok';
 async function renderContainer(bridge = new WebViewControllerJSBridge()) {
   const closePage = jest.fn();
   const onPageFinished = jest.fn();
+  const onResourceError = jest.fn();
   await render(
-    <WebContainer url={URL} bridge={bridge} closePage={closePage} onPageFinished={onPageFinished} onResourceError={jest.fn()} />,
+    <WebContainer url={URL} bridge={bridge} closePage={closePage} onPageFinished={onPageFinished} onResourceError={onResourceError} />,
   );
-  return { bridge, closePage, onPageFinished, webView: () => screen.getByTestId('web-view') };
+  return { bridge, closePage, onPageFinished, onResourceError, webView: () => screen.getByTestId('web-view') };
 }
 
 const call = (channel: string, message: string) => JSON.stringify({ type: 'quorel-bridge', channel, message });
@@ -58,5 +60,29 @@ describe('WebContainer on the phone', () => {
     const { onPageFinished, webView } = await renderContainer();
     await fireEvent(webView(), 'loadEnd', { nativeEvent: {} });
     expect(onPageFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no connection', 'error', { code: -2, description: 'net::ERR_CONNECTION_REFUSED' }],
+    ['an error status', 'httpError', { statusCode: 502 }],
+  ])('reports a page that did not load for %s', async (_case, event, nativeEvent) => {
+    const { onResourceError, webView } = await renderContainer();
+    await fireEvent(webView(), event, { nativeEvent });
+    expect(onResourceError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['reports a page that has not loaded', false, 1],
+    ['leaves a page that has loaded', true, 0],
+  ])('%s by the request timeout', async (_case, loads, reports) => {
+    jest.useFakeTimers();
+    try {
+      const { onResourceError, webView } = await renderContainer();
+      if (loads) await fireEvent(webView(), 'load', { nativeEvent: {} });
+      await act(async () => jest.advanceTimersByTime(settings.httpTimeoutMs));
+      expect(onResourceError).toHaveBeenCalledTimes(reports);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

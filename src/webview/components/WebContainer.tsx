@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { settings } from '../../config/settings';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { readChannelCallText } from '../bridge/channelMessage';
 import { BRIDGE_CHANNELS } from '../bridge/WebViewControllerJSBridge';
@@ -48,6 +49,15 @@ export function WebContainer({ url, bridge, closePage, onPageFinished, onResourc
     return () => cancelAnimationFrame(frame);
   }, [url]);
 
+  // A page that has not loaded by the request timeout counts as failed.
+  const loaded = useRef(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!loaded.current) onResourceError();
+    }, settings.httpTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [onResourceError]);
+
   const onMessage = (event: WebViewMessageEvent) => {
     const call = readChannelCallText(event.nativeEvent.data);
     if (call) bridge?.onChannelMessage(call.channel, call.message, event.nativeEvent.url);
@@ -61,6 +71,9 @@ export function WebContainer({ url, bridge, closePage, onPageFinished, onResourc
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={bridge ? CHANNELS_SCRIPT : undefined}
       onMessage={onMessage}
+      onLoad={() => {
+        loaded.current = true;
+      }}
       onLoadEnd={onPageFinished}
       onError={onResourceError}
       onHttpError={onResourceError}

@@ -1,5 +1,7 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { readChannelCall } from '../bridge/channelMessage';
 import type { WebContainerProps } from './webContainerTypes';
@@ -10,10 +12,25 @@ import type { WebContainerProps } from './webContainerTypes';
  * from this frame's window; the bridge then checks the sender's origin.
  *
  * A frame cannot carry extra request headers, and a page on another origin keeps its cache and
- * storage out of the app's reach: `web_back` can only close the page here.
+ * storage out of the app's reach: `web_back` can only close the page here. A frame also reports
+ * no page that failed to load, so the page's host is asked for the address first, and the frame
+ * shows it only once it answers.
  */
-export function WebContainer({ url, bridge, closePage, onPageFinished }: WebContainerProps) {
+export function WebContainer({ url, bridge, closePage, onPageFinished, onResourceError }: WebContainerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const [answers, setAnswers] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    void HttpUtil.pageAnswers(url).then((ok) => {
+      if (!current) return;
+      if (ok) setAnswers(true);
+      else onResourceError();
+    });
+    return () => {
+      current = false;
+    };
+  }, [url, onResourceError]);
 
   useLayoutEffect(() => {
     bridge?.addJavaScriptChannels(closePage, { clearCache: () => undefined, clearLocalStorage: () => undefined });
@@ -33,9 +50,10 @@ export function WebContainer({ url, bridge, closePage, onPageFinished }: WebCont
 
   // The page's own second load of the same address.
   useEffect(() => {
-    if (frame.current) frame.current.src = url;
-  }, [url]);
+    if (answers && frame.current) frame.current.src = url;
+  }, [url, answers]);
 
+  if (!answers) return <View style={styles.waiting} />;
   return (
     <iframe
       ref={frame}
@@ -46,3 +64,7 @@ export function WebContainer({ url, bridge, closePage, onPageFinished }: WebCont
     />
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: palette.backgroundColor },
+});

@@ -18,5 +18,9 @@ export interface WebContainerProps {
   /** How the bridge closes the page (`web_back`). */
   closePage: ClosePage;
   onPageFinished(): void;
+  /**
+   * The page could not be loaded: no connection, an error status, no answer in time (in the
+   * browser, as far as the page's host lets the app know).
+   */
   onResourceError(): void;
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LoginUtil } from '../../account/LoginUtil';
@@ -14,14 +14,20 @@ import { resetDeviceStorage } from '../../testing/storage';
 import type { WebContainerProps } from '../components/webContainerTypes';
 import { WebViewPage } from './WebViewPage';
 
-const mockContainer: { props?: WebContainerProps } = {};
+const mockContainer: { props?: WebContainerProps; mounts: number } = { mounts: 0 };
 
-jest.mock('../components/WebContainer', () => ({
-  WebContainer: (props: WebContainerProps) => {
-    mockContainer.props = props;
-    return null;
-  },
-}));
+jest.mock('../components/WebContainer', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    WebContainer: (props: WebContainerProps) => {
+      mockContainer.props = props;
+      useEffect(() => {
+        mockContainer.mounts += 1;
+      }, []);
+      return null;
+    },
+  };
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -58,6 +64,7 @@ function indicatorShown(): boolean {
 
 beforeEach(async () => {
   mockContainer.props = undefined;
+  mockContainer.mounts = 0;
   DeviceUtil.resetForTesting();
   DeviceUtil._getInstance().init({ width: 375, height: 812, top: 0, bottom: 0 });
   await resetDeviceStorage();
@@ -81,15 +88,29 @@ describe('WebViewPage', () => {
 
     await act(async () => eventCenter.emit(EventNames.webViewShowLoading));
     expect(indicatorShown()).toBe(true);
-    await act(async () => container().onResourceError());
+    await act(async () => eventCenter.emit(EventNames.webViewDismissLoading));
+    expect(indicatorShown()).toBe(false);
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
+
+  it('shows "重新加载" and a way back over a page that did not load, and loads it anew on retry', async () => {
+    const { closed } = await openPage('http://localhost:8090/corvane/index?type=1');
+    const failed = container();
+    await act(async () => failed.onResourceError());
+    expect(indicatorShown()).toBe(false);
+
+    await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(indicatorShown()).toBe(true);
+    expect(mockContainer.mounts).toBe(2);
+    expect(container().url).toBe('http://localhost:8090/corvane/index?type=1');
     await act(async () => container().onPageFinished());
     expect(indicatorShown()).toBe(false);
 
-    await act(async () => eventCenter.emit(EventNames.webViewShowLoading));
     await act(async () => container().onResourceError());
-    expect(indicatorShown()).toBe(true);
-    await act(async () => eventCenter.emit(EventNames.webViewDismissLoading));
-    expect(indicatorShown()).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.getByText('root')).toBeOnTheScreen();
   });
 
   it('closes through the bridge and stops listening once closed', async () => {

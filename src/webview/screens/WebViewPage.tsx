@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EventNames } from '../../foundation/events/GlobalEvents';
@@ -7,6 +7,8 @@ import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 import { usePage } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
+import { BackWidget } from '../../foundation/widgets/BackWidget';
+import { LoadFailedWidget } from '../../foundation/widgets/LoadFailedWidget';
 import { WebViewControllerJSBridge } from '../bridge/WebViewControllerJSBridge';
 import { WebContainer } from '../components/WebContainer';
 import { WebLoadingWidget } from '../components/WebLoadingWidget';
@@ -30,9 +32,20 @@ export function WebViewPage({ route }: Props) {
   const [jsBridge] = useState(() => new WebViewControllerJSBridge());
   const [isLoading, setLoading] = useState(true);
 
+  const [loadFailed, setLoadFailed] = useState(false);
+  // Each retry builds a new browser, which loads the address again from the start.
+  const [attempt, setAttempt] = useState(0);
+
   // A page-finished report after the page was closed changes nothing.
   const _refreshLoading = (loading: boolean) => {
     if (mounted.current) setLoading(loading);
+  };
+  // Stable, so that the container asks the page's host once per load.
+  const _onLoadFailed = useCallback(() => setLoadFailed(true), []);
+  const _reload = () => {
+    setLoadFailed(false);
+    setLoading(true);
+    setAttempt((count) => count + 1);
   };
 
   const _onReceiveEventData = (name: string) => {
@@ -45,13 +58,19 @@ export function WebViewPage({ route }: Props) {
   return (
     <View style={styles.page} testID="web-view-page">
       <WebContainer
+        key={attempt}
         url={pageUrl}
         bridge={jsBridge}
         closePage={() => page.pop()}
         onPageFinished={() => _refreshLoading(false)}
-        onResourceError={() => undefined}
+        onResourceError={_onLoadFailed}
       />
-      <WebLoadingWidget visible={isLoading} />
+      <WebLoadingWidget visible={isLoading && !loadFailed} />
+      {loadFailed ? (
+        <View style={StyleSheet.absoluteFill}>
+          <LoadFailedWidget message="网页加载失败" onRetry={_reload} leading={<BackWidget />} testID="web-load-failed" />
+        </View>
+      ) : null}
     </View>
   );
 }

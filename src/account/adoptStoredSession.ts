@@ -1,0 +1,48 @@
+import { StackActions } from '@react-navigation/native';
+
+import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
+import { System } from '../foundation/navigation/System';
+import { StorageKeys, StorageUtil } from '../foundation/storage/StorageUtil';
+import { LoginUtil } from './LoginUtil';
+
+/** What decides the root page and whose data it shows. */
+function shownSession(): string {
+  const consented = StorageUtil.getBool(StorageKeys.guidePage);
+  const loggedIn = StorageUtil.getBool(StorageKeys.loginPage);
+  return `${String(consented)}:${String(loggedIn)}:${LoginUtil.getLoginInfo()?.quorelSession ?? ''}`;
+}
+
+let running: Promise<void> | undefined;
+let again = false;
+
+async function adoptOnce(): Promise<void> {
+  const before = shownSession();
+  await StorageUtil.reload();
+  LoginUtil.forgetCachedRecords();
+  if (shownSession() === before) return;
+  // Nothing opened for the earlier session stays: every page above the root closes, and the root
+  // decides again (the login screen, or the tab shell of the account now logged in).
+  if (System.mounted && System.context.canGoBack()) System.context.dispatch(StackActions.popToTop());
+  eventCenter.emit(EventNames.homeChange);
+}
+
+/**
+ * Takes on the session that the stored login data now holds, after another writer (another tab
+ * of the browser build) changed it. Calls that come while one runs lead to one more run after it,
+ * so that a login or logout written in several steps ends on its last step.
+ */
+export function adoptStoredSession(): Promise<void> {
+  if (running) {
+    again = true;
+    return running;
+  }
+  running = (async () => {
+    do {
+      again = false;
+      await adoptOnce();
+    } while (again);
+  })().finally(() => {
+    running = undefined;
+  });
+  return running;
+}

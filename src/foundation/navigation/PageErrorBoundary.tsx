@@ -1,0 +1,50 @@
+import { NavigationContext } from '@react-navigation/native';
+import { Component, useContext, type ErrorInfo, type ReactNode } from 'react';
+
+import { XLog } from '../log/XLog';
+import { BackWidget } from '../widgets/BackWidget';
+import { LoadFailedWidget } from '../widgets/LoadFailedWidget';
+
+interface PageErrorBoundaryProps {
+  children: ReactNode;
+  /** Runs before the page is drawn again, e.g. to start a fresh load of its code. */
+  onRetry?: () => void;
+}
+
+/**
+ * Catches what a page throws while it is drawn (its code that did not load, for one) and shows
+ * "重新加载" in its place, which draws the page again; a page above the root also gets a back
+ * control.
+ */
+export class PageErrorBoundary extends Component<PageErrorBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    XLog.i('PageErrorBoundary', `${error.message}${info.componentStack ?? ''}`);
+  }
+
+  private readonly retry = () => {
+    this.props.onRetry?.();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    return this.state.failed ? <PageFailedView onRetry={this.retry} /> : this.props.children;
+  }
+}
+
+function PageFailedView({ onRetry }: { onRetry: () => void }) {
+  const navigation = useContext(NavigationContext);
+  return (
+    <LoadFailedWidget
+      message="页面加载失败"
+      onRetry={onRetry}
+      leading={navigation?.canGoBack() ? <BackWidget /> : undefined}
+      testID="page-load-failed"
+    />
+  );
+}
