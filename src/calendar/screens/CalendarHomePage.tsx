@@ -2,8 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoginUtil } from '../../account/LoginUtil';
-import { EventNames, eventCenter } from '../../foundation/events/GlobalEvents';
+import { endSessionLocally } from '../../account/endSessionLocally';
+import { EventNames } from '../../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 import { TimeUtil } from '../../foundation/json/TimeUtil';
@@ -67,8 +67,7 @@ export function CalendarHomePage() {
       if (!current) return;
       if (answer.kind === 'sessionEnded') {
         setListState('shown');
-        await LoginUtil.clearLoginData();
-        eventCenter.emit(EventNames.homeChange);
+        await endSessionLocally();
       } else if (answer.kind === 'unused') {
         setListState('failed');
       } else {

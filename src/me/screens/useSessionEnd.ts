@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { LoginUtil } from '../../account/LoginUtil';
-import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
+import { endSessionLocally } from '../../account/endSessionLocally';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 import type { ApiEndpoint } from '../../foundation/network/ApiPaths';
 import { showCenterToast } from '../../foundation/toast/XToast';
@@ -9,10 +8,10 @@ import { requestSessionEnd } from '../api/sessionApi';
 
 /**
  * Logout and account deletion for the page that offers them. The login is forgotten on the
- * device only once the backend has ended it, and completely before the page closes and the root
- * shows the login screen. A second call while one runs is ignored.
+ * device only once the backend has ended it, and completely before the pages above the root close
+ * and the root shows the login screen. A second call while one runs is ignored.
  */
-export function useSessionEnd(closePage: () => void): { loading: boolean; endSession(endpoint: ApiEndpoint): Promise<void> } {
+export function useSessionEnd(): { loading: boolean; endSession(endpoint: ApiEndpoint): Promise<void> } {
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
   const mounted = useMountedRef();
@@ -25,9 +24,7 @@ export function useSessionEnd(closePage: () => void): { loading: boolean; endSes
       try {
         const answer = await requestSessionEnd(endpoint);
         if (answer.kind === 'ended') {
-          await LoginUtil.clearLoginData();
-          if (mounted.current) closePage();
-          eventCenter.emit(EventNames.homeChange);
+          await endSessionLocally();
         } else if (answer.kind === 'refused') {
           showCenterToast(answer.message);
         }
@@ -36,7 +33,7 @@ export function useSessionEnd(closePage: () => void): { loading: boolean; endSes
         if (mounted.current) setLoading(false);
       }
     },
-    [closePage, mounted],
+    [mounted],
   );
 
   return { loading, endSession };
