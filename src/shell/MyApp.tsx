@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 import { DeviceUtil } from '../foundation/device/DeviceUtil';
 import { navigationRef } from '../foundation/navigation/System';
 import { palette } from '../foundation/theme/ThemeColors';
+import { TapShield } from '../foundation/widgets/TapShield';
 import { featureRoutes } from './navigation/featureRoutes';
 import type { RootStackParamList } from './navigation/routes';
 import { RootPage } from './RootPage';
@@ -56,6 +57,7 @@ export function MyApp() {
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
+              <TapShield />
             </View>
           </View>
         </RootSiblingParent>
