@@ -1,10 +1,8 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
-import { useMountedRef } from '../foundation/hooks/useMountedRef';
-import { XLog } from '../foundation/log/XLog';
+import { useLoader } from '../foundation/hooks/useLoader';
 import { palette } from '../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../foundation/widgets/CommonLoadingWidget';
 import { loadTabConfig } from './tabs/tabConfig';
@@ -13,27 +11,22 @@ import { loadTabs, ME_TAB, tabSet, type LoadedTab } from './tabs/tabSet';
 
 const Tab = createBottomTabNavigator();
 
+/** The configuration, then the code of the tabs it turns on. */
+async function loadShell(): Promise<readonly LoadedTab[]> {
+  const flags = await loadTabConfig();
+  return loadTabs(tabSet(flags.homePageEnabled));
+}
+
 /**
  * The root page of a logged-in user: two or three tabs, as the server's configuration says,
  * fetched once per shell. Pages are created on their first visit and keep their state while
  * another tab is shown.
  */
 export function HomeTab() {
-  const [tabs, setTabs] = useState<readonly LoadedTab[] | undefined>(undefined);
-  const mounted = useMountedRef();
-
-  useEffect(() => {
-    void loadTabConfig()
-      .then((flags) => loadTabs(tabSet(flags.homePageEnabled)))
-      .then((loaded) => {
-        if (mounted.current) setTabs(loaded);
-      })
-      .catch((error: unknown) => XLog.i('HomeTab', `pages failed to load: ${String(error)}`));
-  }, [mounted]);
-
+  const { state } = useLoader(loadShell, []);
   return (
     <View style={styles.page} testID="home-tab">
-      {tabs === undefined ? <CommonLoadingWidget /> : <TabPages tabs={tabs} />}
+      {state.status === 'shown' ? <TabPages tabs={state.value} /> : <CommonLoadingWidget />}
     </View>
   );
 }

@@ -17,6 +17,10 @@ export interface LoaderOptions<T> {
 
 const LOADING = { status: 'loading' } as const;
 
+function sameInputs(before: DependencyList, now: DependencyList): boolean {
+  return before.length === now.length && before.every((value, index) => Object.is(value, now[index]));
+}
+
 /**
  * Loads what a screen shows. `load` runs at creation and whenever `deps` change (list them as
  * for `useEffect`); it yields the value to show, or undefined (or a rejection) for a failed load.
@@ -24,21 +28,19 @@ const LOADING = { status: 'loading' } as const;
  * gone, is dropped.
  */
 export function useLoader<T>(load: () => Promise<T | undefined>, deps: DependencyList, options: LoaderOptions<T> = {}): Loader<T> {
-  const [state, setState] = useState<LoaderState<T>>(() =>
-    options.initial === undefined ? LOADING : { status: 'shown', value: options.initial },
-  );
-  const [attempt, setAttempt] = useState(0);
-  const [skipFirst] = useState(() => ({ pending: options.initial !== undefined }));
-
+  // A new identity for every set of inputs and every retry: the load it starts answers for it only.
+  const [inputs, setInputs] = useState(() => ({ deps, request: {} }));
+  if (!sameInputs(inputs.deps, deps)) setInputs({ deps, request: {} });
+  const request = inputs.request;
+  const [answer, setAnswer] = useState<{ request: object; state: LoaderState<T> }>(() => ({
+    request: options.initial === undefined ? {} : request,
+    state: options.initial === undefined ? LOADING : { status: 'shown', value: options.initial },
+  }));
   useEffect(() => {
-    if (skipFirst.pending) {
-      skipFirst.pending = false;
-      return;
-    }
+    if (answer.request === request) return undefined;
     let latest = true;
-    setState(LOADING);
-    const settle = (next: LoaderState<T>) => {
-      if (latest) setState(next);
+    const settle = (state: LoaderState<T>) => {
+      if (latest) setAnswer({ request, state });
     };
     void Promise.resolve()
       .then(load)
@@ -52,10 +54,10 @@ export function useLoader<T>(load: () => Promise<T | undefined>, deps: Dependenc
     return () => {
       latest = false;
     };
-    // `load` is read fresh with the inputs it depends on; `deps` says when to run it again.
+    // `load` is read fresh with the inputs it depends on; `request` says when to run it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [...deps, attempt]);
+  }, [request]);
 
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
-  return { state, retry };
+  const retry = useCallback(() => setInputs((current) => ({ deps: current.deps, request: {} })), []);
+  return { state: answer.request === request ? answer.state : LOADING, retry };
 }
