@@ -1,37 +1,59 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { raiseTapShield, resetTapShieldForTesting, TapShield } from './TapShield';
+import { raiseTapShield, resetTapShieldForTesting, TapShieldArea } from './TapShield';
 
 beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
-afterEach(() => {
-  act(() => resetTapShieldForTesting());
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
-const shield = () => screen.queryByTestId('tap-shield', { includeHiddenElements: true });
+const shield = () => screen.queryAllByTestId('tap-shield', { includeHiddenElements: true })[0] ?? null;
 /** A finger coming down on the shield. */
-const touch = () => (shield()!.props as { onStartShouldSetResponder: () => boolean }).onStartShouldSetResponder();
+const touchShield = () => (shield()!.props as { onStartShouldSetResponder: () => boolean }).onStartShouldSetResponder();
+/** A finger coming down anywhere in the app, as the area notes it on the way to what is tapped. */
+function touchAt(pageX: number, pageY: number): boolean {
+  const area = screen.getByTestId('area');
+  return (area.props as { onStartShouldSetResponderCapture: (event: unknown) => boolean }).onStartShouldSetResponderCapture({ nativeEvent: { pageX, pageY } });
+}
+
+async function renderArea() {
+  await render(
+    <TapShieldArea testID="area">
+      <Text>page</Text>
+    </TapShieldArea>,
+  );
+}
 
 describe('the tap shield', () => {
-  it('is up for a moment after a page closes, longer while taps keep coming, two seconds at most', async () => {
-    await render(<TapShield />);
+  beforeEach(() => act(() => resetTapShieldForTesting()));
+
+  it('stands over the spot of the closing tap, for a moment, longer while taps keep coming, two seconds at most', async () => {
+    await renderArea();
+    expect(touchAt(100, 200)).toBe(false);
     expect(shield()).toBeNull();
     await act(async () => raiseTapShield());
-    expect(shield()).toBeOnTheScreen();
+    expect(StyleSheet.flatten(shield()!.props.style)).toMatchObject({ left: 52, top: 152, width: 96, height: 96 });
     await act(async () => jest.advanceTimersByTime(400));
     // A tap 400 ms in keeps it up for 300 ms more.
-    expect(touch()).toBe(true);
+    expect(touchShield()).toBe(true);
     await act(async () => jest.advanceTimersByTime(250));
     expect(shield()).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(100));
     expect(shield()).toBeNull();
 
-    // However many taps arrive, it comes down two seconds after it went up.
     await act(async () => raiseTapShield());
     for (let elapsed = 0; elapsed < 2000; elapsed += 200) {
-      touch();
+      touchShield();
       await act(async () => jest.advanceTimersByTime(200));
     }
     expect(shield()).toBeNull();
+  });
+
+  it('covers everything when no touch closed the page, and moves to the tap of each later close', async () => {
+    await renderArea();
+    await act(async () => raiseTapShield());
+    expect(StyleSheet.flatten(shield()!.props.style)).toMatchObject({ left: 0, top: 0, right: 0, bottom: 0 });
+    touchAt(60, 400);
+    await act(async () => raiseTapShield());
+    expect(StyleSheet.flatten(shield()!.props.style)).toMatchObject({ left: 12, top: 352, width: 96, height: 96 });
   });
 });
