@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { clearFaults, FAULT_BACKEND, setFault, SETTLE_MS } from './support/faults';
 import { suiteHarness } from './support/harness';
 import { agreeToConsent, loginControls } from './support/login';
-import { callApiInPage as api, startLoggedIn } from './support/session';
+import { callApiInPage as api, recordMoodInPage, startLoggedIn } from './support/session';
 
 const endpoint = (name: string) => `/fast/quorel/api/v1/${name}`;
 
@@ -40,25 +40,6 @@ async function serverRecord(page: Page, day: number): Promise<Record<string, unk
   const answer = await api(page, 'POST', 'my_mood_list', { start_date: dayKey(day), end_date: dayKey(day) });
   assert.equal(answer.code, 0);
   return answer.data[0] ?? {};
-}
-
-/** Records a sad mood with `note` on a day of last month through the API, as another device would. */
-async function recordMood(page: Page, day: number, note: string): Promise<void> {
-  const [levels, moods, scopes] = await Promise.all([
-    api(page, 'POST', 'mood_level_list'),
-    api(page, 'POST', 'mood_list'),
-    api(page, 'POST', 'mood_scope_list'),
-  ]);
-  const level = levels.data.find((item) => item.level === 1)!;
-  const mood = moods.data.find((item) => item.mood_type === 1)!;
-  const answer = await api(page, 'POST', 'create_mood', {
-    date: dayKey(day),
-    mood_id: mood.id,
-    mood_level_id: level.id,
-    mood_scope_id: scopes.data[0]!.id,
-    content: note,
-  });
-  assert.equal(answer.code, 0, JSON.stringify(answer));
 }
 
 /** Opens the editor on an empty day of last month and fills every field. */
@@ -103,7 +84,7 @@ describe('nothing lost and nothing stuck', () => {
   it('offers no editing of a month whose records did not load, and shows them after a reload', async () => {
     const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, '+8613800138301');
-    await recordMood(page, 14, '出门淋了雨');
+    await recordMoodInPage(page, { date: dayKey(14), note: '出门淋了雨', level: 1, moodType: 1 });
     const before = await serverRecord(page, 14);
     await openLastMonth(page);
     await cell(page, 14, '难过').waitFor();
