@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { clearFaults, FAULT_BACKEND, setFault, SETTLE_MS } from './support/faults';
+import { clearFaults, FAULT_BACKEND, isOnTop, setFault, SETTLE_MS } from './support/faults';
 import { suiteHarness } from './support/harness';
 import { agreeToConsent, loginControls } from './support/login';
 import { callApiInPage as api, recordMoodInPage, startLoggedIn } from './support/session';
@@ -127,6 +127,7 @@ describe('nothing lost and nothing stuck', () => {
       await page.getByRole('button', { name: '保存记录' }).click();
       await page.getByTestId('blocking-progress').waitFor();
       await screenshot('nothing-lost-saving');
+      assert.equal(await isOnTop(page.getByRole('button', { name: '返回' })), false, 'the overlay leaves the title bar uncovered');
       await page.touchscreen.tap(back.x, back.y);
       await page.mouse.click(back.x, back.y);
       await page.keyboard.press('Escape');
@@ -191,6 +192,29 @@ describe('nothing lost and nothing stuck', () => {
       assert.equal(await page.getByText(text).count(), 0, `the login screen toasted "${text}"`);
     }
     assert.equal(await loginControls(page).phone.evaluate((input) => input === document.activeElement), false);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('keeps the settings page, title bar included, behind its overlay while a logout never answers', async () => {
+    const { page, pageErrors } = await harness().open();
+    await startLoggedIn(page, '+8613800138305');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: /设置/ }).click();
+    const back = page.getByRole('button', { name: '返回' });
+    const backAt = await centreOf(back);
+    await setFault(endpoint('logout'), 'noAnswer');
+    try {
+      await page.getByRole('button', { name: '退出登录' }).click();
+      await page.getByTestId('loading-overlay').waitFor();
+      assert.equal(await isOnTop(back), false, 'the overlay leaves the title bar uncovered');
+      await page.touchscreen.tap(backAt.x, backAt.y);
+      await page.goBack().catch(() => undefined);
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: SETTLE_MS });
+    } finally {
+      await clearFaults();
+    }
+    await page.getByTestId('me-setting-page').waitFor();
+    assert.equal(await page.getByTestId('login-page-phone').count(), 0);
     assert.deepEqual(pageErrors, []);
   });
 
