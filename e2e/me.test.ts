@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { suiteHarness } from './support/harness';
-import { callApiInPage as api, loginThroughApi, startLoggedIn } from './support/session';
+import { callApiInPage as api, loginThroughApi, recordMoodInPage, startLoggedIn } from './support/session';
 
 const fixture = (name: string) => path.resolve('e2e', 'fixtures', name);
 // Every journey logs in afresh from the same address.
@@ -15,24 +15,6 @@ const SMS_RESEND_MS = 61_000;
 /** Calls the API with the browser's session cookie. */
 /** Today in the browser's time zone, as the diary writes days. */
 const today = (page: Page) => page.evaluate(() => new Date().toLocaleDateString('sv-SE'));
-
-async function recordMood(page: Page): Promise<void> {
-  const [levels, moods, scopes] = await Promise.all([
-    api(page, 'POST', 'mood_level_list'),
-    api(page, 'POST', 'mood_list'),
-    api(page, 'POST', 'mood_scope_list'),
-  ]);
-  const level = levels.data.find((item) => item.level === 3)!;
-  const mood = moods.data.find((item) => item.mood_type === 2)!;
-  const answer = await api(page, 'POST', 'create_mood', {
-    date: await today(page),
-    mood_id: mood.id,
-    mood_level_id: level.id,
-    mood_scope_id: scopes.data[0]!.id,
-    content: '注销前的记录',
-  });
-  assert.equal(answer.code, 0, JSON.stringify(answer));
-}
 
 async function recordedDays(page: Page): Promise<number> {
   const day = await today(page);
@@ -142,7 +124,7 @@ describe('Me area with the my-page rows', () => {
     const { page, pageErrors, screenshot } = await harness().open();
     const firstCodeAt = Date.now();
     await startLoggedIn(page, phone);
-    await recordMood(page);
+    await recordMoodInPage(page, { date: await today(page), note: '注销前的记录', level: 3, moodType: 2 });
     assert.equal(await recordedDays(page), 1);
     const oldId = String((await api(page, 'GET', 'user_info')).data[0]!.user_id);
 

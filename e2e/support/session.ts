@@ -64,3 +64,23 @@ export async function startLoggedIn(page: Page, phone = '+8613800138000', api = 
   }, record);
   await page.reload();
 }
+
+/**
+ * Records a mood on `date` ("yyyy-MM-dd") through the API, as another device of the same user
+ * would: the first mood of group `moodType` at level `level`, and the first factor.
+ */
+export async function recordMoodInPage(page: Page, { date, note, level, moodType }: { date: string; note: string; level: number; moodType: number }): Promise<void> {
+  const [levels, moods, scopes] = await Promise.all([
+    callApiInPage(page, 'POST', 'mood_level_list'),
+    callApiInPage(page, 'POST', 'mood_list'),
+    callApiInPage(page, 'POST', 'mood_scope_list'),
+  ]);
+  const answer = await callApiInPage(page, 'POST', 'create_mood', {
+    date,
+    mood_id: moods.data.find((item) => item.mood_type === moodType)!.id,
+    mood_level_id: levels.data.find((item) => item.level === level)!.id,
+    mood_scope_id: scopes.data[0]!.id,
+    content: note,
+  });
+  if (answer.code !== 0) throw new Error(`create_mood failed: ${JSON.stringify(answer)}`);
+}

@@ -1,9 +1,8 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
-import { XLog } from '../foundation/log/XLog';
+import { useLoader } from '../foundation/hooks/useLoader';
 import { PageErrorBoundary } from '../foundation/navigation/PageErrorBoundary';
 import { palette } from '../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../foundation/widgets/CommonLoadingWidget';
@@ -14,40 +13,24 @@ import { loadTabs, ME_TAB, tabSet, type LoadedTab } from './tabs/tabSet';
 
 const Tab = createBottomTabNavigator();
 
+/** The configuration, then the code of the tabs it turns on. */
+async function loadShell(): Promise<readonly LoadedTab[]> {
+  const flags = await loadTabConfig();
+  return loadTabs(tabSet(flags.homePageEnabled));
+}
+
 /**
  * The root page of a logged-in user: two or three tabs, as the server's configuration says,
  * fetched once per shell. Pages are created on their first visit and keep their state while
  * another tab is shown.
  */
 export function HomeTab() {
-  const [tabs, setTabs] = useState<readonly LoadedTab[] | 'loading' | 'failed'>('loading');
-  const [attempt, nextAttempt] = useReducer((count: number) => count + 1, 0);
-  const retry = () => {
-    setTabs('loading');
-    nextAttempt();
-  };
-
-  useEffect(() => {
-    let current = true;
-    void loadTabConfig()
-      .then((flags) => loadTabs(tabSet(flags.homePageEnabled)))
-      .then((loaded) => {
-        if (current) setTabs(loaded);
-      })
-      .catch((error: unknown) => {
-        XLog.i('HomeTab', `pages failed to load: ${String(error)}`);
-        if (current) setTabs('failed');
-      });
-    return () => {
-      current = false;
-    };
-  }, [attempt]);
-
+  const { state, retry } = useLoader(loadShell, []);
   return (
     <View style={styles.page} testID="home-tab">
-      {tabs === 'loading' ? <CommonLoadingWidget /> : null}
-      {tabs === 'failed' ? <LoadFailedWidget message="页面加载失败" onRetry={retry} testID="page-load-failed" /> : null}
-      {typeof tabs === 'object' ? <TabPages tabs={tabs} /> : null}
+      {state.status === 'loading' ? <CommonLoadingWidget /> : null}
+      {state.status === 'failed' ? <LoadFailedWidget message="页面加载失败" onRetry={retry} testID="page-load-failed" /> : null}
+      {state.status === 'shown' ? <TabPages tabs={state.value} /> : null}
     </View>
   );
 }

@@ -1,13 +1,14 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceUtil } from '../foundation/device/DeviceUtil';
 import { navigationRef } from '../foundation/navigation/System';
 import { palette } from '../foundation/theme/ThemeColors';
+import { TapShieldArea } from '../foundation/widgets/TapShield';
 import { featureRoutes } from './navigation/featureRoutes';
 import type { RootStackParamList } from './navigation/routes';
 import { RootPage } from './RootPage';
@@ -19,6 +20,12 @@ if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') void import('../testing/e2eHooks'
 
 /** In a desktop browser the app keeps a phone's width, centred in the window. */
 const WEB_MAX_WIDTH = 480;
+
+/**
+ * In a phone's browser two quick taps are two taps, each a click at once, not a zoom that
+ * swallows both (the app keeps its own scale; pinching still zooms).
+ */
+const WEB_TAPS = Platform.OS === 'web' ? ({ touchAction: 'manipulation' } as ViewStyle) : undefined;
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -41,8 +48,8 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ScreenMetricsGate>
         <RootSiblingParent>
-          <View style={styles.outer}>
-            <View style={[styles.frame, { maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined }]}>
+          <View style={[styles.outer, WEB_TAPS]}>
+            <TapShieldArea style={[styles.frame, { maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined }]}>
               <NavigationContainer ref={navigationRef} theme={navigationTheme}>
                 <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
                   <Stack.Screen name="Root" component={RootPage} />
@@ -56,7 +63,7 @@ export function MyApp() {
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
-            </View>
+            </TapShieldArea>
           </View>
         </RootSiblingParent>
       </ScreenMetricsGate>

@@ -6,6 +6,7 @@ import { LoginUtil } from '../account/LoginUtil';
 import { lazyPage } from '../foundation/navigation/lazyPage';
 import { System } from '../foundation/navigation/System';
 import { StorageUtil } from '../foundation/storage/StorageUtil';
+import { raiseTapShield } from '../foundation/widgets/TapShield';
 import { UserProtocolDialog } from './consent/UserProtocolDialog';
 import { judgePageToJump, type RootPageKind } from './judgePageToJump';
 
@@ -39,7 +40,10 @@ export function preloadRootPage(kind: RootPageKind): Promise<void> {
 export function RootPage() {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   useGlobalEvent(EventNames.homeChange, (name) => {
-    if (name === EventNames.homeChange) rebuild();
+    if (name !== EventNames.homeChange) return;
+    // The tap that ended the last root page (a login, a logout) must not land on the next one.
+    raiseTapShield();
+    rebuild();
   });
   System.markRootBuilt();
   void StorageUtil.init();

@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IntFit } from '../../foundation/device/DeviceUtil';
+import type { Action } from '../../foundation/hooks/useAction';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
@@ -16,24 +17,22 @@ interface Props {
   /** The page's phone text, without "+86". */
   phone: string;
   onChange: (text: string) => void;
-  onLoading: (loading: boolean) => void;
+  /** The page's one request at a time, behind its overlay. */
+  runAction: Action['run'];
 }
 
 /** The code box. A tap on the box outside its input (the send label included) asks for a code. */
-export function LoginVerificationCodeWidget({ phone, onChange, onLoading }: Props) {
+export function LoginVerificationCodeWidget({ phone, onChange, runAction }: Props) {
   const dp = IntFit.dp;
   const mounted = useMountedRef();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [countdown] = useState(() => new SmsCountdown(() => mounted.current && redraw()));
   useEffect(() => () => countdown.end(), [countdown]);
-  // One request at a time, also before the overlay has drawn.
-  const sending = useRef(false);
 
   const _sendSmsCode = async () => {
-    sending.current = true;
     Keyboard.dismiss();
-    onLoading(true);
-    const outcome = await requestSmsCode(phone);
+    const outcome = await runAction(() => requestSmsCode(phone));
+    if (outcome === undefined) return;
     if (outcome.kind === 'failed') {
       showCenterToast('发送验证码失败');
     } else if (outcome.kind === 'sent') {
@@ -42,12 +41,10 @@ export function LoginVerificationCodeWidget({ phone, onChange, onLoading }: Prop
     } else {
       showCenterToast(outcome.message);
     }
-    sending.current = false;
-    onLoading(false);
   };
 
   const onSendTap = () => {
-    if (countdown.running || sending.current) return;
+    if (countdown.running) return;
     if (phone === '') {
       showCenterToast('请输入有效手机号');
       return;
@@ -76,6 +73,6 @@ export function LoginVerificationCodeWidget({ phone, onChange, onLoading }: Prop
 }
 
 const styles = StyleSheet.create({
-  send: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  send: { height: '100%', flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
   sendText: { color: palette.mainColor },
 });

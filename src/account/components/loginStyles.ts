@@ -14,8 +14,9 @@ export const loginStyles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.3)',
     overflow: 'hidden',
   },
-  // Positioned, so that in the browser it stays over a box-wide press area laid behind it.
-  input: { flex: 1, color: palette.whiteTextColor, paddingVertical: 0, height: '100%', position: 'relative' },
+  // Positioned, so that in the browser it stays over a box-wide press area laid behind it. A
+  // browser's input is as wide as 20 characters unless told it may shrink below that.
+  input: { flex: 1, minWidth: 0, color: palette.whiteTextColor, paddingVertical: 0, height: '100%', position: 'relative' },
 });
 
 export const INPUT_HINT_COLOR = 'rgba(255, 255, 255, 0.4)';

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DeviceUtil, IntFit } from '../../foundation/device/DeviceUtil';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
-import { useMountedRef } from '../../foundation/hooks/useMountedRef';
+import { useAction } from '../../foundation/hooks/useAction';
 import { palette } from '../../foundation/theme/ThemeColors';
+import { LoadingOverlayWidget } from '../../foundation/widgets/LoadingOverlayWidget';
 import { LoginActionWidget } from '../components/LoginActionWidget';
 import { LoginAgreeProtocolWidget } from '../components/LoginAgreeProtocolWidget';
 import { LoginNextButtonWidget } from '../components/LoginNextButtonWidget';
@@ -18,30 +19,16 @@ import { LoginType, type LoginPageType } from '../models/LoginPageType';
 /** Login by phone number and SMS code, or by WeChat; both after ticking the agreement. */
 export function LoginHomePage({ type }: { type: LoginPageType }) {
   const dp = IntFit.dp;
-  const mounted = useMountedRef();
   const [agreed, setAgreed] = useState(false);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(false);
-  // Guards against a second start before the overlay has drawn.
-  const busy = useRef(false);
-
-  const _setLoading = (value: boolean) => {
-    busy.current = value;
-    if (mounted.current) setLoading(value);
-  };
-
-  const _loginFinish = (loggedIn: boolean) => {
-    // On success the overlay stays until the root page replaces this screen.
-    if (loggedIn) eventCenter.emit(EventNames.homeChange);
-    else _setLoading(false);
-  };
+  const action = useAction();
 
   const _login = async (start: () => Promise<boolean>) => {
-    if (busy.current) return;
     Keyboard.dismiss();
-    _setLoading(true);
-    _loginFinish(await start());
+    // On success the overlay stays until the root page replaces this screen.
+    const loggedIn = await action.run(start, { closesPage: (done) => done });
+    if (loggedIn) eventCenter.emit(EventNames.homeChange);
   };
 
   const _loginCommon = () =>
@@ -58,7 +45,7 @@ export function LoginHomePage({ type }: { type: LoginPageType }) {
         <View style={{ height: dp(32) }} />
         <LoginPhoneWidget onChange={setPhone} />
         <View style={{ height: dp(16) }} />
-        <LoginVerificationCodeWidget phone={phone} onChange={setCode} onLoading={_setLoading} />
+        <LoginVerificationCodeWidget phone={phone} onChange={setCode} runAction={action.run} />
         <View style={{ height: dp(16) }} />
         <LoginNextButtonWidget hasPhone={phone !== ''} hasCode={code !== ''} agreed={agreed} onNext={() => void _loginCommon()} />
         <View style={{ height: dp(16) }} />
@@ -68,17 +55,7 @@ export function LoginHomePage({ type }: { type: LoginPageType }) {
           <LoginActionWidget type={LoginType.wx} agreed={agreed} onLogin={(kind) => void _onExternalLogin(kind)} />
         </View>
       </ScrollView>
-      {loading ? (
-        <View
-          style={styles.overlay}
-          onStartShouldSetResponder={() => true}
-          accessibilityRole="progressbar"
-          accessibilityLabel="加载中"
-          testID="login-loading"
-        >
-          <ActivityIndicator size="large" color={palette.mainColor} />
-        </View>
-      ) : null}
+      {action.running ? <LoadingOverlayWidget testID="login-loading" /> : null}
     </View>
   );
 }
@@ -86,10 +63,4 @@ export function LoginHomePage({ type }: { type: LoginPageType }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.backgroundColor },
   actions: { flexDirection: 'row', justifyContent: 'center' },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,23 +1,22 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { LoadingOverlayWidget } from '../../foundation/widgets/LoadingOverlayWidget';
 import { calendarColors } from './calendarColors';
 
-/** A translucent layer with a spinner that takes every tap while a request runs. */
+/** The diary's overlay while a request runs: a faint layer over the whole page and a blue arc on a grey track. */
 export function BlockingProgressWidget({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel="请稍候" testID="blocking-progress">
-      <ActivityIndicator size="large" color="#2196F3" style={styles.spinner} />
-    </View>
+    <LoadingOverlayWidget
+      testID="blocking-progress"
+      label="请稍候"
+      layerStyle={styles.layer}
+      indicator={<ActivityIndicator size="large" color="#2196F3" style={styles.spinner} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: calendarColors.blockingLayer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  layer: { backgroundColor: calendarColors.blockingLayer },
   spinner: { backgroundColor: 'rgba(224, 224, 224, 0.6)', borderRadius: 24, padding: 6 },
 });

@@ -14,6 +14,8 @@ export interface CalendarDayCellProps {
   inShownMonth: boolean;
   selected: boolean;
   future: boolean;
+  /** Whether the day's record is loaded, so that a day without a mood may be given one. */
+  addable: boolean;
   /** The recorded mood's symbol and name; empty when the day has none. */
   symbol: string;
   moodName: string;
@@ -53,9 +55,9 @@ const AddSign = memo(function AddSign({ selected }: { selected: boolean }) {
  * day shows, so that a month switch updates them in place.
  */
 export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayCellProps) {
-  const { index, label, dayOfMonth, inShownMonth, selected, future, symbol, moodName, onPress } = props;
+  const { index, label, dayOfMonth, inShownMonth, selected, future, addable, symbol, moodName, onPress } = props;
   const sized = stylesFor(IntFit.dp(38));
-  const showAdd = !future && symbol === '';
+  const showAdd = addable && !future && symbol === '';
   const mood = moodName || symbol;
   return (
     <Pressable

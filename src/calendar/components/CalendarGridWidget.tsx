@@ -21,6 +21,8 @@ export interface CalendarGridProps {
   /** "yyyy-MM-dd" of the selected day. */
   selectedKey: string;
   now: Date;
+  /** Whether the range's records are loaded: until then no day offers to add a mood. */
+  loaded: boolean;
   onPressCell: (index: number) => void;
 }
 
@@ -29,7 +31,7 @@ export function symbolOf(entry: MoodEntity | undefined): string {
   return entry !== undefined && entry.mood_id >= 1 ? entry.mood_avatar : '';
 }
 
-export function CalendarGridWidget({ days, entries, shownMonth, selectedKey, now, onPressCell }: CalendarGridProps) {
+export function CalendarGridWidget({ days, entries, shownMonth, selectedKey, now, loaded, onPressCell }: CalendarGridProps) {
   // The texts of the range's days are worked out once per range, not on every redraw. A range
   // of fewer than six weeks keeps the last rows mounted but collapsed and hidden, so that a
   // switch between a five- and a six-week month updates cells instead of building a row.
@@ -68,6 +70,7 @@ export function CalendarGridWidget({ days, entries, shownMonth, selectedKey, now
                   inShownMonth={inShownMonth}
                   selected={inRange && key === selectedKey}
                   future={isAfterToday(day, now)}
+                  addable={loaded}
                   symbol={symbol}
                   moodName={symbol === '' ? '' : (entry?.mood_name ?? '')}
                   onPress={onPressCell}

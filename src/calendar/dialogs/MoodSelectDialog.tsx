@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CloseDialog } from '../../foundation/dialogs/DialogHost';
 import { IntFit } from '../../foundation/device/DeviceUtil';
-import { useMountedRef } from '../../foundation/hooks/useMountedRef';
+import { useLoader } from '../../foundation/hooks/useLoader';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
@@ -16,36 +16,33 @@ import { confirmMoodSelection, groupMoods, shownMoodsForLevel, type MoodGroups }
 import { showPickerSheet } from './pickerSheet';
 
 const NO_MOODS: MoodDetailEntity[] = [];
+const NO_LEVELS: MoodLevelEntity[] = [];
+
+/** Both catalogues, the levels first; a failed or empty one leaves the picker on its loading indicator. */
+async function loadMoodCatalogues(): Promise<{ levels: MoodLevelEntity[]; groups: MoodGroups }> {
+  const levels = (await requestCatalogue(ApiPaths.moodLevels.path, MoodLevelEntity.fromJson)) ?? NO_LEVELS;
+  const moods = (await requestCatalogue(ApiPaths.moods.path, MoodDetailEntity.fromJson)) ?? NO_MOODS;
+  return { levels, groups: groupMoods(moods) };
+}
 const levelName = (level: MoodLevelEntity) => level.name;
 /** An emoji mood is announced by its name. */
 const moodName = (mood: MoodDetailEntity) => mood.name;
 
 /** Two wheels: the mood levels, and the moods of the chosen level's group. */
 export function MoodSelectDialogView({ close }: { close: CloseDialog<MoodSelectResult> }) {
-  const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
-  const [levels, setLevels] = useState<MoodLevelEntity[]>([]);
-  const [groups, setGroups] = useState<MoodGroups | undefined>();
-  const [shownMoods, setShownMoods] = useState<MoodDetailEntity[]>(NO_MOODS);
+  const { state } = useLoader(loadMoodCatalogues, []);
+  const levels = state.status === 'shown' ? state.value.levels : NO_LEVELS;
+  const groups = state.status === 'shown' ? state.value.groups : undefined;
+  const [picked, setShownMoods] = useState<MoodDetailEntity[] | undefined>();
+  const shownMoods = picked ?? (groups ? shownMoodsForLevel(levels[0], groups, NO_MOODS) : NO_MOODS);
   const [levelIndex, setLevelIndex] = useState(0);
   const [moodIndex, setMoodIndex] = useState(0);
-
-  useEffect(() => {
-    void (async () => {
-      const loadedLevels = (await requestCatalogue(ApiPaths.moodLevels.path, MoodLevelEntity.fromJson)) ?? [];
-      const moods = (await requestCatalogue(ApiPaths.moods.path, MoodDetailEntity.fromJson)) ?? [];
-      if (!mounted.current) return;
-      const loadedGroups = groupMoods(moods);
-      setLevels(loadedLevels);
-      setGroups(loadedGroups);
-      setShownMoods(shownMoodsForLevel(loadedLevels[0], loadedGroups, NO_MOODS));
-    })();
-  }, [mounted]);
 
   const onLevelIndex = (index: number) => {
     setLevelIndex(index);
     // The mood wheel keeps its position; confirming falls back to the group's first mood.
-    if (groups) setShownMoods((current) => shownMoodsForLevel(levels[index], groups, current));
+    if (groups) setShownMoods(shownMoodsForLevel(levels[index], groups, shownMoods));
   };
 
   const ready = levels.length > 0 && shownMoods.length > 0;

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CloseDialog } from '../../foundation/dialogs/DialogHost';
 import { IntFit } from '../../foundation/device/DeviceUtil';
-import { useMountedRef } from '../../foundation/hooks/useMountedRef';
+import { useLoader } from '../../foundation/hooks/useLoader';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
@@ -15,6 +15,8 @@ import { MoodSceneEntity } from '../models/MoodCatalogue';
 import { showPickerSheet } from './pickerSheet';
 
 const sceneName = (scene: MoodSceneEntity) => scene.name;
+const NO_SCENES: MoodSceneEntity[] = [];
+const loadScenes = () => requestCatalogue(ApiPaths.moodScopes.path, MoodSceneEntity.fromJson);
 
 /** One row of the factor wheel. */
 export function SelectCellItemWidget({ text }: { text: string }) {
@@ -27,18 +29,11 @@ export function SelectCellItemWidget({ text }: { text: string }) {
 
 /** One wheel of factors, what the mood is attributed to. */
 export function SceneSelectDialogView({ close }: { close: CloseDialog<MoodSceneEntity> }) {
-  const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
-  const [scenes, setScenes] = useState<MoodSceneEntity[]>([]);
+  const { state } = useLoader(loadScenes, []);
+  const scenes = state.status === 'shown' ? state.value : NO_SCENES;
   // Turning the wheel needs no redraw; confirming reads where it stopped.
   const index = useRef(0);
-
-  useEffect(() => {
-    void (async () => {
-      const loaded = await requestCatalogue(ApiPaths.moodScopes.path, MoodSceneEntity.fromJson);
-      if (loaded && mounted.current) setScenes(loaded);
-    })();
-  }, [mounted]);
 
   const onConfirm = () => {
     const scene = scenes[index.current];

@@ -124,6 +124,54 @@ describe('the mood calendar', () => {
     expect(await screen.findByRole('button', { name: '3月4日，开心' })).toBeTruthy();
   });
 
+  describe('never offers to overwrite a month it has not loaded', () => {
+    /** March as answered, then February's list as `february` says, once shown. */
+    async function showFebruary(february: () => FakeAnswer | Promise<FakeAnswer>) {
+      const backend = await showCalendar({
+        [moodList]: (params) => ((params as { start_date?: string }).start_date === '2024-01-29' ? february() : march()()),
+      });
+      await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+      await screen.findByRole('header', { name: '2024年2月' });
+      return backend;
+    }
+
+    async function tapDayAndPanel() {
+      await fireEvent.press(screen.getByRole('button', { name: '2月5日' }));
+      await fireEvent.press(screen.getByRole('button', { name: /^2024年2月1日/ }));
+      await act(async () => undefined);
+    }
+
+    it('takes no tap on a day or the panel while the list loads', async () => {
+      const answer = deferred<FakeAnswer>();
+      await showFebruary(() => answer.promise);
+      expect(screen.getByTestId('calendar-range-loading')).toBeTruthy();
+      await tapDayAndPanel();
+      expect(push).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: '2024年2月1日' })).toBeTruthy();
+      await act(async () => answer.resolve(monthAnswer(new Date(2024, 1, 1))));
+      expect(screen.queryByTestId('calendar-range-loading')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: '2024年2月1日，添加' }));
+      await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    });
+
+    it('after a failed load opens no editor and offers a reload until one succeeds', async () => {
+      let failing = true;
+      const backend = await showFebruary(() => (failing ? 'network-error' : monthAnswer(new Date(2024, 1, 1), { '2024-02-05': RECORDED })));
+      const reload = await screen.findByRole('button', { name: '重新加载' });
+      expect(screen.getByText('加载失败，点击重新加载')).toBeTruthy();
+      await tapDayAndPanel();
+      expect(push).not.toHaveBeenCalled();
+      // Back to a month whose list fails too, and the offer stays.
+      await fireEvent.press(reload);
+      expect(await screen.findByRole('button', { name: '重新加载' })).toBeTruthy();
+      failing = false;
+      await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+      expect(await screen.findByRole('button', { name: '2月5日，开心' })).toBeTruthy();
+      expect(screen.queryByText('加载失败，点击重新加载')).toBeNull();
+      expect(backend.callsTo(moodList)).toHaveLength(4);
+    });
+  });
+
   it('selects a day beyond the entries with no record, and the panel then makes one for that day', async () => {
     await showCalendar({ [moodList]: march({}, 5) });
     await fireEvent.press(screen.getByRole('button', { name: '3月3日' }));

@@ -1,11 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoginUtil } from '../../account/LoginUtil';
-import { EventNames, eventCenter } from '../../foundation/events/GlobalEvents';
+import { endSessionLocally } from '../../account/endSessionLocally';
+import { EventNames } from '../../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
-import { useMountedRef } from '../../foundation/hooks/useMountedRef';
+import { useAction } from '../../foundation/hooks/useAction';
+import { useLoader } from '../../foundation/hooks/useLoader';
 import { TimeUtil } from '../../foundation/json/TimeUtil';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
@@ -26,6 +27,19 @@ import { MoodEntity } from '../models/MoodEntity';
 import { useStableHandler } from './useStableHandler';
 
 const NOT_YET = '这一天还没有到呢';
+const NO_ENTRIES: readonly MoodEntity[] = [];
+
+/**
+ * The range's records, or undefined when the list could not be read. An ended login logs out
+ * here; the root then replaces the page.
+ */
+async function loadRange(startDate: Date, endDate: Date): Promise<readonly MoodEntity[] | undefined> {
+  const answer = await requestMoodList(startDate, endDate);
+  if (answer.kind === 'unused') return undefined;
+  if (answer.kind === 'entries') return answer.entries;
+  await endSessionLocally();
+  return NO_ENTRIES;
+}
 
 /**
  * The mood diary's month: a grid of days with their moods, the selected day's panel and its
@@ -34,60 +48,35 @@ const NOT_YET = '这一天还没有到呢';
  */
 export function CalendarHomePage() {
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
   const [referenceDate, setReferenceDate] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(() => new Date());
-  const [entries, setEntries] = useState<MoodEntity[]>([]);
   const [selectedEntry, setSelectedEntry] = useState<MoodEntity | undefined>();
-  const [analysing, setAnalysing] = useState(false);
-  const [listState, setListState] = useState<'loading' | 'shown' | 'failed'>('loading');
   /** Whether an answer has ever filled the grid; until then the page is one loading view. */
   const [everShown, setEverShown] = useState(false);
   const [, setTick] = useState(0);
-  const busy = useRef(false);
-  const [loadCount, setLoadCount] = useState(0);
-  const selectedKeyRef = useRef('');
+  const analysis = useAction();
+  const openingEditor = useRef(false);
 
-  const _refresh = () => {
-    if (mounted.current) setTick((tick) => tick + 1);
-  };
+  const _refresh = () => setTick((tick) => tick + 1);
 
   const range = useMemo(() => updateStartEndDate(referenceDate), [referenceDate]);
   const days = useMemo(() => gridDays(range), [range]);
   const selectedKey = TimeUtil.getYearMonthDayString(selectedDay);
-  useEffect(() => {
-    selectedKeyRef.current = selectedKey;
-  }, [selectedKey]);
 
-  // _loadData: every range change (and every retry) asks for the range's records; the answer
-  // of a range that is no longer shown is dropped.
-  useEffect(() => {
-    let current = true;
-    void requestMoodList(range.startDate, range.endDate).then(async (answer) => {
-      if (!current) return;
-      if (answer.kind === 'sessionEnded') {
-        setListState('shown');
-        await LoginUtil.clearLoginData();
-        eventCenter.emit(EventNames.homeChange);
-      } else if (answer.kind === 'unused') {
-        setListState('failed');
-      } else {
-        setEntries(answer.entries);
-        const match = answer.entries.find((entry) => entry.date === selectedKeyRef.current);
-        if (match) setSelectedEntry(match);
-        if (answer.entries.length > 0) setEverShown(true);
-        setListState('shown');
-      }
-    });
-    return () => {
-      current = false;
-    };
-  }, [range, loadCount]);
-
-  const retry = () => {
-    setListState('loading');
-    setLoadCount((count) => count + 1);
-  };
+  // _loadData: every range change (and every retry) asks for the range's records; only the
+  // answer for the range shown counts. The old range's records are never drawn on the new
+  // range's days, and nothing can be edited before the range's own records are there.
+  const list = useLoader(() => loadRange(range.startDate, range.endDate), [range]);
+  const loaded = list.state.status === 'shown';
+  const entries = list.state.status === 'shown' ? list.state.value : NO_ENTRIES;
+  // Each answer selects the record of the selected day, when it has one.
+  const [answerSeen, setAnswerSeen] = useState(entries);
+  if (answerSeen !== entries) {
+    setAnswerSeen(entries);
+    if (entries.length > 0) setEverShown(true);
+    const match = entries.find((entry) => entry.date === selectedKey);
+    if (match) setSelectedEntry(match);
+  }
 
   useGlobalEvent(EventNames.userInfoChange, function _onReceiveEventData() {
     _refresh();
@@ -97,29 +86,26 @@ export function CalendarHomePage() {
     const next = shiftMonth(referenceDate, delta);
     setReferenceDate(next);
     setSelectedDay(selectedDayForMonth(next));
-    // The old range's records would be drawn on the new range's days by position.
-    setEntries([]);
     setSelectedEntry(undefined);
-    setListState('loading');
   });
   const showPreviousMonth = useStableHandler(() => changeMonth(-1));
   const showNextMonth = useStableHandler(() => changeMonth(1));
 
   /** Opens the editor on `record` once at a time, then redraws from the same record. */
   const openEditor = async (record: MoodEntity) => {
-    if (busy.current) return;
-    busy.current = true;
+    if (openingEditor.current) return;
+    openingEditor.current = true;
     try {
       await NavigatorHelper.push('MoodRecordPage', { record });
     } finally {
-      busy.current = false;
+      openingEditor.current = false;
       _refresh();
     }
   };
 
   const onPressCell = useStableHandler((index: number) => {
     const day = days[index];
-    if (!day) return;
+    if (!day || !loaded) return;
     if (isAfterToday(day)) {
       showCenterToast(NOT_YET);
       return;
@@ -131,6 +117,7 @@ export function CalendarHomePage() {
   });
 
   const onPressPanel = useStableHandler(() => {
+    if (!loaded) return;
     if (isAfterToday(selectedDay)) {
       showCenterToast(NOT_YET);
       return;
@@ -149,18 +136,14 @@ export function CalendarHomePage() {
 
   const onPressAnalyse = useStableHandler(async () => {
     const record = selectedEntry;
-    if (record === undefined || busy.current) return;
+    if (record === undefined) return;
     if (record.id < 1 || record.mood_id < 1 || record.mood_scope_id < 1) {
       showCenterToast('请完善情绪等必要信息');
       return;
     }
-    busy.current = true;
-    setAnalysing(true);
-    const outcome = await askMood(record);
-    busy.current = false;
+    const outcome = await analysis.run(() => askMood(record));
     if (outcome === 'answered') showCenterToast('解锁心情成功');
     else if (outcome === 'refused') showCenterToast('解析心情失败');
-    if (mounted.current) setAnalysing(false);
     _refresh();
   });
 
@@ -170,7 +153,7 @@ export function CalendarHomePage() {
     return (
       <View style={styles.page} testID="calendar-page">
         <CommonLoadingWidget />
-        {listState === 'loading' ? null : <RetryWidget onPress={retry} />}
+        {list.state.status === 'failed' ? <RetryWidget onPress={list.retry} /> : null}
       </View>
     );
   }
@@ -179,26 +162,39 @@ export function CalendarHomePage() {
     <View style={styles.page} testID="calendar-page">
       <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + 5 }]}>
         <CalendarHeaderWidget title={formatMonth(referenceDate)} onPrevious={showPreviousMonth} onNext={showNextMonth} />
-        {listState === 'failed' ? <RetryWidget onPress={retry} /> : null}
-        <View style={styles.box}>
-          <WeekDaysWidget />
-          <CalendarGridWidget
-            days={days}
-            entries={entries}
-            shownMonth={referenceDate.getMonth()}
-            selectedKey={selectedKey}
-            now={new Date()}
-            onPressCell={onPressCell}
-          />
+        {list.state.status === 'failed' ? <RetryWidget onPress={list.retry} /> : null}
+        <View style={styles.sections}>
+          <View style={styles.box}>
+            <WeekDaysWidget />
+            <CalendarGridWidget
+              days={days}
+              entries={entries}
+              shownMonth={referenceDate.getMonth()}
+              selectedKey={selectedKey}
+              now={new Date()}
+              loaded={loaded}
+              onPressCell={onPressCell}
+            />
+          </View>
+          <MoodDayPanelWidget dayTitle={formatDay(selectedDay)} entry={selectedEntry} onPressTitle={onPressPanel} />
+          {selectedEntry === undefined || selectedEntry.ask_answer === '' ? (
+            <MoodAnalyseWidget onPress={onPressAnalyseTap} />
+          ) : (
+            <MoodAnalyseResultWidget answer={selectedEntry.ask_answer} />
+          )}
+          {list.state.status === 'loading' ? <RangeLoadingLayer /> : null}
         </View>
-        <MoodDayPanelWidget dayTitle={formatDay(selectedDay)} entry={selectedEntry} onPressTitle={onPressPanel} />
-        {selectedEntry === undefined || selectedEntry.ask_answer === '' ? (
-          <MoodAnalyseWidget onPress={onPressAnalyseTap} />
-        ) : (
-          <MoodAnalyseResultWidget answer={selectedEntry.ask_answer} />
-        )}
       </ScrollView>
-      <BlockingProgressWidget visible={analysing} />
+      <BlockingProgressWidget visible={analysis.running} />
+    </View>
+  );
+}
+
+/** Over the grid, the day panel and the analysis while the range's records load: they take no tap meanwhile. */
+function RangeLoadingLayer() {
+  return (
+    <View style={styles.rangeLoading} onStartShouldSetResponder={() => true} testID="calendar-range-loading">
+      <CommonLoadingWidget />
     </View>
   );
 }
@@ -214,6 +210,8 @@ function RetryWidget({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.backgroundColor },
   column: { paddingHorizontal: 15, paddingBottom: 30, gap: 15 },
+  sections: { gap: 15 },
+  rangeLoading: { ...StyleSheet.absoluteFill, zIndex: 1, justifyContent: 'center' },
   box: { backgroundColor: calendarColors.box, borderRadius: 12, paddingHorizontal: 6, paddingTop: 14, paddingBottom: 8, gap: 10 },
   retry: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 12, marginBottom: 24 },
   retryText: { color: palette.mainColor, fontSize: 14 },

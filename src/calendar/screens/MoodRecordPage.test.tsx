@@ -9,7 +9,7 @@ import { MoodRecordPage } from './MoodRecordPage';
 const mockPop = jest.fn();
 jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ usePage: () => ({ pop: mockPop }) }));
 let mockRouteParams: { record: MoodEntity };
-jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: mockRouteParams }) }));
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: () => ({ params: mockRouteParams }) }));
 jest.mock('../dialogs/pickers', () => ({
   MoodSelectDialog: { showMoodSelectDialog: jest.fn() },
   SceneSelectDialog: { showSceneSelectDialog: jest.fn() },

@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IntFit } from '../../foundation/device/DeviceUtil';
+import { useAction } from '../../foundation/hooks/useAction';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { usePage } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
 import { BackWidget } from '../../foundation/widgets/BackWidget';
-import { createMood } from '../api/moodApi';
+import { createMood, type CreateMoodOutcome } from '../api/moodApi';
 import { BlockingProgressWidget } from '../components/BlockingProgressWidget';
 import { MoodChoiceTileWidget } from '../components/MoodChoiceTileWidget';
 import { formatRecordTime } from '../models/calendarFormat';
@@ -42,11 +43,10 @@ export function MoodRecordPage() {
   const [selection, setSelection] = useState<Selection | undefined>();
   const [mood, setMood] = useState<MoodSelectResult | undefined>(() => chosenMoodOf(record));
   const [scene, setScene] = useState<MoodSceneEntity | undefined>(() => chosenSceneOf(record));
-  const [saving, setSaving] = useState(false);
+  const save = useAction();
+  const saving = save.running;
   const [updateDateTime] = useState(() => recordDateTime(record.create_at));
   const picking = useRef(false);
-  // The flag in state draws the overlay; the ref also stops a second tap in the same frame.
-  const savingNow = useRef(false);
 
   const onChangeNote = (text: string) => {
     const limited = limitCodePoints(text);
@@ -75,14 +75,11 @@ export function MoodRecordPage() {
   const onPressScene = () => pick(async () => (await import('../dialogs/pickers')).SceneSelectDialog.showSceneSelectDialog(), setScene);
 
   const onPressSave = async () => {
-    if (savingNow.current) return;
     const blocker = saveBlocker(mood, scene, note);
     if (blocker !== undefined || !mood || !scene) {
       if (blocker) showCenterToast(blocker);
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
     const params = {
       date: record.date,
       mood_id: mood.moodId,
@@ -91,18 +88,27 @@ export function MoodRecordPage() {
       mood_level_id: mood.levelId,
     };
     const before = { ...record };
-    applyChoices(record, mood, scene, note);
-    const outcome = await createMood(record, params);
-    if (!outcome.saved) {
-      // The calendar must not show what the server does not have; the form keeps it all.
-      Object.assign(record, before);
-      if (mounted.current) showCenterToast(outcome.reason);
-    } else if (mounted.current) {
+    const outcome = await save.run(
+      async () => {
+        applyChoices(record, mood, scene, note);
+        let saved: CreateMoodOutcome | undefined;
+        try {
+          saved = await createMood(record, params);
+          return saved;
+        } finally {
+          // The calendar must not show what the server does not have; the form keeps it all.
+          if (!saved?.saved) Object.assign(record, before);
+        }
+      },
+      { closesPage: (saved) => saved.saved },
+    );
+    if (outcome === undefined || !mounted.current) return;
+    if (outcome.saved) {
       showCenterToast('创建/更新成功');
       page.pop();
+    } else {
+      showCenterToast(outcome.reason);
     }
-    savingNow.current = false;
-    if (mounted.current) setSaving(false);
   };
 
   const iconSize = IntFit.dp(30);

@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { NavigatorHelper, usePage, type PageContext } from './NavigatorHelper';
 import { navigationRef, System } from './System';
+import { useHoldPage } from './useHoldPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -22,12 +23,20 @@ function PushedPage({ route }: { route: RouteProp<RootStackParamList, 'WebViewPa
   );
 }
 
-async function renderStack() {
+let holding = false;
+
+/** A page that holds itself open while `holding`, as one does while its save runs. */
+function HoldingPage(props: { route: RouteProp<RootStackParamList, 'WebViewPage'> }) {
+  useHoldPage(true, () => holding);
+  return <PushedPage {...props} />;
+}
+
+async function renderStack(page: typeof PushedPage = PushedPage) {
   await render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Root" component={RootPage} />
-        <Stack.Screen name="WebViewPage" component={PushedPage} />
+        <Stack.Screen name="WebViewPage" component={page} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -61,6 +70,19 @@ describe('NavigatorHelper', () => {
     await fireEvent.press(await screen.findByRole('button', { name: '选好了' }));
     await expect(result).resolves.toBe('chosen');
     expect(screen.getByText('root')).toBeOnTheScreen();
+  });
+
+  it('hands nothing over while the page holds itself open, nor later when it closes another way', async () => {
+    await renderStack(HoldingPage);
+    const { settled, result } = await push('a');
+    holding = true;
+    await fireEvent.press(screen.getByRole('button', { name: '选好了' }));
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByText('a')).toBeOnTheScreen();
+    expect(settled()).toBe('pending');
+    holding = false;
+    await act(async () => navigationRef.goBack());
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('yields nothing when the page is closed some other way', async () => {

@@ -1,6 +1,7 @@
 import { StackActions, useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { raiseTapShield } from '../widgets/TapShield';
 import { navigationRef } from './System';
 
 type ParamList = ReactNavigation.RootParamList;
@@ -19,7 +20,7 @@ type StackRoute = { key: string; params?: object };
 /** Pages pushed through the helper carry this param, so that the page that closes hands back its result. */
 const RESULT_PARAM = 'resultId';
 
-const pendingResults = new Map<string, (value: unknown) => void>();
+const pendingResults = new Map<string, () => void>();
 let nextResultId = 1;
 
 function resultIdOf(route: { params?: object }): string | undefined {
@@ -42,26 +43,36 @@ function isMounted(state: AnyState | undefined, routeKey: string): boolean {
   return (state?.routes ?? []).some((route) => route.key === routeKey || isMounted(route.state, routeKey));
 }
 
+/** What a page closing through the helper hands back, kept until the page is really gone. */
+const closingResults = new Map<string, unknown>();
+
 /** Settles once, whether the page pops with a value or is closed by a gesture or the back button. */
 function awaitResult(resultId: string): Promise<unknown> {
   return new Promise((resolve) => {
     const unsubscribe = navigationRef.addListener('state', () => {
-      if (!openResultIds(navigationRef.getRootState()).has(resultId)) settle(undefined);
+      if (!openResultIds(navigationRef.getRootState()).has(resultId)) settle();
     });
-    function settle(value: unknown) {
+    function settle() {
       unsubscribe();
       pendingResults.delete(resultId);
+      const value = closingResults.get(resultId);
+      closingResults.delete(resultId);
       resolve(value);
     }
     pendingResults.set(resultId, settle);
   });
 }
 
-/** Closes one page of the root stack, handing its result to the push that opened it. */
+/**
+ * Closes one page of the root stack, handing its result to the push that opened it once it is
+ * gone (a page that holds itself open, during a save for one, stays and hands back nothing).
+ */
 function closeRoute(state: NavigationState, route: StackRoute, result: unknown): void {
   const id = resultIdOf(route);
-  if (id !== undefined) pendingResults.get(id)?.(result);
+  if (id !== undefined && pendingResults.has(id)) closingResults.set(id, result);
   navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  if (id !== undefined && openResultIds(navigationRef.getRootState()).has(id)) closingResults.delete(id);
+  else raiseTapShield();
 }
 
 /** Pushes any registered page, typed or not; shared by `push` and the dialog host. */

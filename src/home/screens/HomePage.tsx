@@ -25,7 +25,7 @@ export function HomePage() {
       </View>
       {state.status === 'loading' ? <CommonLoadingWidget /> : null}
       {state.status === 'failed' ? <LoadFailedView onRetry={retry} /> : null}
-      {state.status === 'loaded' ? <FeedList feed={state.feed} items={homeTabData} onTabChanged={onTabChanged} /> : null}
+      {state.status === 'shown' ? <FeedList feed={state.value} items={homeTabData} onTabChanged={onTabChanged} /> : null}
     </View>
   );
 }

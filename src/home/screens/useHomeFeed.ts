@@ -1,55 +1,27 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { useMountedRef } from '../../foundation/hooks/useMountedRef';
-import { reportSilentError } from '../../foundation/log/XLog';
+import { useLoader, type LoaderState } from '../../foundation/hooks/useLoader';
 import { HomeApi } from '../api/HomeApi';
 import type { HomeFeed } from '../models/HomeFeed';
 import type { HomeTabItemEntity } from '../models/HomeTabItemEntity';
 
-export type HomeFeedState = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; feed: HomeFeed };
+export type HomeFeedState = LoaderState<HomeFeed>;
 
 const NO_ITEMS: readonly HomeTabItemEntity[] = Object.freeze([]);
-
-/** The state a finished load leads to; never rejects, so the page always leaves 'loading'. */
-async function loadedState(): Promise<HomeFeedState> {
-  try {
-    const feed = await HomeApi.loadHomeFeed();
-    return feed === undefined ? { status: 'failed' } : { status: 'loaded', feed };
-  } catch (error) {
-    reportSilentError('HomeFeed', error);
-    return { status: 'failed' };
-  }
-}
+const loadFeed = () => HomeApi.loadHomeFeed();
 
 /**
  * The home page's feed: loaded once when the page is created (and again only on `retry` after a
  * failure), with the selected tab and its items.
  */
 export function useHomeFeed() {
-  const mounted = useMountedRef();
-  const [state, setState] = useState<HomeFeedState>({ status: 'loading' });
-  const [tabIndex, setTabIndex] = useState(0);
-  const inFlight = useRef(false);
+  const { state, retry } = useLoader(loadFeed, []);
+  const feed = state.status === 'shown' ? state.value : undefined;
+  // The tab chosen in a feed; a new feed starts on its first tab.
+  const [chosen, setChosen] = useState<{ feed?: HomeFeed; index: number }>({ index: 0 });
+  const tabIndex = chosen.feed === feed ? chosen.index : 0;
+  const onTabChanged = useCallback((index: number) => setChosen({ feed, index }), [feed]);
 
-  const loadData = useCallback(() => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    void loadedState().then((next) => {
-      inFlight.current = false;
-      if (!mounted.current) return;
-      setTabIndex(0);
-      setState(next);
-    });
-  }, [mounted]);
-
-  useEffect(loadData, [loadData]);
-
-  const retry = useCallback(() => {
-    if (inFlight.current) return;
-    setState({ status: 'loading' });
-    loadData();
-  }, [loadData]);
-
-  const homeTabData = state.status === 'loaded' ? (state.feed.tabDataList[tabIndex] ?? NO_ITEMS) : NO_ITEMS;
-  return { state, homeTabData, onTabChanged: setTabIndex, retry };
+  const homeTabData = feed ? (feed.tabDataList[tabIndex] ?? NO_ITEMS) : NO_ITEMS;
+  return { state, homeTabData, onTabChanged, retry };
 }

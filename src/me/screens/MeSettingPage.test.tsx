@@ -10,7 +10,7 @@ import { DialogHost } from '../../foundation/dialogs/DialogHost';
 import { dialogRoutes } from '../../foundation/dialogs/routes';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
-import { navigationRef } from '../../foundation/navigation/System';
+import { navigationRef, System } from '../../foundation/navigation/System';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../testing/fakeBackend';
 import { profileJson, startLoggedInDevice, TEST_SESSION } from '../../testing/loggedIn';
@@ -38,7 +38,10 @@ let homeChanges: jest.Mock;
 /** Whether the device still held the login when `home_change_event` arrived. */
 let loggedInAtHomeChange: boolean[];
 
-beforeAll(() => DeviceUtil._getInstance().init({ width: 375, height: 812, top: 44, bottom: 34 }));
+beforeAll(() => {
+  DeviceUtil._getInstance().init({ width: 375, height: 812, top: 44, bottom: 34 });
+  System.markRootBuilt();
+});
 beforeEach(async () => {
   backend = installFakeBackend();
   await startLoggedInDevice({ profile: profileJson({ username: '小明' }) });

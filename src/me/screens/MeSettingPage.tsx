@@ -1,13 +1,13 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { IntFit } from '../../foundation/device/DeviceUtil';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
-import { NavigatorHelper, usePage } from '../../foundation/navigation/NavigatorHelper';
+import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
+import { LoadingOverlayWidget } from '../../foundation/widgets/LoadingOverlayWidget';
 import { SessionEnd } from '../api/sessionApi';
-import { LoadingOverlayWidget } from '../components/LoadingOverlayWidget';
 import { MePageFrame } from '../components/MePageFrame';
 import { MeSettingItemCelWidget } from '../components/MeSettingItemCelWidget';
 import { RowDivider } from '../components/RowDivider';
@@ -23,11 +23,9 @@ function _jumpToWebPage(pageUrl: string): void {
 
 /** Settings: the policies, the contact page, account deletion, the version and logout. */
 export function MeSettingPage() {
-  const page = usePage();
   const mounted = useMountedRef();
   const rows = useMemo(() => buildSettingRows(settings.versionText), []);
-  const closePage = useCallback(() => page.pop(), [page]);
-  const { loading, endSession } = useSessionEnd(closePage);
+  const { loading, endSession } = useSessionEnd();
   // One deletion flow at a time: a second tap while its dialogs are up asks nothing more.
   const deleting = useRef(false);
 

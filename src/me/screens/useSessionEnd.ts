@@ -1,43 +1,28 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { LoginUtil } from '../../account/LoginUtil';
-import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
-import { useMountedRef } from '../../foundation/hooks/useMountedRef';
+import { endSessionLocally } from '../../account/endSessionLocally';
+import { useAction } from '../../foundation/hooks/useAction';
 import type { ApiEndpoint } from '../../foundation/network/ApiPaths';
 import { showCenterToast } from '../../foundation/toast/XToast';
 import { requestSessionEnd } from '../api/sessionApi';
 
 /**
  * Logout and account deletion for the page that offers them. The login is forgotten on the
- * device only once the backend has ended it, and completely before the page closes and the root
- * shows the login screen. A second call while one runs is ignored.
+ * device only once the backend has ended it, and completely before the pages above the root
+ * close and the root shows the login screen; the overlay stays until then. A second call while
+ * one runs is ignored.
  */
-export function useSessionEnd(closePage: () => void): { loading: boolean; endSession(endpoint: ApiEndpoint): Promise<void> } {
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
-  const mounted = useMountedRef();
+export function useSessionEnd(): { loading: boolean; endSession(endpoint: ApiEndpoint): Promise<void> } {
+  const { running, run } = useAction();
 
   const endSession = useCallback(
     async (endpoint: ApiEndpoint) => {
-      if (running.current) return;
-      running.current = true;
-      setLoading(true);
-      try {
-        const answer = await requestSessionEnd(endpoint);
-        if (answer.kind === 'ended') {
-          await LoginUtil.clearLoginData();
-          if (mounted.current) closePage();
-          eventCenter.emit(EventNames.homeChange);
-        } else if (answer.kind === 'refused') {
-          showCenterToast(answer.message);
-        }
-      } finally {
-        running.current = false;
-        if (mounted.current) setLoading(false);
-      }
+      const answer = await run(() => requestSessionEnd(endpoint), { closesPage: (ended) => ended.kind === 'ended' });
+      if (answer?.kind === 'ended') await endSessionLocally();
+      else if (answer?.kind === 'refused') showCenterToast(answer.message);
     },
-    [closePage, mounted],
+    [run],
   );
 
-  return { loading, endSession };
+  return { loading: running, endSession };
 }

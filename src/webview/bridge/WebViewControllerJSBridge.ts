@@ -1,5 +1,4 @@
-import { StackActions } from '@react-navigation/native';
-
+import { endSessionLocally } from '../../account/endSessionLocally';
 import { LoginUtil } from '../../account/LoginUtil';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { JsonUtil } from '../../foundation/json';
@@ -28,13 +27,6 @@ export interface WebController {
 
 /** Closes the web page the bridge serves. */
 export type ClosePage = () => void;
-
-/** Closes every page and dialog above the root page, which then shows the login screen. */
-function closeAllPages(): void {
-  if (!System.mounted) return;
-  const navigation = System.context;
-  if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-}
 
 async function withLoadingShown<T>(work: () => Promise<T>): Promise<T> {
   eventCenter.emit(EventNames.webViewShowLoading);
@@ -79,10 +71,8 @@ export class WebViewControllerJSBridge {
     }
   }
 
-  async _logout(): Promise<void> {
-    await LoginUtil.clearLoginData();
-    closeAllPages();
-    eventCenter.emit(EventNames.homeChange);
+  _logout(): Promise<void> {
+    return endSessionLocally();
   }
 
   _updateUserInfo(): Promise<void> {

@@ -1,0 +1,42 @@
+import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
+import { System } from '../foundation/navigation/System';
+import { StorageKeys, StorageUtil } from '../foundation/storage/StorageUtil';
+import { startLoggedInDevice } from '../testing/loggedIn';
+import { resetDeviceStorage } from '../testing/storage';
+import { endSessionLocally } from './endSessionLocally';
+import { LoginUtil } from './LoginUtil';
+
+const navigation = { canGoBack: jest.fn(() => true), dispatch: jest.fn() };
+
+beforeEach(async () => {
+  await startLoggedInDevice();
+  navigation.dispatch.mockClear();
+  jest.spyOn(System, 'context', 'get').mockReturnValue(navigation as unknown as typeof System.context);
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(resetDeviceStorage);
+
+describe('endSessionLocally', () => {
+  it('forgets the login, then closes the pages above the root, then lets the root decide again', async () => {
+    jest.spyOn(System, 'mounted', 'get').mockReturnValue(true);
+    const steps: string[] = [];
+    navigation.dispatch.mockImplementation(() => steps.push(`pop, logged in: ${String(StorageUtil.getBool(StorageKeys.loginPage))}`));
+    const onHomeChange = () => steps.push('home_change_event');
+    eventCenter.addListener(EventNames.homeChange, onHomeChange);
+    await endSessionLocally();
+    eventCenter.removeListener(EventNames.homeChange, onHomeChange);
+    expect(steps).toEqual(['pop, logged in: false', 'home_change_event']);
+    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO_TOP' }));
+    expect(LoginUtil.getLoginInfo()).toBeUndefined();
+  });
+
+  it('still lets the root decide when there is no page stack yet', async () => {
+    jest.spyOn(System, 'mounted', 'get').mockReturnValue(false);
+    const onHomeChange = jest.fn();
+    eventCenter.addListener(EventNames.homeChange, onHomeChange);
+    await endSessionLocally();
+    eventCenter.removeListener(EventNames.homeChange, onHomeChange);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(onHomeChange).toHaveBeenCalledTimes(1);
+  });
+});

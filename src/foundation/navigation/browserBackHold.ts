@@ -1,0 +1,4 @@
+/** On a phone the system back is held through the page stack and `BackHandler`; nothing more to do. */
+export function holdBrowserBack(): () => void {
+  return () => undefined;
+}

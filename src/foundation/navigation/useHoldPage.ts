@@ -1,0 +1,39 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+import { holdBrowserBack } from './browserBackHold';
+
+/**
+ * While `held`, nothing leaves the calling page: its back control, the system back (Android's
+ * button, a back gesture, the browser's back) and any other removal are refused. `isHeldNow`
+ * answers for the moment of the attempt (a hold that has just ended lets the page close before
+ * the next redraw). Outside a page stack (a screen shown on its own) only the system back is held.
+ */
+export function useHoldPage(held: boolean, isHeldNow: () => boolean = () => held): void {
+  const navigation = useContext(NavigationContext);
+  const heldNow = useRef(isHeldNow);
+  useEffect(() => {
+    heldNow.current = isHeldNow;
+  });
+
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (heldNow.current()) event.preventDefault();
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    if (!held) return undefined;
+    // The native stack's swipe back does not ask first; it is switched off while held.
+    navigation?.setOptions({ gestureEnabled: false });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => heldNow.current());
+    const releaseBrowserBack = holdBrowserBack();
+    return () => {
+      subscription.remove();
+      releaseBrowserBack();
+      navigation?.setOptions({ gestureEnabled: true });
+    };
+  }, [held, navigation]);
+}
