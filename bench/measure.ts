@@ -34,11 +34,29 @@ const WATCH_FOR_MARKER = `(marker) => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }`;
 
-/** Loads `url` in a fresh browser context (empty cache and storage) and waits for `marker`. */
-export async function coldLoad(browser: Browser, url: string, marker: string): Promise<LoadSample> {
+const PRESET_STORAGE = `(origin, entries) => {
+  if (location.origin !== origin) return;
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+}`;
+
+/** What one kind of start loads and waits for. */
+export interface StartKind {
+  url: string;
+  /** Text of the first page; the load ends in the frame that shows it. */
+  marker: string;
+  /** Local storage as a start of this kind finds it (the stored consent, for one). */
+  storage?: Record<string, string>;
+}
+
+/** Loads the start's page in a fresh browser context (empty cache and storage) and waits for its marker. */
+export async function coldLoad(browser: Browser, { url, marker, storage = {} }: StartKind): Promise<LoadSample> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
+    // Only on the page's own origin, before its scripts run.
+    await page.addInitScript(
+      `(${PRESET_STORAGE})(${JSON.stringify(new URL(url).origin)}, ${JSON.stringify(storage)});`,
+    );
     await page.addInitScript(`(${WATCH_FOR_MARKER})(${JSON.stringify(marker)});`);
     await page.goto(url);
     await page.waitForFunction(() => (window.__benchFirstPage ?? -1) >= 0, undefined, { timeout: TIMEOUT_MS });

@@ -1,6 +1,8 @@
 // `npm run bench`: how heavy and how quick the app's first start is next to a blank app of the
-// same Expo SDK. Builds both web exports, serves them compressed side by side, and loads each
-// cold in headless Chromium, alternating, BENCH_LOADS times (9 unless told, at least 7).
+// same Expo SDK. Builds the web exports of the app and of two variants of the blank app (one
+// Latin line; the consent text in a card), serves them compressed side by side, and loads each
+// cold in headless Chromium, taking turns, BENCH_LOADS times (9 unless told, at least 7): the
+// app twice, on a first start (the consent page) and on a start after consent (the login page).
 // Then measures what happens after the first page (bench/runtime.ts). BENCH_SKIP_BUILD=1 reuses
 // the last exports; BENCH_ONLY=runtime skips the cold loads and prints only the later figures.
 // Writes bench/results.json.
@@ -11,21 +13,25 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/support/chromium';
-import { coldLoad, type LoadSample } from './measure';
+import { coldLoad, type LoadSample, type StartKind } from './measure';
 import { compressExport, serveExport } from './serve';
 import { runtimeBench, type RuntimeFigures, type RuntimePorts } from './runtime';
-import { formatRuntime, formatTable, summarize, type Summary } from './summary';
+import { formatRuntime, formatTable, summarize, type StartName, type Summary } from './summary';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(__dirname, '.out');
 const APP_DIR = path.join(OUT, 'app');
 const BLANK_DIR = path.join(OUT, 'blank');
+const BLANK_CONSENT_DIR = path.join(OUT, 'blank-consent');
 const RUNTIME_DIR = path.join(OUT, 'runtime');
 const MIN_LOADS = 7;
 
-/** Markers of the first page: the consent page's title; the blank app's only text. */
-const APP_MARKER = '用户协议和隐私政策';
+/** Markers of the first page: the consent page's title, the login screen's; the blank app's only text. */
+const CONSENT_MARKER = '用户协议和隐私政策';
+const LOGIN_MARKER = '注册登录';
 const BLANK_MARKER = 'Blank app';
+/** What a start after consent finds stored: the consent, and nobody logged in. */
+const CONSENT_GIVEN = { 'quorel.guide_page': 'true' };
 
 function intSetting(name: string, fallback: number): number {
   const value = Number.parseInt(process.env[name] ?? '', 10);
@@ -52,13 +58,19 @@ function build(apiPort: number): void {
     EXPO_PUBLIC_READING_URL: `http://127.0.0.1:${apiPort}`,
   });
   // The blank app is built the way a new project's export is: no settings of its own.
-  run([path.join(ROOT, 'scripts/expo.mjs'), 'export', '--platform', 'web', '--output-dir', BLANK_DIR, '--clear'], path.join(__dirname, 'blank'));
+  const blank = (dir: string, variant: string) =>
+    run([path.join(ROOT, 'scripts/expo.mjs'), 'export', '--platform', 'web', '--output-dir', dir, '--clear'], path.join(__dirname, 'blank'), {
+      EXPO_PUBLIC_BLANK_VARIANT: variant,
+    });
+  blank(BLANK_DIR, 'line');
+  blank(BLANK_CONSENT_DIR, 'consent');
 }
 
 async function main(): Promise<void> {
   const loads = Math.max(MIN_LOADS, intSetting('BENCH_LOADS', 9));
   const appPort = intSetting('BENCH_APP_PORT', 32101);
   const blankPort = intSetting('BENCH_BLANK_PORT', 32102);
+  const blankConsentPort = intSetting('BENCH_BLANK_CONSENT_PORT', blankPort + 1);
   const runtimePorts: RuntimePorts = {
     app: intSetting('BENCH_RUNTIME_APP_PORT', 32111),
     api: intSetting('BENCH_RUNTIME_API_PORT', 32110),
@@ -73,10 +85,10 @@ async function main(): Promise<void> {
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  let start: { summary: Summary; samples: { app: LoadSample[]; blank: LoadSample[] } } | undefined;
+  let start: { summary: Summary; samples: Record<StartName, LoadSample[]> } | undefined;
   let runtime: RuntimeFigures;
   try {
-    if (!onlyRuntime) start = await startBench(browser, loads, appPort, blankPort);
+    if (!onlyRuntime) start = await startBench(browser, loads, { app: appPort, blank: blankPort, blankConsent: blankConsentPort });
     runtime = await runtimeBench(browser, RUNTIME_DIR, runtimePorts);
   } finally {
     await browser.close();
@@ -90,28 +102,36 @@ async function main(): Promise<void> {
   console.log(`\nWrote ${path.relative(ROOT, path.join(__dirname, 'results.json'))}`);
 }
 
-/** Cold loads of the app and the blank app, alternating. */
-async function startBench(browser: Browser, loads: number, appPort: number, blankPort: number) {
-  await Promise.all([compressExport(APP_DIR), compressExport(BLANK_DIR)]);
-  const servers = await Promise.all([serveExport(APP_DIR, appPort), serveExport(BLANK_DIR, blankPort)]);
-  const app: LoadSample[] = [];
-  const blank: LoadSample[] = [];
+/** Cold loads of every kind of start, taking turns. */
+async function startBench(browser: Browser, loads: number, ports: { app: number; blank: number; blankConsent: number }) {
+  await Promise.all([APP_DIR, BLANK_DIR, BLANK_CONSENT_DIR].map(compressExport));
+  const servers = await Promise.all([
+    serveExport(APP_DIR, ports.app),
+    serveExport(BLANK_DIR, ports.blank),
+    serveExport(BLANK_CONSENT_DIR, ports.blankConsent),
+  ]);
+  const starts: Record<StartName, StartKind> = {
+    consentFirst: { url: `http://127.0.0.1:${ports.app}/`, marker: CONSENT_MARKER },
+    loginFirst: { url: `http://127.0.0.1:${ports.app}/`, marker: LOGIN_MARKER, storage: CONSENT_GIVEN },
+    blank: { url: `http://127.0.0.1:${ports.blank}/`, marker: BLANK_MARKER },
+    blankConsent: { url: `http://127.0.0.1:${ports.blankConsent}/`, marker: CONSENT_MARKER },
+  };
+  const names = Object.keys(starts) as StartName[];
+  const samples = Object.fromEntries(names.map((name) => [name, [] as LoadSample[]])) as Record<StartName, LoadSample[]>;
   try {
     // One load of each first, not counted: it warms the servers and the browser's own start.
-    await coldLoad(browser, `http://127.0.0.1:${appPort}/`, APP_MARKER);
-    await coldLoad(browser, `http://127.0.0.1:${blankPort}/`, BLANK_MARKER);
+    for (const name of names) await coldLoad(browser, starts[name]);
     for (let round = 0; round < loads; round++) {
-      // Alternate which goes first, so that neither always runs on a browser just warmed by the other.
-      const order = round % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
-      for (const which of order) {
-        if (which === 'app') app.push(await coldLoad(browser, `http://127.0.0.1:${appPort}/`, APP_MARKER));
-        else blank.push(await coldLoad(browser, `http://127.0.0.1:${blankPort}/`, BLANK_MARKER));
+      // Each round starts with the next kind, so that none always runs on a browser just warmed by another.
+      for (let turn = 0; turn < names.length; turn++) {
+        const name = names[(round + turn) % names.length];
+        samples[name].push(await coldLoad(browser, starts[name]));
       }
     }
   } finally {
     await Promise.all(servers.map((server) => server.close()));
   }
-  return { summary: summarize(app, blank), samples: { app, blank } };
+  return { summary: summarize(samples), samples };
 }
 
 main().catch((error: unknown) => {

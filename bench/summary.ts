@@ -3,7 +3,19 @@ import type { RuntimeFigures } from './runtime';
 
 /** The wait the app holds behind its start screen before the first page, by design. */
 export const STARTUP_WAIT_MS = 1000;
-export const GOALS = { jsRatio: 2.0, firstPageRatio: 1.2, monthSwitchP95OverFloor: 2.0, heapRatio: 1.05 };
+export const GOALS = {
+  /** JS at start over the blank app's, per start. */
+  jsRatio: { consentFirst: 1.3, loginFirst: 1.6 },
+  /** The first page beyond the wait over the blank app's first page with the consent text. */
+  firstPageRatio: 1.2,
+  monthSwitchP95OverFloor: 1.5,
+  heapRatio: 1.05,
+};
+
+/** The starts the bench loads: the app's two, and the two variants of the blank app. */
+export type StartName = 'consentFirst' | 'loginFirst' | 'blank' | 'blankConsent';
+export type AppStart = 'consentFirst' | 'loginFirst';
+export const APP_STARTS: readonly AppStart[] = ['consentFirst', 'loginFirst'];
 
 export interface Figures {
   median: number;
@@ -32,32 +44,42 @@ function side(samples: readonly LoadSample[]): Side {
   };
 }
 
-export interface Summary {
-  loads: number;
-  app: Side;
-  blank: Side;
+/** One of the app's starts against the baselines. */
+export interface AppStartFigures {
   /** The app's initial JavaScript over the blank app's (medians). */
   jsRatio: number;
-  /** The app's first page over the blank app's first paint plus the start-up wait (medians). */
-  firstPageRatio: number;
-  /** The app's first page less the start-up wait: what is left after it (median). */
-  appAfterWaitMs: number;
+  /** The first page less the start-up wait (median). */
+  afterWaitMs: number;
+  /** That over the first page of the blank app with its Latin line, and with the consent text. */
+  afterWaitOverBlank: number;
+  afterWaitOverBlankConsent: number;
   goalsMet: { js: boolean; firstPage: boolean };
 }
 
-export function summarize(app: readonly LoadSample[], blank: readonly LoadSample[]): Summary {
-  const appSide = side(app);
-  const blankSide = side(blank);
-  const jsRatio = appSide.jsGzipBytes.median / blankSide.jsGzipBytes.median;
-  const firstPageRatio = appSide.firstPageMs.median / (blankSide.firstContentfulPaintMs.median + STARTUP_WAIT_MS);
+export interface Summary {
+  loads: number;
+  sides: Record<StartName, Side>;
+  starts: Record<AppStart, AppStartFigures>;
+}
+
+export function summarize(samples: Record<StartName, readonly LoadSample[]>): Summary {
+  const sides = Object.fromEntries(Object.entries(samples).map(([name, list]) => [name, side(list)])) as Record<StartName, Side>;
+  const startFigures = (name: AppStart): AppStartFigures => {
+    const jsRatio = sides[name].jsGzipBytes.median / sides.blank.jsGzipBytes.median;
+    const afterWaitMs = sides[name].firstPageMs.median - STARTUP_WAIT_MS;
+    const afterWaitOverBlankConsent = afterWaitMs / sides.blankConsent.firstPageMs.median;
+    return {
+      jsRatio,
+      afterWaitMs,
+      afterWaitOverBlank: afterWaitMs / sides.blank.firstPageMs.median,
+      afterWaitOverBlankConsent,
+      goalsMet: { js: jsRatio <= GOALS.jsRatio[name], firstPage: afterWaitOverBlankConsent <= GOALS.firstPageRatio },
+    };
+  };
   return {
-    loads: Math.min(app.length, blank.length),
-    app: appSide,
-    blank: blankSide,
-    jsRatio,
-    firstPageRatio,
-    appAfterWaitMs: appSide.firstPageMs.median - STARTUP_WAIT_MS,
-    goalsMet: { js: jsRatio <= GOALS.jsRatio, firstPage: firstPageRatio <= GOALS.firstPageRatio },
+    loads: Math.min(...Object.values(samples).map((list) => list.length)),
+    sides,
+    starts: { consentFirst: startFigures('consentFirst'), loginFirst: startFigures('loginFirst') },
   };
 }
 
@@ -66,25 +88,37 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const range = (f: Figures, unit: (value: number) => string) => `${unit(f.median)} (${unit(f.min)}–${unit(f.max)})`;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
+const START_TITLES: Record<StartName, string> = {
+  consentFirst: 'app, consent first',
+  loginFirst: 'app, login first',
+  blank: 'blank app',
+  blankConsent: 'blank app, consent text',
+};
+
 /** The summary as a plain-text table: medians with the range of the loads in brackets. */
 export function formatTable(summary: Summary): string {
+  const names = Object.keys(START_TITLES) as StartName[];
   const rows = [
-    ['', 'app', 'blank app'],
-    ['JS at start (gzip)', range(summary.app.jsGzipBytes, bytes), range(summary.blank.jsGzipBytes, bytes)],
-    ['first page', range(summary.app.firstPageMs, ms), range(summary.blank.firstPageMs, ms)],
+    ['', 'JS at start (gzip)', 'first page', 'first paint'],
+    ...names.map((name) => [
+      START_TITLES[name],
+      range(summary.sides[name].jsGzipBytes, bytes),
+      range(summary.sides[name].firstPageMs, ms),
+      range(summary.sides[name].firstContentfulPaintMs, ms),
+    ]),
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   const lines = rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd());
   lines.splice(1, 0, widths.map((width) => '-'.repeat(width)).join('  '));
-  return [
-    `Medians of ${summary.loads} cold loads each, alternating (min–max in brackets).`,
-    ...lines,
-    '',
-    `JS at start: ${summary.jsRatio.toFixed(2)}× the blank app (goal ≤ ${GOALS.jsRatio.toFixed(1)}×): ${verdict(summary.goalsMet.js)}`,
-    `First page: ${summary.firstPageRatio.toFixed(2)}× the blank app's first paint + ${STARTUP_WAIT_MS} ms ` +
-      `(goal ≤ ${GOALS.firstPageRatio.toFixed(1)}×): ${verdict(summary.goalsMet.firstPage)}; ` +
-      `${ms(summary.appAfterWaitMs)} after the wait`,
-  ].join('\n');
+  const verdicts = APP_STARTS.flatMap((name) => {
+    const start = summary.starts[name];
+    return [
+      `${START_TITLES[name]}: JS at start ${start.jsRatio.toFixed(2)}× the blank app (goal ≤ ${GOALS.jsRatio[name].toFixed(1)}×): ${verdict(start.goalsMet.js)}`,
+      `  first page ${ms(start.afterWaitMs)} after the ${STARTUP_WAIT_MS} ms wait: ${start.afterWaitOverBlank.toFixed(2)}× the blank app's first page, ` +
+        `${start.afterWaitOverBlankConsent.toFixed(2)}× the blank app's with the consent text (goal ≤ ${GOALS.firstPageRatio.toFixed(1)}×): ${verdict(start.goalsMet.firstPage)}`,
+    ];
+  });
+  return [`Medians of ${summary.loads} cold loads each, taking turns (min–max in brackets).`, ...lines, '', ...verdicts].join('\n');
 }
 
 /** What happens after the first page, against its goals. */
