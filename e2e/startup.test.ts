@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { suiteHarness } from './support/harness';
-import { e2eUrls } from './support/ports';
+import { agreeToConsent, loginControls } from './support/login';
+import { E2E_DIST_DIR, e2eUrls } from './support/ports';
 
 const CONSENT_TITLE = '用户协议和隐私政策';
 
@@ -66,4 +72,72 @@ describe('first start', () => {
       assert.deepEqual(pageErrors, []);
     });
   }
+});
+
+describe('first page before the page stack', () => {
+  const harness = suiteHarness();
+  const PAGE_STACK = /\/PageStackNavigator-[0-9a-f]+\.js$/;
+  const COMMON = /\/__common-[0-9a-f]+\.js$/;
+
+  /** Holds the scripts matching `pattern` back until the returned function is called. */
+  function holdBack(pattern: RegExp): { prepare: (page: Page) => Promise<void>; release: () => void } {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    return {
+      release,
+      prepare: async (page) => {
+        await page.route(pattern, async (route) => {
+          await released;
+          await route.continue();
+        });
+      },
+    };
+  }
+
+  it('names each shared part after its contents, and the page lists only parts that exist', async () => {
+    const dir = path.join(E2E_DIST_DIR, '_expo', 'static', 'js', 'web');
+    const parts = (await readdir(dir)).filter((name) => name.startsWith('__common-'));
+    assert.ok(parts.length > 0);
+    for (const name of parts) {
+      const hash = createHash('md5').update(await readFile(path.join(dir, name))).digest('hex');
+      assert.equal(name, `__common-${hash}.js`);
+    }
+    const html = await readFile(path.join(E2E_DIST_DIR, 'index.html'), 'utf8');
+    assert.doesNotMatch(html, /<script src="[^"]*__common-/);
+    const listed = JSON.parse(/<script type="application\/json" id="quorel-common-parts">(.*?)<\/script>/.exec(html)![1]) as Record<string, string[]>;
+    for (const part of new Set(Object.values(listed).flat())) assert.ok(parts.includes(path.basename(part)), part);
+  });
+
+  it('draws the consent page without the page stack or the shared code, and a link waits for them', async () => {
+    const stack = holdBack(PAGE_STACK);
+    const common = holdBack(COMMON);
+    const { page, pageErrors } = await harness().open('/', async (opened) => {
+      await stack.prepare(opened);
+      await common.prepare(opened);
+    });
+    await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+    // The start loads no shared part; the first lazy loads bring theirs.
+    assert.ok((await page.locator('script[src*="/__common-"]').count()) > 0);
+    await page.getByText('《隐私政策》').click();
+    stack.release();
+    common.release();
+    // The web page's code needs modules from the shared chunk: they resolve.
+    await page.frameLocator('iframe[title="网页"]').getByRole('button', { name: '返回' }).click();
+    await page.getByText(CONSENT_TITLE).waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('keeps what was typed on the login page when the page stack arrives after it', async () => {
+    const stack = holdBack(PAGE_STACK);
+    const { page, pageErrors } = await harness().open('/', stack.prepare);
+    await agreeToConsent(page);
+    const { phone } = loginControls(page);
+    await phone.fill('13800138000');
+    stack.release();
+
+    await page.getByRole('link', { name: '用户协议' }).click();
+    await page.frameLocator('iframe[title="网页"]').getByRole('button', { name: '返回' }).click();
+    assert.equal(await phone.inputValue(), '13800138000');
+    assert.deepEqual(pageErrors, []);
+  });
 });

@@ -77,8 +77,12 @@ export class Harness {
     if (!this.running) this.running = await startServer(loadSettings(this.backendEnv));
   }
 
-  /** A fresh browser profile (no stored consent or login) on the app's first page. */
-  async open(pathName = '/'): Promise<Journey> {
+  /**
+   * A fresh browser profile (no stored consent or login) on the app's first page. `prepare`
+   * runs on the page before it loads (to hold back requests, for one); the open then waits only
+   * for the document, since a script held back would hold back the page's load event.
+   */
+  async open(pathName = '/', prepare?: (page: Page) => Promise<void>): Promise<Journey> {
     const context = await this.browser.newContext({ ...PHONE, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     this.contexts.push(context);
     context.setDefaultTimeout(10_000);
@@ -88,7 +92,8 @@ export class Harness {
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
-    await page.goto(`${e2eUrls.app}${pathName}`);
+    await prepare?.(page);
+    await page.goto(`${e2eUrls.app}${pathName}`, { waitUntil: prepare ? 'domcontentloaded' : 'load' });
     return {
       page,
       pageErrors,

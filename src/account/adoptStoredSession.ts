@@ -1,7 +1,5 @@
-import { StackActions } from '@react-navigation/native';
-
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
-import { System } from '../foundation/navigation/System';
+import { NavigatorHelper } from '../foundation/navigation/NavigatorHelper';
 import { StorageKeys, StorageUtil } from '../foundation/storage/StorageUtil';
 import { LoginUtil } from './LoginUtil';
 
@@ -22,7 +20,7 @@ async function adoptOnce(): Promise<void> {
   if (shownSession() === before) return;
   // Nothing opened for the earlier session stays: every page above the root closes, and the root
   // decides again (the login screen, or the tab shell of the account now logged in).
-  if (System.mounted && System.context.canGoBack()) System.context.dispatch(StackActions.popToTop());
+  NavigatorHelper.popToRoot();
   eventCenter.emit(EventNames.homeChange);
 }
 

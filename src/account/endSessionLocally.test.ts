@@ -1,5 +1,5 @@
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
-import { System } from '../foundation/navigation/System';
+import { System, type PageStackHandles } from '../foundation/navigation/System';
 import { StorageKeys, StorageUtil } from '../foundation/storage/StorageUtil';
 import { startLoggedInDevice } from '../testing/loggedIn';
 import { resetDeviceStorage } from '../testing/storage';
@@ -11,7 +11,8 @@ const navigation = { canGoBack: jest.fn(() => true), dispatch: jest.fn() };
 beforeEach(async () => {
   await startLoggedInDevice();
   navigation.dispatch.mockClear();
-  jest.spyOn(System, 'context', 'get').mockReturnValue(navigation as unknown as typeof System.context);
+  const stack = { ...System.pageStackCode!, ref: navigation } as unknown as PageStackHandles;
+  jest.spyOn(System, 'pageStack', 'get').mockReturnValue(stack);
 });
 afterEach(() => jest.restoreAllMocks());
 afterAll(resetDeviceStorage);

@@ -1,15 +1,6 @@
-import { StackActions } from '@react-navigation/native';
-
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
-import { System } from '../foundation/navigation/System';
+import { NavigatorHelper } from '../foundation/navigation/NavigatorHelper';
 import { LoginUtil } from './LoginUtil';
-
-/** Closes every page and dialog above the root page. */
-function closePagesAboveRoot(): void {
-  if (!System.mounted) return;
-  const navigation = System.context;
-  if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-}
 
 /**
  * Ends the session on this device: the login is forgotten completely before any page closes,
@@ -17,6 +8,6 @@ function closePagesAboveRoot(): void {
  */
 export async function endSessionLocally(): Promise<void> {
   await LoginUtil.clearLoginData();
-  closePagesAboveRoot();
+  NavigatorHelper.popToRoot();
   eventCenter.emit(EventNames.homeChange);
 }

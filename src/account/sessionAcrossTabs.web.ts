@@ -20,4 +20,6 @@ export function followSessionAcrossTabs(): void {
     if (event.key === null || event.key.startsWith(APP_KEY_PREFIX)) void adoptStoredSession();
   });
   HttpUtil.setSessionConflictHandler(() => void adoptStoredSession());
+  // Following starts right after the first page: what another tab changed before then is taken on now.
+  void adoptStoredSession();
 }

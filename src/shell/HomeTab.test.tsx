@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceUtil } from '../foundation/device/DeviceUtil';
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { ApiPaths } from '../foundation/network/ApiPaths';
+import { StorageUtil } from '../foundation/storage/StorageUtil';
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../testing/fakeBackend';
 import { HomeTab } from './HomeTab';
 import { TabFlags } from './tabs/tabFlags';
@@ -49,7 +50,11 @@ const config = (home: unknown): FakeAnswer => ({
 
 let backend: FakeBackend;
 
-beforeAll(() => DeviceUtil._getInstance().init({ width: 375, height: 812, top: 44, bottom: 34 }));
+beforeAll(async () => {
+  DeviceUtil._getInstance().init({ width: 375, height: 812, top: 44, bottom: 34 });
+  // The shell is keyed by the account logged in, read from storage as at any root page.
+  await StorageUtil.init();
+});
 beforeEach(() => {
   TabFlags.resetForTesting();
   backend = installFakeBackend();

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
+import { LoginUtil } from '../account/LoginUtil';
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { useLoader } from '../foundation/hooks/useLoader';
 import { PageErrorBoundary } from '../foundation/navigation/PageErrorBoundary';
@@ -20,11 +21,18 @@ async function loadShell(): Promise<readonly LoadedTab[]> {
 }
 
 /**
- * The root page of a logged-in user: two or three tabs, as the server's configuration says,
- * fetched once per shell. Pages are created on their first visit and keep their state while
- * another tab is shown.
+ * The root page of a logged-in user. Another account (logged in from another tab of the browser
+ * build) gets a shell of its own.
  */
 export function HomeTab() {
+  return <TabShell key={String(LoginUtil.getLoginInfo()?.userId ?? '')} />;
+}
+
+/**
+ * Two or three tabs, as the server's configuration says, fetched once per shell. Pages are
+ * created on their first visit and keep their state while another tab is shown.
+ */
+function TabShell() {
   const { state, retry } = useLoader(loadShell, []);
   return (
     <View style={styles.page} testID="home-tab">

@@ -1,22 +1,12 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceUtil } from '../foundation/device/DeviceUtil';
-import { navigationRef } from '../foundation/navigation/System';
 import { palette } from '../foundation/theme/ThemeColors';
 import { TapShieldArea } from '../foundation/widgets/TapShield';
-import { featureRoutes } from './navigation/featureRoutes';
-import type { RootStackParamList } from './navigation/routes';
-import { RootPage } from './RootPage';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The browser journeys' own export carries a few hooks to open dialogs and toasts; no other build does.
-if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') void import('../testing/e2eHooks').then((hooks) => hooks.installE2EHooks());
+import { PageStack } from './navigation/PageStack';
 
 /** In a desktop browser the app keeps a phone's width, centred in the window. */
 const WEB_MAX_WIDTH = 480;
@@ -26,11 +16,6 @@ const WEB_MAX_WIDTH = 480;
  * swallows both (the app keeps its own scale; pinching still zooms).
  */
 const WEB_TAPS = Platform.OS === 'web' ? ({ touchAction: 'manipulation' } as ViewStyle) : undefined;
-
-const navigationTheme: Theme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, primary: palette.mainColor, background: palette.backgroundColor },
-};
 
 /** Records the screen metrics once, on the first build, before any page lays itself out. */
 function ScreenMetricsGate({ children }: { children: ReactNode }) {
@@ -42,7 +27,10 @@ function ScreenMetricsGate({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** The app frame: page stack, dialogs and toasts over the root page. */
+/**
+ * The app frame: the safe-area and toast hosts around the page stack. It carries no navigation
+ * code: the first page is drawn before the page stack's code has loaded (`PageStack`).
+ */
 export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -50,19 +38,7 @@ export function MyApp() {
         <RootSiblingParent>
           <View style={[styles.outer, WEB_TAPS]}>
             <TapShieldArea style={[styles.frame, { maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined }]}>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
-                  <Stack.Screen name="Root" component={RootPage} />
-                  {featureRoutes.map((route) => (
-                    <Stack.Screen
-                      key={route.name}
-                      name={route.name as keyof RootStackParamList}
-                      component={route.component}
-                      options={route.options}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+              <PageStack />
             </TapShieldArea>
           </View>
         </RootSiblingParent>

@@ -2,7 +2,6 @@ import { useReducer } from 'react';
 
 import { EventNames } from '../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../foundation/events/useGlobalEvent';
-import { LoginUtil } from '../account/LoginUtil';
 import { lazyPage } from '../foundation/navigation/lazyPage';
 import { System } from '../foundation/navigation/System';
 import { StorageUtil } from '../foundation/storage/StorageUtil';
@@ -34,10 +33,10 @@ export function preloadRootPage(kind: RootPageKind): Promise<void> {
 }
 
 /**
- * The bottom page of the stack. It chooses again on every `home_change_event`; when the choice
- * (and the account) is unchanged, the page already shown keeps its state.
+ * Which page the bottom of the stack shows. It chooses again on every `home_change_event`;
+ * when the choice is unchanged, the page already shown keeps its state.
  */
-export function RootPage() {
+export function useRootPageKind(): RootPageKind {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   useGlobalEvent(EventNames.homeChange, (name) => {
     if (name !== EventNames.homeChange) return;
@@ -47,14 +46,22 @@ export function RootPage() {
   });
   System.markRootBuilt();
   void StorageUtil.init();
+  return judgePageToJump();
+}
 
-  switch (judgePageToJump()) {
+/** The page of the given kind. */
+export function RootPageView({ kind }: { kind: RootPageKind }) {
+  switch (kind) {
     case 'consent':
       return <UserProtocolDialog key="consent" />;
     case 'login':
       return <PhoneLoginPage key="login" />;
     case 'main':
-      // Another account (logged in from another tab of the browser build) gets a shell of its own.
-      return <HomeTab key={`main:${String(LoginUtil.getLoginInfo()?.userId ?? '')}`} />;
+      return <HomeTab key="main" />;
   }
+}
+
+/** The bottom page of the stack: the consent page, the login screen or the tab shell. */
+export function RootPage() {
+  return <RootPageView kind={useRootPageKind()} />;
 }

@@ -5,7 +5,7 @@ import { HttpUtil } from '../foundation/network/HttpUtil';
 import { StorageUtil } from '../foundation/storage/StorageUtil';
 import { resetDeviceStorage } from '../testing/storage';
 import type * as Main from './main';
-import { _init } from './main';
+import { _init, startAccountService } from './main';
 
 // Each root page notes when its code is loaded.
 const mockLoaded = jest.fn();
@@ -22,11 +22,14 @@ jest.mock('../account/LoginPage', () => {
 afterEach(resetDeviceStorage);
 
 describe('start-up', () => {
-  it('opens storage before the account set-up starts', async () => {
+  it('opens storage and leaves the account set-up to the first request or the first page', async () => {
     const initSdk = jest.spyOn(LoginUtil, 'initSdk').mockImplementation(async () => {
       expect(() => StorageUtil.getBool('guide_page')).not.toThrow();
     });
     await _init();
+    expect(initSdk).not.toHaveBeenCalled();
+    await startAccountService();
+    await startAccountService();
     expect(initSdk).toHaveBeenCalledTimes(1);
     initSdk.mockRestore();
   });

@@ -2,13 +2,16 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoginUtil } from '../account/LoginUtil';
-import { followSessionAcrossTabs } from '../account/sessionAcrossTabs';
+import { sessionSource } from '../foundation/network/sessionSource';
+import { afterFirstPaint } from '../foundation/platform/afterFirstPaint';
+import { loadCommonChunkWithLazyCode } from '../foundation/platform/commonChunk';
 import { useAppClosed } from '../foundation/platform/appExit';
 import { StorageUtil } from '../foundation/storage/StorageUtil';
 import { palette, R } from '../foundation/theme/ThemeColors';
+import { preloadToasts } from '../foundation/toast/XToast';
 import { judgePageToJump } from './judgePageToJump';
 import { MyApp } from './MyApp';
+import { preloadPageStack } from './navigation/PageStack';
 import { preloadRootPage } from './RootPage';
 
 /** How long the start screen stays before the first page, as designed. */
@@ -19,16 +22,42 @@ export const STARTUP_DELAY_MS = 1000;
  * show; a page whose code fails to arrive loads again when it is shown.
  */
 function startupWait(): Promise<void> {
-  void preloadRootPage(judgePageToJump()).catch(() => undefined);
+  const kind = judgePageToJump();
+  void preloadRootPage(kind).catch(() => undefined);
+  // The tab shell draws its navigators inside the page stack; the other pages come before it.
+  if (kind === 'main') void preloadPageStack().catch(() => undefined);
   return new Promise((resolve) => setTimeout(resolve, STARTUP_DELAY_MS));
 }
 
-/** Opens storage, starts the account SDK in the background and creates the palette. */
+let accountService: Promise<void> | undefined;
+
+/**
+ * Starts the account service: its SDK set-up hands `HttpUtil` the session source before its
+ * first await. It runs right after the first page is drawn, or with the first request if that
+ * comes sooner.
+ */
+export function startAccountService(): Promise<void> {
+  accountService ??= import('../account/accountService').then(
+    ({ startAccountSdk }) => startAccountSdk(),
+    (error: unknown) => {
+      accountService = undefined;
+      throw error;
+    },
+  );
+  return accountService;
+}
+
+/** Opens storage, makes every request wait for the account service, and creates the palette. */
 export async function _init(): Promise<void> {
   await StorageUtil.init();
-  followSessionAcrossTabs();
-  void LoginUtil.initSdk();
+  sessionSource.setLoader(startAccountService);
   R._init();
+}
+
+/** What the first page does not need, started once it is drawn. */
+function afterFirstPage(): void {
+  void startAccountService().catch(() => undefined);
+  preloadToasts();
 }
 
 type Phase = 'starting' | 'ready' | 'storageFailed';
@@ -50,6 +79,10 @@ export function App() {
     };
   }, []);
 
+  useEffect(() => {
+    if (phase === 'ready') afterFirstPaint(afterFirstPage);
+  }, [phase]);
+
   if (closed) return <View style={styles.closed} testID="app-closed" />;
   if (phase === 'starting') return <View style={styles.splash} />;
   if (phase === 'storageFailed') {
@@ -63,6 +96,10 @@ export function App() {
 }
 
 export function main(): void {
+  // Before anything loads lazily: every lazy load brings the shared chunk along.
+  loadCommonChunkWithLazyCode();
+  // The browser journeys' own export carries a few hooks to open dialogs and toasts; no other build does.
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') void import('../testing/e2eHooks').then((hooks) => hooks.installE2EHooks());
   registerRootComponent(App);
 }
 

@@ -1,6 +1,9 @@
 /* Test doubles for the platform modules that have no native side under Jest. */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+// A page of the page stack always finds the stack's code there: so does every test that draws one.
+import '../foundation/navigation/navigationRef';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 jest.mock('expo-secure-store', () => {

@@ -10,7 +10,7 @@ import { MoodEntity } from '../models/MoodEntity';
 import { deferred, fakeMoodBackend, initPhoneMetrics, toasts, type FakeAnswer } from '../testing/fakeMoodBackend';
 import { CalendarHomePage } from './CalendarHomePage';
 
-jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ NavigatorHelper: { push: jest.fn() } }));
+jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ NavigatorHelper: { push: jest.fn(), popToRoot: jest.fn() } }));
 jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn() } }));
 
 const NOW = new Date(2024, 2, 5, 14, 7);

@@ -7,9 +7,11 @@ import { fakeMoodBackend, initPhoneMetrics, toasts, type FakeAnswer, type MoodHa
 import { MoodRecordPage } from './MoodRecordPage';
 
 const mockPop = jest.fn();
-jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ usePage: () => ({ pop: mockPop }) }));
 let mockRouteParams: { record: MoodEntity };
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: () => ({ params: mockRouteParams }) }));
+jest.mock('../../foundation/navigation/usePage', () => ({
+  usePage: () => ({ pop: mockPop }),
+  usePageRoute: () => ({ key: 'MoodRecordPage-1', params: mockRouteParams }),
+}));
 jest.mock('../dialogs/pickers', () => ({
   MoodSelectDialog: { showMoodSelectDialog: jest.fn() },
   SceneSelectDialog: { showSceneSelectDialog: jest.fn() },

@@ -1,4 +1,3 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +6,7 @@ import { IntFit } from '../../foundation/device/DeviceUtil';
 import { useAction } from '../../foundation/hooks/useAction';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 import { ImageUtil } from '../../foundation/images/ImageUtil';
-import { usePage } from '../../foundation/navigation/NavigatorHelper';
+import { usePage, usePageRoute } from '../../foundation/navigation/usePage';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
 import { BackWidget } from '../../foundation/widgets/BackWidget';
@@ -35,7 +34,7 @@ type Selection = { start: number; end: number };
  * into it when saving, so the calendar shows them as soon as this page closes.
  */
 export function MoodRecordPage() {
-  const { record } = useRoute<RouteProp<{ MoodRecordPage: MoodRecordParams }, 'MoodRecordPage'>>().params;
+  const { record } = usePageRoute<MoodRecordParams>().params;
   const page = usePage();
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();

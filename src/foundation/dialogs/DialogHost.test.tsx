@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { navigationRef } from '../navigation/System';
+import { navigationRef } from '../navigation/navigationRef';
 import { DialogHost, type DialogOptions } from './DialogHost';
 import { dialogRoutes } from './routes';
 

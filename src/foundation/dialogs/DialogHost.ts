@@ -1,8 +1,7 @@
-import { CommonActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { pushPage } from '../navigation/NavigatorHelper';
-import { navigationRef } from '../navigation/System';
+import { System } from '../navigation/System';
 
 export type DialogPosition = 'center' | 'bottom';
 
@@ -46,9 +45,7 @@ export function forgetDialog(id: number): void {
 }
 
 function openDialogRoutes() {
-  return (navigationRef.isReady() ? navigationRef.getRootState()?.routes ?? [] : []).filter((route) =>
-    ROUTE_NAMES.has(route.name),
-  );
+  return (System.pageStack?.ref.getRootState()?.routes ?? []).filter((route) => ROUTE_NAMES.has(route.name));
 }
 
 /**
@@ -57,8 +54,13 @@ function openDialogRoutes() {
  * closes.
  */
 export const DialogHost = {
-  show<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-    if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  /** Opens once the page stack is there; yields nothing when its code cannot be loaded. */
+  async show<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    try {
+      await System.whenPageStackReady();
+    } catch {
+      return undefined;
+    }
     const position = options.position ?? 'center';
     const id = nextId++;
     openDialogs.set(id, {
@@ -72,11 +74,12 @@ export const DialogHost = {
 
   /** Closes every open dialog without a value, e.g. when the user is logged out underneath them. */
   closeAll(): void {
-    if (openDialogRoutes().length === 0) return;
-    const state = navigationRef.getRootState();
+    const stack = System.pageStack;
+    if (!stack || openDialogRoutes().length === 0) return;
+    const state = stack.ref.getRootState();
     if (!state) return;
     const routes = state.routes.filter((route) => !ROUTE_NAMES.has(route.name));
-    navigationRef.dispatch({ ...CommonActions.reset({ ...state, routes, index: routes.length - 1 }), target: state.key });
+    stack.ref.dispatch({ ...stack.CommonActions.reset({ ...state, routes, index: routes.length - 1 }), target: state.key });
   },
 
   get openCount(): number {

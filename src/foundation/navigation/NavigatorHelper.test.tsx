@@ -4,8 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../shell/navigation/routes';
-import { NavigatorHelper, usePage, type PageContext } from './NavigatorHelper';
-import { navigationRef, System } from './System';
+import { navigationRef } from './navigationRef';
+import { NavigatorHelper, type PageContext } from './NavigatorHelper';
+import { System } from './System';
+import { usePage } from './usePage';
 import { useHoldPage } from './useHoldPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

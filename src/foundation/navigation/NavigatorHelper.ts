@@ -1,8 +1,7 @@
-import { StackActions, useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
-import { useMemo } from 'react';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { raiseTapShield } from '../widgets/TapShield';
-import { navigationRef } from './System';
+import { System, type PageStackHandles } from './System';
 
 type ParamList = ReactNavigation.RootParamList;
 type PageName = keyof ParamList & string;
@@ -12,7 +11,7 @@ type PushArgs<Name extends PageName> = undefined extends ParamsOf<Name>
   : [name: Name, params: ParamsOf<Name>];
 
 /** A page of the stack (as `useRoute` gives it), or the root context `System.context`. */
-export type PageContext = StackRoute | typeof navigationRef;
+export type PageContext = StackRoute | PageStackHandles['ref'];
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type StackRoute = { key: string; params?: object };
@@ -47,10 +46,10 @@ function isMounted(state: AnyState | undefined, routeKey: string): boolean {
 const closingResults = new Map<string, unknown>();
 
 /** Settles once, whether the page pops with a value or is closed by a gesture or the back button. */
-function awaitResult(resultId: string): Promise<unknown> {
+function awaitResult({ ref }: PageStackHandles, resultId: string): Promise<unknown> {
   return new Promise((resolve) => {
-    const unsubscribe = navigationRef.addListener('state', () => {
-      if (!openResultIds(navigationRef.getRootState()).has(resultId)) settle();
+    const unsubscribe = ref.addListener('state', () => {
+      if (!openResultIds(ref.getRootState()).has(resultId)) settle();
     });
     function settle() {
       unsubscribe();
@@ -67,33 +66,38 @@ function awaitResult(resultId: string): Promise<unknown> {
  * Closes one page of the root stack, handing its result to the push that opened it once it is
  * gone (a page that holds itself open, during a save for one, stays and hands back nothing).
  */
-function closeRoute(state: NavigationState, route: StackRoute, result: unknown): void {
+function closeRoute({ ref, StackActions }: PageStackHandles, state: NavigationState, route: StackRoute, result: unknown): void {
   const id = resultIdOf(route);
   if (id !== undefined && pendingResults.has(id)) closingResults.set(id, result);
-  navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
-  if (id !== undefined && openResultIds(navigationRef.getRootState()).has(id)) closingResults.delete(id);
+  ref.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  if (id !== undefined && openResultIds(ref.getRootState()).has(id)) closingResults.delete(id);
   else raiseTapShield();
 }
 
-/** Pushes any registered page, typed or not; shared by `push` and the dialog host. */
+/**
+ * Pushes any registered page, typed or not; shared by `push` and the dialog host. Before the
+ * page stack's code is there, the push waits for it; when that code cannot be loaded, the push
+ * yields nothing and opens nothing.
+ */
 export function pushPage(name: string, params: object | undefined): Promise<unknown> {
-  if (!navigationRef.isReady()) return Promise.resolve(undefined);
-  const resultId = `page-${nextResultId++}`;
-  const result = awaitResult(resultId);
-  navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), [RESULT_PARAM]: resultId }));
-  return result;
+  return System.whenPageStackReady().then(
+    (stack) => {
+      const resultId = `page-${nextResultId++}`;
+      const result = awaitResult(stack, resultId);
+      stack.ref.dispatch(stack.StackActions.push(name, { ...(params ?? {}), [RESULT_PARAM]: resultId }));
+      return result;
+    },
+    () => undefined,
+  );
 }
 
 /** Closes the given page itself, wherever it is in the stack (a dialog closing with its choice). */
 export function closePage(route: StackRoute, result?: unknown): void {
-  if (!navigationRef.isReady()) return;
-  const state = navigationRef.getRootState();
+  const stack = System.pageStack;
+  if (!stack) return;
+  const state = stack.ref.getRootState();
   const index = state?.routes.findIndex((open) => open.key === route.key) ?? -1;
-  if (state && index > 0) closeRoute(state, state.routes[index], result);
-}
-
-function isRootContext(context: PageContext): context is typeof navigationRef {
-  return context === navigationRef;
+  if (state && index > 0) closeRoute(stack, state, state.routes[index], result);
 }
 
 export const NavigatorHelper = {
@@ -107,16 +111,17 @@ export const NavigatorHelper = {
    * nothing when the calling page is no longer open, or when only the root page is left.
    */
   pop(context: PageContext, result?: unknown): void {
-    if (!navigationRef.isReady()) return;
-    const state = navigationRef.getRootState();
+    const stack = System.pageStack;
+    if (!stack) return;
+    const state = stack.ref.getRootState();
     if (!state || state.index < 1) return;
-    if (!isRootContext(context) && !isMounted(state, context.key)) return;
-    closeRoute(state, state.routes[state.index], result);
+    if (context !== stack.ref && !isMounted(state, (context as StackRoute).key)) return;
+    closeRoute(stack, state, state.routes[state.index], result);
+  },
+
+  /** Closes every page and dialog above the root page, each push yielding nothing. */
+  popToRoot(): void {
+    const stack = System.mounted ? System.pageStack : undefined;
+    if (stack?.ref.canGoBack()) stack.ref.dispatch(stack.StackActions.popToTop());
   },
 };
-
-/** The calling page's own controls: `const page = usePage(); page.pop(value)`. */
-export function usePage(): { pop: (result?: unknown) => void } {
-  const route = useRoute();
-  return useMemo(() => ({ pop: (result?: unknown) => NavigatorHelper.pop(route, result) }), [route]);
-}

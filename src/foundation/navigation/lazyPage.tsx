@@ -1,4 +1,4 @@
-import { lazy, Suspense, useReducer, type ComponentType, type JSX } from 'react';
+import { lazy, Suspense, useReducer, useState, type ComponentType, type JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/ThemeColors';
@@ -14,18 +14,27 @@ export type LazyPage<P> = ComponentType<P> & {
 /**
  * A page whose code loads on first use (or on `preload`), so that the first screen does not
  * carry it. Until the code is there, the page shows the app's background; when it does not
- * arrive, the page offers "重新加载", which fetches it again.
+ * arrive, the page offers "重新加载", which fetches it again. A page whose code is already there
+ * is drawn at once: React holds a suspending page back for a while even when its code has just
+ * arrived.
  */
 export function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  let Loaded: ComponentType<P> | undefined;
   let failed = false;
   // A load that failed (the code did not arrive) is tried again the next time.
   const loadOnce = () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      failed = true;
-      throw error;
-    }));
+    (pending ??= load().then(
+      (module) => {
+        Loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        failed = true;
+        throw error;
+      },
+    ));
   // React keeps the outcome of a lazy component for good, a failure included, so a retry after a
   // failed load needs a new one.
   let Lazy = lazy(loadOnce);
@@ -36,6 +45,9 @@ export function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
   };
   function Page(props: P) {
     const [, redraw] = useReducer((count: number) => count + 1, 0);
+    // Chosen once per page: switching later would draw the page anew.
+    const [Ready] = useState(() => Loaded);
+    if (Ready) return <Ready {...(props as P & JSX.IntrinsicAttributes)} />;
     return (
       <PageErrorBoundary
         onRetry={() => {

@@ -203,3 +203,41 @@ describe('HttpUtil.pageAnswers', () => {
     jest.useRealTimers();
   });
 });
+
+describe('HttpUtil before the account service has started', () => {
+  // A fresh client: no session source handed over yet.
+  function freshClient(): { client: typeof HttpUtil; sessionSource: typeof import('./sessionSource').sessionSource } {
+    let fresh!: ReturnType<typeof freshClient>;
+    jest.isolateModules(() => {
+      fresh = {
+        client: (jest.requireActual('./HttpUtil') as typeof import('./HttpUtil')).HttpUtil,
+        sessionSource: (jest.requireActual('./sessionSource') as typeof import('./sessionSource')).sessionSource,
+      };
+    });
+    return fresh;
+  }
+
+  it('starts the account service with the first request and sends it with the session it hands over', async () => {
+    const { client, sessionSource } = freshClient();
+    const load = jest.fn(async () => client.setSessionTokenProvider(() => 'abc123'));
+    sessionSource.setLoader(load);
+    await expect(client.post('/x')).resolves.toMatchObject({ success: true });
+    expect(fetchMock.mock.calls[0][1].headers).toMatchObject({ Cookie: expect.stringContaining('abc123') });
+    await client.post('/y');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['cannot be loaded', () => Promise.reject(new Error('chunk did not arrive'))],
+    ['never answers', () => new Promise<void>(() => undefined)],
+  ])('sends nothing without the session source when the account service %s', async (_name, load) => {
+    jest.useFakeTimers();
+    const { client, sessionSource } = freshClient();
+    sessionSource.setLoader(load);
+    const pending = client.get('/x');
+    await jest.advanceTimersByTimeAsync(20_000);
+    await expect(pending).resolves.toEqual({ success: false });
+    expect(fetchMock).not.toHaveBeenCalled();
+    jest.useRealTimers();
+  });
+});

@@ -6,13 +6,12 @@ import { XLog } from '../log/XLog';
 import { failedResult, type Result } from './Result';
 import { EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME } from './ApiPaths';
 import { sessionCookie } from './sessionCookie';
+import { sessionSource, type SessionTokenProvider } from './sessionSource';
 
-/** Yields the session token of the stored login record, or undefined when nobody is logged in. */
-export type SessionTokenProvider = () => string | undefined;
+export type { SessionTokenProvider };
 
 const TAG = 'HttpUtil';
 
-let sessionTokenProvider: SessionTokenProvider = () => undefined;
 let onSessionConflict: () => void = () => undefined;
 
 /** The backend's answer to a request whose expected session is not the browser's cookie. */
@@ -30,7 +29,7 @@ interface RequestPlan {
 export const HttpUtil = {
   /** The account service tells the client where the session token comes from. */
   setSessionTokenProvider(provider: SessionTokenProvider): void {
-    sessionTokenProvider = provider;
+    sessionSource.setProvider(provider);
   },
 
   /**
@@ -55,7 +54,7 @@ export const HttpUtil = {
   post(path: string, options: { requestParams?: unknown } = {}): Promise<Result> {
     return send('POST', path, () => {
       const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
-      const token = sessionTokenProvider();
+      const token = sessionSource.provider?.();
       if (token !== undefined) headers.Cookie = sessionCookie(token);
       const init: RequestInit = { method: 'POST' };
       if (options.requestParams !== undefined) init.body = JsonUtil.encode(options.requestParams);
@@ -124,13 +123,23 @@ function planHeaders(url: string, init: RequestInit, headers: Record<string, str
   return { url, init: { ...init, headers: rest, credentials: carryCookie ? 'include' : 'omit' } };
 }
 
+/** The work's outcome, or a failure once the request's time is up. */
+function beforeAbort<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('timed out')), { once: true });
+    work.then(resolve, reject);
+  });
+}
+
 /** Plans and sends one request; whatever goes wrong on the way, including the plan, is a failed `Result`. */
 async function send(method: string, path: string, plan: () => RequestPlan): Promise<Result> {
   let url = path;
   try {
-    const planned = plan();
-    url = planned.url;
     return await withTimeout(async (signal) => {
+      // No request goes out before the account service has handed over the session source.
+      await beforeAbort(sessionSource.ready(), signal);
+      const planned = plan();
+      url = planned.url;
       const response = await fetch(url, { ...planned.init, signal });
       if (response.status !== 200) {
         XLog.i(TAG, `${method} ${url} -> ${response.status}`);

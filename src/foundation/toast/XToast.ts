@@ -1,46 +1,38 @@
-import Toast from 'react-native-root-toast';
+import { ShowGravity } from './ShowGravity';
 
-/** Toast positions, in the order of the toast facility's list. */
-export enum ShowGravity {
-  TOP,
-  BOTTOM,
-  CENTER,
-  TOP_LEFT,
-  TOP_RIGHT,
-  BOTTOM_LEFT,
-  BOTTOM_RIGHT,
-  CENTER_LEFT,
-  CENTER_RIGHT,
-  SNACKBAR,
-  NONE,
+export { ShowGravity };
+
+type ToastView = typeof import('./toastView');
+
+// The toast library brings React Native's whole animation module (and its lists) with it, which
+// the first page does not need: its code loads after the first page (`preloadToasts`) or with the
+// first toast, which then shows as soon as it is there.
+let loaded: ToastView | undefined;
+let loading: Promise<ToastView> | undefined;
+
+function loadToastView(): Promise<ToastView> {
+  loading ??= import('./toastView').then(
+    (view) => (loaded = view),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-/** The toast library places toasts by vertical offset only; corners fall back to their edge. */
-const POSITION_OF: Record<ShowGravity, number> = {
-  [ShowGravity.TOP]: Toast.positions.TOP,
-  [ShowGravity.BOTTOM]: Toast.positions.BOTTOM,
-  [ShowGravity.CENTER]: Toast.positions.CENTER,
-  [ShowGravity.TOP_LEFT]: Toast.positions.TOP,
-  [ShowGravity.TOP_RIGHT]: Toast.positions.TOP,
-  [ShowGravity.BOTTOM_LEFT]: Toast.positions.BOTTOM,
-  [ShowGravity.BOTTOM_RIGHT]: Toast.positions.BOTTOM,
-  [ShowGravity.CENTER_LEFT]: Toast.positions.CENTER,
-  [ShowGravity.CENTER_RIGHT]: Toast.positions.CENTER,
-  [ShowGravity.SNACKBAR]: Toast.positions.BOTTOM,
-  [ShowGravity.NONE]: Toast.positions.BOTTOM,
-};
+/** Fetches the toast code now, so that the first toast waits for nothing. */
+export function preloadToasts(): void {
+  void loadToastView().catch(() => undefined);
+}
 
 export const XToast = {
   /** Shows a short message; at the bottom unless a position is given. Returns at once. */
   showToast(message: string, { showGravity }: { showGravity?: ShowGravity } = {}): void {
     if (message === '') return;
-    Toast.show(message, {
-      duration: Toast.durations.SHORT,
-      position: POSITION_OF[showGravity ?? ShowGravity.BOTTOM],
-      shadow: false,
-      animation: true,
-      hideOnPress: true,
-    });
+    const gravity = showGravity ?? ShowGravity.BOTTOM;
+    if (loaded) loaded.showToastView(message, gravity);
+    else void loadToastView().then((view) => view.showToastView(message, gravity), () => undefined);
   },
 };
 

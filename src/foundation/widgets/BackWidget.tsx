@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ImageUtil } from '../images/ImageUtil';
-import { usePage } from '../navigation/NavigatorHelper';
+import { usePage } from '../navigation/usePage';
 import { touchOutset } from './touchTarget';
 
 const AREA = 32;

@@ -2,7 +2,7 @@ import Toast from 'react-native-root-toast';
 
 import { LoginUtil } from '../../account/LoginUtil';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
-import { System } from '../../foundation/navigation/System';
+import { System, type PageStackHandles } from '../../foundation/navigation/System';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend';
 import { resetDeviceStorage } from '../../testing/storage';
@@ -58,7 +58,8 @@ beforeEach(async () => {
     steps.push('dialog');
   });
   jest.spyOn(System, 'mounted', 'get').mockReturnValue(true);
-  jest.spyOn(System, 'context', 'get').mockReturnValue(navigation as unknown as typeof System.context);
+  const stack = { ...System.pageStackCode, ref: navigation } as unknown as PageStackHandles;
+  jest.spyOn(System, 'pageStack', 'get').mockReturnValue(stack);
   eventCenter.addListener(EventNames.webViewShowLoading, onShow);
   eventCenter.addListener(EventNames.webViewDismissLoading, onDismiss);
   eventCenter.addListener(EventNames.homeChange, onHomeChange);

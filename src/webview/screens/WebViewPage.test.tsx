@@ -7,7 +7,7 @@ import { LoginUtil } from '../../account/LoginUtil';
 import { DeviceUtil } from '../../foundation/device/DeviceUtil';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
-import { navigationRef } from '../../foundation/navigation/System';
+import { navigationRef } from '../../foundation/navigation/navigationRef';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { resetDeviceStorage } from '../../testing/storage';

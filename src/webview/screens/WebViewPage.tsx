@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { EventNames } from '../../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
-import { usePage } from '../../foundation/navigation/NavigatorHelper';
+import { usePage } from '../../foundation/navigation/usePage';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { BackWidget } from '../../foundation/widgets/BackWidget';
 import { LoadFailedWidget } from '../../foundation/widgets/LoadFailedWidget';

@@ -1,0 +1,115 @@
+// Expo's web export puts every module that two lazily loaded pieces of the app share into one
+// `__common` chunk, and the page loads that chunk at start, though nothing at start runs it. The
+// login screen, for one, would then bring the navigation library with it, which only the page
+// stack uses. This step takes the script out of the page and splits the chunk by who needs what:
+// each part holds the shared modules that the same set of lazily loaded pieces needs, and the
+// page lists, for each piece, the parts to load with it (read by
+// src/foundation/platform/commonChunk.web.ts). A part is named after the hash of its contents,
+// as every chunk is, and the old chunk goes.
+import { createHash } from 'node:crypto';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+/** The id of the page's JSON list of common parts per lazily loaded piece. */
+export const COMMON_PARTS_ID = 'quorel-common-parts';
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+const COMMON_NAME = /\/__common-[0-9a-f]+\.js$/;
+/** The end of a module definition: `},<id>,<dependencies>);`, the dependencies a list or an object. */
+const MODULE_END = /\},(\d+),(?=[[{])/g;
+
+/** A chunk's module definitions (`__d(…)`, one after the other), each with its id and dependencies. */
+export function parseModules(source) {
+  const body = source
+    .split('\n')
+    .filter((line) => !line.startsWith('//# '))
+    .join('\n')
+    .trimEnd();
+  return body.split(/\n(?=__d\()/).map((text) => {
+    if (!text.startsWith('__d(')) throw new Error(`not a module definition: ${text.slice(0, 60)}`);
+    const ends = [...text.matchAll(MODULE_END)].reverse();
+    for (const end of ends) {
+      const rest = text.slice(end.index + end[0].length).replace(/\);?$/, '');
+      try {
+        const deps = JSON.parse(rest);
+        const ids = Array.isArray(deps) ? deps : Object.entries(deps).filter(([key]) => key !== 'paths').map(([, id]) => id);
+        return { id: Number(end[1]), deps: ids.filter((id) => typeof id === 'number'), text };
+      } catch {
+        // Not the end of the definition: a look-alike inside its code.
+      }
+    }
+    throw new Error(`no module end found in: ${text.slice(0, 60)}`);
+  });
+}
+
+/** Every module of `common` that `modules` need, directly or through other modules of `common`. */
+function neededFrom(common, modules) {
+  const needed = new Set();
+  const pending = modules.flatMap((module) => module.deps);
+  while (pending.length > 0) {
+    const id = pending.pop();
+    const module = common.get(id);
+    if (!module || needed.has(id)) continue;
+    needed.add(id);
+    pending.push(...module.deps);
+  }
+  return needed;
+}
+
+const md5 = (text) => createHash('md5').update(text).digest('hex');
+
+/**
+ * Splits the common chunk's modules by the set of lazily loaded pieces that need each.
+ * `pieces` maps each piece's address to its source. Yields the parts' sources and, per piece,
+ * the indexes of the parts it needs.
+ */
+export function splitCommon(commonSource, pieces) {
+  const modules = parseModules(commonSource);
+  const common = new Map(modules.map((module) => [module.id, module]));
+  const needers = new Map(modules.map((module) => [module.id, []]));
+  const addresses = Object.keys(pieces).sort();
+  for (const address of addresses) {
+    for (const id of neededFrom(common, parseModules(pieces[address]))) needers.get(id).push(address);
+  }
+  const partOf = new Map();
+  const parts = [];
+  for (const module of modules) {
+    // A module no piece reaches still goes somewhere: with every piece.
+    const key = (needers.get(module.id).length > 0 ? needers.get(module.id) : addresses).join('\n');
+    if (!partOf.has(key)) {
+      partOf.set(key, parts.length);
+      parts.push({ needers: key.split('\n'), texts: [] });
+    }
+    parts[partOf.get(key)].texts.push(module.text);
+  }
+  const sources = parts.map((part) => `${part.texts.join('\n')}\n`);
+  const partsOf = Object.fromEntries(
+    addresses.map((address) => [address, parts.flatMap((part, index) => (part.needers.includes(address) ? [index] : []))]),
+  );
+  return { sources, partsOf };
+}
+
+/** Rewrites the export in `outputDir`: the page without the common chunk's script, the chunk split. */
+export async function splitCommonChunkOfExport(outputDir) {
+  const pagePath = path.join(outputDir, 'index.html');
+  let html = await readFile(pagePath, 'utf8');
+  const scripts = [...html.matchAll(SCRIPT_TAG)];
+  const commonTag = scripts.find(([, src]) => COMMON_NAME.test(src));
+  if (!commonTag) return;
+  const address = commonTag[1];
+  const dir = path.join(outputDir, path.dirname(address));
+  const atStart = new Set(scripts.map(([, src]) => path.basename(src)));
+  const pieceNames = (await readdir(dir)).filter((name) => name.endsWith('.js') && !atStart.has(name));
+  const pieces = Object.fromEntries(
+    await Promise.all(pieceNames.map(async (name) => [`${path.dirname(address)}/${name}`, await readFile(path.join(dir, name), 'utf8')])),
+  );
+  const { sources, partsOf } = splitCommon(await readFile(path.join(dir, path.basename(address)), 'utf8'), pieces);
+  const partAddresses = sources.map((source) => `${path.dirname(address)}/__common-${md5(source)}.js`);
+  await Promise.all(sources.map((source, index) => writeFile(path.join(outputDir, partAddresses[index]), source)));
+  await rm(path.join(dir, path.basename(address)));
+  await rm(path.join(dir, `${path.basename(address)}.map`), { force: true });
+  const list = Object.fromEntries(Object.entries(partsOf).map(([piece, indexes]) => [piece, indexes.map((index) => partAddresses[index])]));
+  // `<` cannot end the script element early once escaped; the list is data, never run.
+  const json = JSON.stringify(list).replaceAll('<', '\\u003c');
+  html = html.replace(commonTag[0], '').replace('</head>', `  <script type="application/json" id="${COMMON_PARTS_ID}">${json}</script>\n  </head>`);
+  await writeFile(pagePath, html);
+}

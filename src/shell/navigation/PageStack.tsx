@@ -1,0 +1,84 @@
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { System } from '../../foundation/navigation/System';
+import { afterFirstPaint } from '../../foundation/platform/afterFirstPaint';
+import { useRootPageKind } from '../RootPage';
+import type { PageStackNavigatorProps } from './PageStackNavigator';
+import { rootPageHost } from './rootPageHost';
+
+type Navigator = ComponentType<PageStackNavigatorProps>;
+
+let loading: Promise<Navigator> | undefined;
+let loaded: Navigator | undefined;
+const listeners = new Set<() => void>();
+
+/** The page stack's code: loaded after the first page is drawn, or by whatever navigates first. */
+function loadNavigator(): Promise<Navigator> {
+  loading ??= import('./PageStackNavigator').then(
+    (module) => {
+      loaded = module.PageStackNavigator;
+      for (const listener of listeners) listener();
+      return loaded;
+    },
+    (error: unknown) => {
+      // Code that did not arrive is asked for again by the next navigation.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+System.setPageStackLoader(() => loadNavigator().then(() => undefined));
+
+/** Fetches the page stack's code now: a start on the tab shell needs it for its first page. */
+export function preloadPageStack(): Promise<void> {
+  return loadNavigator().then(() => undefined);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const isLoaded = () => loaded !== undefined;
+
+/** The page stack, once its code is there. */
+function LoadedNavigator(props: PageStackNavigatorProps) {
+  const Navigator = loaded as Navigator;
+  return <Navigator {...props} />;
+}
+
+/**
+ * The page stack over the root page. The navigation library does not come with the first page:
+ * in the browser the consent page or the login screen is drawn apart first, and the stack takes
+ * it in once its code has arrived. A page that needs the stack (the tab shell) loads it at once.
+ */
+export function PageStack() {
+  const navigatorLoaded = useSyncExternalStore(subscribe, isLoaded);
+  const [stackReady, setStackReady] = useState(false);
+  // Chosen again with the root page, so that a page that needs the stack asks for it at once.
+  useRootPageKind();
+  const drawnApart = rootPageHost.drawnApart();
+  const { Tree, Slot, StackRoot } = rootPageHost;
+
+  useEffect(() => {
+    const load = () => void loadNavigator().catch(() => undefined);
+    if (drawnApart) afterFirstPaint(load);
+    else load();
+  }, [drawnApart]);
+
+  return (
+    <>
+      <Tree />
+      {navigatorLoaded ? <LoadedNavigator root={StackRoot} onReady={() => setStackReady(true)} /> : null}
+      {/* Until the stack is ready the page drawn apart shows here, over the place the stack is made in. */}
+      {drawnApart && !stackReady ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Slot />
+        </View>
+      ) : null}
+    </>
+  );
+}
