@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { IntFit } from '../../foundation/device/DeviceUtil';
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { calendarColors } from './calendarColors';
+import { DayCellTouch } from './DayCellTouch';
 
 export interface CalendarDayCellProps {
   index: number;
@@ -60,13 +61,7 @@ export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayC
   const showAdd = addable && !future && symbol === '';
   const mood = moodName || symbol;
   return (
-    <Pressable
-      style={styles.cell}
-      accessibilityRole="button"
-      accessibilityLabel={mood === '' ? label : `${label}，${mood}`}
-      accessibilityState={{ selected }}
-      onPress={() => onPress(index)}
-    >
+    <DayCellTouch style={styles.cell} label={mood === '' ? label : `${label}，${mood}`} selected={selected} onPress={() => onPress(index)}>
       <View style={[styles.circle, sized.circle, selected ? styles.circleSelected : styles.circlePlain]}>
         <View style={showAdd ? undefined : styles.hidden} aria-hidden={!showAdd}>
           <AddSign selected={selected} />
@@ -76,7 +71,7 @@ export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayC
       <Text style={[styles.symbol, sized.symbol]} pointerEvents="none" accessible={false}>
         {symbol}
       </Text>
-    </Pressable>
+    </DayCellTouch>
   );
 });
 

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { TimeUtil } from '../../foundation/json/TimeUtil';
 import { addDays } from 'date-fns/addDays';
 
-import { isAfterToday } from '../models/calendarMonth';
 import { formatMonthDay } from '../models/calendarFormat';
 import type { MoodEntity } from '../models/MoodEntity';
 import { CalendarDayCell } from './CalendarDayCell';
@@ -20,7 +19,8 @@ export interface CalendarGridProps {
   shownMonth: number;
   /** "yyyy-MM-dd" of the selected day. */
   selectedKey: string;
-  now: Date;
+  /** "yyyy-MM-dd" of today: the days after it are still to come. */
+  todayKey: string;
   /** Whether the range's records are loaded: until then no day offers to add a mood. */
   loaded: boolean;
   onPressCell: (index: number) => void;
@@ -31,7 +31,7 @@ export function symbolOf(entry: MoodEntity | undefined): string {
   return entry !== undefined && entry.mood_id >= 1 ? entry.mood_avatar : '';
 }
 
-export function CalendarGridWidget({ days, entries, shownMonth, selectedKey, now, loaded, onPressCell }: CalendarGridProps) {
+export function CalendarGridWidget({ days, entries, shownMonth, selectedKey, todayKey, loaded, onPressCell }: CalendarGridProps) {
   // The texts of the range's days are worked out once per range, not on every redraw. A range
   // of fewer than six weeks keeps the last rows mounted but collapsed and hidden, so that a
   // switch between a five- and a six-week month updates cells instead of building a row.
@@ -69,7 +69,7 @@ export function CalendarGridWidget({ days, entries, shownMonth, selectedKey, now
                   dayOfMonth={day.getDate()}
                   inShownMonth={inShownMonth}
                   selected={inRange && key === selectedKey}
-                  future={isAfterToday(day, now)}
+                  future={key > todayKey}
                   addable={loaded}
                   symbol={symbol}
                   moodName={symbol === '' ? '' : (entry?.mood_name ?? '')}

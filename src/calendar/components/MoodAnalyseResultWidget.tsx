@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IntFit } from '../../foundation/device/DeviceUtil';
@@ -6,7 +7,7 @@ import { palette } from '../../foundation/theme/ThemeColors';
 import { calendarColors } from './calendarColors';
 
 /** The server's analysis of the selected record, in place of the button that asked for it. */
-export function MoodAnalyseResultWidget({ answer }: { answer: string }) {
+export const MoodAnalyseResultWidget = memo(function MoodAnalyseResultWidget({ answer }: { answer: string }) {
   const icon = IntFit.dp(30);
   return (
     <View style={styles.box} testID="mood-analyse-result">
@@ -19,7 +20,7 @@ export function MoodAnalyseResultWidget({ answer }: { answer: string }) {
       <Text style={styles.answer}>{answer}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { backgroundColor: calendarColors.box, borderRadius: 12, padding: 15, gap: 10 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageUtil } from '../../foundation/images/ImageUtil';
@@ -15,11 +16,27 @@ export interface MoodDayPanelProps {
   onPressTitle: () => void;
 }
 
-/** The selected day: its date (which opens the editor), its symbol and its note. */
+/**
+ * The selected day: its date (which opens the editor), its symbol and its note. The record is
+ * changed in place by the editor, so its fields are read on every build and handed on as plain
+ * values: the panel is drawn again only when one of them changed.
+ */
 export function MoodDayPanelWidget({ dayTitle, entry, onPressTitle }: MoodDayPanelProps) {
   const action = entry !== undefined && entry.ask_answer === '' ? (entry.mood_id < 1 ? 'add' : 'edit') : undefined;
+  return <DayPanel dayTitle={dayTitle} action={action} symbol={entry?.mood_avatar ?? ''} content={entry?.content ?? ''} onPressTitle={onPressTitle} />;
+}
+
+interface DayPanelProps {
+  dayTitle: string;
+  action: 'add' | 'edit' | undefined;
+  symbol: string;
+  content: string;
+  onPressTitle: () => void;
+}
+
+const DayPanel = memo(function DayPanel({ dayTitle, action, symbol, content, onPressTitle }: DayPanelProps) {
   const actionText = action === 'add' ? '添加' : '修改';
-  const contentEmpty = entry === undefined || entry.content === '';
+  const contentEmpty = content === '';
   return (
     <View style={styles.box}>
       <Pressable
@@ -37,14 +54,14 @@ export function MoodDayPanelWidget({ dayTitle, entry, onPressTitle }: MoodDayPan
         )}
       </Pressable>
       <View style={styles.body}>
-        {entry !== undefined && entry.mood_avatar !== '' ? <Text style={styles.symbol}>{entry.mood_avatar}</Text> : null}
+        {symbol !== '' ? <Text style={styles.symbol}>{symbol}</Text> : null}
         <Text style={contentEmpty ? styles.placeholder : styles.content} testID="mood-day-note">
-          {contentEmpty ? '🔮记录心情...' : entry.content}
+          {contentEmpty ? '🔮记录心情...' : content}
         </Text>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { backgroundColor: calendarColors.box, borderRadius: 12, padding: 15, gap: 10 },

@@ -171,7 +171,7 @@ export function CalendarHomePage() {
               entries={entries}
               shownMonth={referenceDate.getMonth()}
               selectedKey={selectedKey}
-              now={new Date()}
+              todayKey={TimeUtil.getYearMonthDayString(new Date())}
               loaded={loaded}
               onPressCell={onPressCell}
             />

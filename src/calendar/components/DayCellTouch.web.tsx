@@ -1,0 +1,27 @@
+import type { ComponentType, KeyboardEvent } from 'react';
+import { View, type ViewProps } from 'react-native';
+
+import type { DayCellTouchProps } from './DayCellTouch';
+
+/** The browser's own click and key events, which React Native's types leave out of a view. */
+const ClickableView = View as unknown as ComponentType<
+  ViewProps & { onClick: () => void; onKeyDown: (event: KeyboardEvent) => void; tabIndex: 0 }
+>;
+
+/**
+ * In the browser a day cell is a plain element with the button's role, label and state, taking
+ * clicks and Enter or Space: 42 of them redraw on every month switch, and `Pressable` would add
+ * its press, hover and focus machinery to each. It draws the same pixels.
+ */
+export function DayCellTouch({ style, label, selected, onPress, children }: DayCellTouchProps) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onPress();
+  };
+  return (
+    <ClickableView style={style} role="button" aria-label={label} aria-selected={selected} tabIndex={0} onClick={onPress} onKeyDown={onKeyDown}>
+      {children}
+    </ClickableView>
+  );
+}
