@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { suiteHarness } from './support/harness';
+import { splitCommon } from '../scripts/common-chunk.mjs';
 import { agreeToConsent, loginControls } from './support/login';
 import { E2E_DIST_DIR, e2eUrls } from './support/ports';
 
@@ -93,6 +94,26 @@ describe('first page before the page stack', () => {
       },
     };
   }
+
+  it('splits the shared chunk by the pieces that need each module, through the modules they need', () => {
+    const define = (id: number, deps: string, code = '') => `__d(function(g,r,i,a,m,e,d){${code}},${id},${deps});`;
+    const common = [
+      define(10, '[11]', 'const lookAlike="},99,[1]";'),
+      define(11, '[]'),
+      define(12, '{"0":1,"paths":{"40":"/x/Other-1.js"}}'),
+    ].join('\n');
+    const pieces = {
+      '/x/Login-1.js': define(30, '[10]'),
+      '/x/Stack-1.js': define(31, '[12,11]'),
+    };
+    const { sources, partsOf } = splitCommon(`${common}\n//# sourceMappingURL=/x/__common-0.js.map`, pieces);
+    const partWith = (id: number) => sources.findIndex((source) => source.includes(`},${id},`));
+    // 11 is needed by Login through 10 and by Stack directly; 10 by Login only; 12 by Stack only.
+    assert.deepEqual(partsOf['/x/Login-1.js'].sort(), [partWith(10), partWith(11)].sort());
+    assert.deepEqual(partsOf['/x/Stack-1.js'].sort(), [partWith(11), partWith(12)].sort());
+    assert.equal(new Set([partWith(10), partWith(11), partWith(12)]).size, 3);
+    assert.ok(sources.every((source) => !source.includes('sourceMappingURL')));
+  });
 
   it('names each shared part after its contents, and the page lists only parts that exist', async () => {
     const dir = path.join(E2E_DIST_DIR, '_expo', 'static', 'js', 'web');
