@@ -115,6 +115,16 @@ describe('first page before the page stack', () => {
     assert.ok(sources.every((source) => !source.includes('sourceMappingURL')));
   });
 
+  it('starts without the navigation library and without the list views of the animation module', async () => {
+    const html = await readFile(path.join(E2E_DIST_DIR, 'index.html'), 'utf8');
+    const atStart = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src);
+    const code = (await Promise.all(atStart.map((src) => readFile(path.join(E2E_DIST_DIR, src), 'utf8')))).join('\n');
+    // Messages of the navigation library's core and of the virtualised lists: minifying keeps them.
+    for (const text of ["hasn't been initialized yet", "Couldn't register the navigator", 'No scrollTo method provided']) {
+      assert.equal(code.includes(text), false, text);
+    }
+  });
+
   it('names each shared part after its contents, and the page lists only parts that exist', async () => {
     const dir = path.join(E2E_DIST_DIR, '_expo', 'static', 'js', 'web');
     const parts = (await readdir(dir)).filter((name) => name.startsWith('__common-'));

@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { Component, useContext, type ErrorInfo, type ReactNode } from 'react';
+import { Component, use, type ErrorInfo, type ReactNode } from 'react';
 
 import { XLog } from '../log/XLog';
+import { System } from './System';
 import { BackWidget } from '../widgets/BackWidget';
 import { LoadFailedWidget } from '../widgets/LoadFailedWidget';
 
@@ -38,7 +38,9 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, { faile
 }
 
 function PageFailedView({ onRetry }: { onRetry: () => void }) {
-  const navigation = useContext(NavigationContext);
+  // Before the page stack's code is there, only a root page can fail: it has no way back.
+  const code = System.pageStackCode;
+  const navigation = code ? use(code.NavigationContext) : undefined;
   return (
     <LoadFailedWidget
       message="页面加载失败"

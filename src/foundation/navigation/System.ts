@@ -1,4 +1,10 @@
-import type { CommonActions, NavigationContainerRefWithCurrent, StackActions, useRoute } from '@react-navigation/native';
+import type {
+  CommonActions,
+  NavigationContainerRefWithCurrent,
+  NavigationContext,
+  StackActions,
+  useRoute,
+} from '@react-navigation/native';
 
 type NavigationRef = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 
@@ -13,6 +19,7 @@ export interface PageStackHandles {
   StackActions: typeof StackActions;
   CommonActions: typeof CommonActions;
   useRoute: typeof useRoute;
+  NavigationContext: typeof NavigationContext;
 }
 
 let rootBuilt = false;
@@ -53,8 +60,7 @@ export const System = {
     return readyHandles();
   },
   /** The page stack's handles once its code is there (a page of the stack finds them always). */
-  get pageStackCode(): PageStackHandles {
-    if (!handles) throw new Error('A page of the stack drawn before the page stack’s code was there');
+  get pageStackCode(): PageStackHandles | undefined {
     return handles;
   },
 

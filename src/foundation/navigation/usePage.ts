@@ -6,7 +6,9 @@ import { System } from './System';
 /** The calling page's own route, as the page stack gives it. */
 export function usePageRoute<Params extends object | undefined = object | undefined>(): { key: string; params: Params } {
   // The hook comes with the page stack's code, which is there whenever one of its pages is drawn.
-  const route = System.pageStackCode.useRoute();
+  const code = System.pageStackCode;
+  if (!code) throw new Error('A page of the stack drawn before the page stack’s code was there');
+  const route = code.useRoute();
   return route as unknown as { key: string; params: Params };
 }
 

@@ -58,7 +58,7 @@ beforeEach(async () => {
     steps.push('dialog');
   });
   jest.spyOn(System, 'mounted', 'get').mockReturnValue(true);
-  const stack = { ...System.pageStackCode, ref: navigation } as unknown as PageStackHandles;
+  const stack = { ...System.pageStackCode!, ref: navigation } as unknown as PageStackHandles;
   jest.spyOn(System, 'pageStack', 'get').mockReturnValue(stack);
   eventCenter.addListener(EventNames.webViewShowLoading, onShow);
   eventCenter.addListener(EventNames.webViewDismissLoading, onDismiss);
