@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LoginUtil } from '../../account/LoginUtil';
 import { EventNames, eventCenter } from '../../foundation/events/GlobalEvents';
@@ -82,18 +82,19 @@ describe('the mood calendar', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it("never draws one month's records on another's days, and drops the answer of a month no longer shown", async () => {
+  it('draws a new month once with its own records, keeps the month before whole meanwhile, and drops the answer of a month no longer asked for', async () => {
     const february = deferred<FakeAnswer>();
     const backend = await showCalendar({
       [moodList]: (params) => ((params as { start_date?: string }).start_date === '2024-01-29' ? february.promise : march()()),
     });
     await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
-    await screen.findByRole('header', { name: '2024年2月' });
-    expect(screen.queryAllByRole('button', { name: /，/ }).filter((cell) => /^\d+月/.test(String(cell.props.accessibilityLabel)))).toEqual([]);
-    expect(screen.getByRole('button', { name: '2024年2月1日' })).toBeTruthy();
+    // February's answer is on its way: March stays drawn with its records, and takes no tap.
+    expect(screen.getByRole('header', { name: '2024年3月' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '3月4日，开心' })).toBeTruthy();
+    expect(screen.getByTestId('calendar-range-loading')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: '下个月' }));
-    await screen.findByRole('button', { name: '3月4日，开心' });
+    await waitFor(() => expect(screen.queryByTestId('calendar-range-loading')).toBeNull());
     // Drawn by position, its 5 February would land on 4 March.
     await act(async () => february.resolve(monthAnswer(new Date(2024, 1, 1), { '2024-02-05': { ...RECORDED, mood_name: '难过', mood_avatar: '😢' } })));
     expect(screen.getByRole('header', { name: '2024年3月' })).toBeTruthy();
@@ -141,14 +142,21 @@ describe('the mood calendar', () => {
       await act(async () => undefined);
     }
 
-    it('takes no tap on a day or the panel while the list loads', async () => {
+    it('takes no tap on a day or the panel while the list loads, and shows it is on its way after a moment', async () => {
       const answer = deferred<FakeAnswer>();
-      await showFebruary(() => answer.promise);
+      await showCalendar({
+        [moodList]: (params) => ((params as { start_date?: string }).start_date === '2024-01-29' ? answer.promise : march()()),
+      });
+      await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
       expect(screen.getByTestId('calendar-range-loading')).toBeTruthy();
-      await tapDayAndPanel();
+      expect(within(screen.getByTestId('calendar-range-loading')).queryByLabelText('加载中')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
+      await fireEvent.press(screen.getByRole('button', { name: /^2024年3月5日/ }));
       expect(push).not.toHaveBeenCalled();
-      expect(screen.getByRole('button', { name: '2024年2月1日' })).toBeTruthy();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+      expect(within(screen.getByTestId('calendar-range-loading')).getByLabelText('加载中')).toBeTruthy();
       await act(async () => answer.resolve(monthAnswer(new Date(2024, 1, 1))));
+      expect(screen.getByRole('header', { name: '2024年2月' })).toBeTruthy();
       expect(screen.queryByTestId('calendar-range-loading')).toBeNull();
       await fireEvent.press(screen.getByRole('button', { name: '2024年2月1日，添加' }));
       await waitFor(() => expect(push).toHaveBeenCalledTimes(1));

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,7 +48,8 @@ async function loadRange(startDate: Date, endDate: Date): Promise<readonly MoodE
  */
 export function CalendarHomePage() {
   const insets = useSafeAreaInsets();
-  const [referenceDate, setReferenceDate] = useState(() => new Date());
+  /** The month asked for; it is drawn once its records are there (`drawn`). */
+  const [monthAsked, setMonthAsked] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const [selectedEntry, setSelectedEntry] = useState<MoodEntity | undefined>();
   /** Whether an answer has ever filled the grid; until then the page is one loading view. */
@@ -59,34 +60,45 @@ export function CalendarHomePage() {
 
   const _refresh = () => setTick((tick) => tick + 1);
 
-  const range = useMemo(() => updateStartEndDate(referenceDate), [referenceDate]);
-  const days = useMemo(() => gridDays(range), [range]);
+  const rangeAsked = useMemo(() => updateStartEndDate(monthAsked), [monthAsked]);
   const selectedKey = TimeUtil.getYearMonthDayString(selectedDay);
 
   // _loadData: every range change (and every retry) asks for the range's records; only the
-  // answer for the range shown counts. The old range's records are never drawn on the new
-  // range's days, and nothing can be edited before the range's own records are there.
-  const list = useLoader(() => loadRange(range.startDate, range.endDate), [range]);
-  const loaded = list.state.status === 'shown';
-  const entries = list.state.status === 'shown' ? list.state.value : NO_ENTRIES;
-  // Each answer selects the record of the selected day, when it has one.
-  const [answerSeen, setAnswerSeen] = useState(entries);
-  if (answerSeen !== entries) {
-    setAnswerSeen(entries);
-    if (entries.length > 0) setEverShown(true);
-    const match = entries.find((entry) => entry.date === selectedKey);
-    if (match) setSelectedEntry(match);
+  // answer for the range asked for counts. A new month is drawn once, days and records
+  // together, when its answer is there (or has failed); until then the month before stays
+  // whole and takes no tap. The old range's records are never drawn on the new range's days,
+  // and nothing can be edited before the range's own records are there.
+  const list = useLoader(async () => {
+    const entries = await loadRange(rangeAsked.startDate, rangeAsked.endDate);
+    return entries && { month: monthAsked, entries };
+  }, [rangeAsked]);
+  // In the build that asks for a new month the loader still holds the month before's answer.
+  const current = list.state.status === 'failed' || (list.state.status === 'shown' && list.state.value.month === monthAsked);
+  const answer = list.state.status === 'shown' ? list.state.value.entries : NO_ENTRIES;
+  const [drawn, setDrawn] = useState<{ month: Date; entries: readonly MoodEntity[] }>(() => ({ month: monthAsked, entries: NO_ENTRIES }));
+  if (current && (drawn.month !== monthAsked || drawn.entries !== answer)) {
+    // Each answer selects the record of the selected day (the new month's first day or today), when it has one.
+    const newMonth = drawn.month !== monthAsked;
+    const day = newMonth ? selectedDayForMonth(monthAsked) : selectedDay;
+    setDrawn({ month: monthAsked, entries: answer });
+    if (answer.length > 0) setEverShown(true);
+    const match = answer.find((entry) => entry.date === TimeUtil.getYearMonthDayString(day));
+    if (newMonth) {
+      setSelectedDay(day);
+      setSelectedEntry(match);
+    } else if (match) setSelectedEntry(match);
   }
+  const referenceDate = drawn.month;
+  const entries = drawn.entries;
+  const loaded = current && list.state.status === 'shown' && drawn.month === monthAsked;
+  const days = useMemo(() => gridDays(updateStartEndDate(referenceDate)), [referenceDate]);
 
   useGlobalEvent(EventNames.userInfoChange, function _onReceiveEventData() {
     _refresh();
   });
 
   const changeMonth = useStableHandler((delta: number) => {
-    const next = shiftMonth(referenceDate, delta);
-    setReferenceDate(next);
-    setSelectedDay(selectedDayForMonth(next));
-    setSelectedEntry(undefined);
+    setMonthAsked(shiftMonth(monthAsked, delta));
   });
   const showPreviousMonth = useStableHandler(() => changeMonth(-1));
   const showNextMonth = useStableHandler(() => changeMonth(1));
@@ -190,11 +202,23 @@ export function CalendarHomePage() {
   );
 }
 
-/** Over the grid, the day panel and the analysis while the range's records load: they take no tap meanwhile. */
+/** How long a range may take before the page shows that it is on its way. */
+const PENDING_SIGN_DELAY_MS = 100;
+
+/**
+ * Over the grid, the day panel and the analysis while the range's records load: they take no
+ * tap meanwhile. The sign that the month is on its way shows only when it takes a while, so
+ * that a quick answer switches the month in one draw.
+ */
 function RangeLoadingLayer() {
+  const [signShown, setSignShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSignShown(true), PENDING_SIGN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.rangeLoading} onStartShouldSetResponder={() => true} testID="calendar-range-loading">
-      <CommonLoadingWidget />
+      {signShown ? <CommonLoadingWidget /> : null}
     </View>
   );
 }
