@@ -1,17 +1,21 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { use, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { holdBrowserBack } from './browserBackHold';
+import { System } from './System';
 
 /**
  * While `held`, nothing leaves the calling page: its back control, the system back (Android's
  * button, a back gesture, the browser's back) and any other removal are refused. `isHeldNow`
  * answers for the moment of the attempt (a hold that has just ended lets the page close before
- * the next redraw). Outside a page stack (a screen shown on its own) only the system back is held.
+ * the next redraw). Outside a page stack (a screen shown on its own, the first page before the
+ * page stack's code is there) only the system back is held.
  */
 export function useHoldPage(held: boolean, isHeldNow: () => boolean = () => held): void {
-  const navigation = useContext(NavigationContext);
+  // The navigation library comes with the page stack's code; before it, the page (the first one,
+  // drawn on its own) is outside any stack.
+  const code = System.pageStackCode;
+  const navigation = code ? use(code.NavigationContext) : undefined;
   const heldNow = useRef(isHeldNow);
   useEffect(() => {
     heldNow.current = isHeldNow;
