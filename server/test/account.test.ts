@@ -371,6 +371,15 @@ describe('requests from another site', () => {
     ['an opaque origin', 'GET', `${API}/delete_user`, { Origin: 'null' }],
     ['a foreign origin posting a mood', 'POST', `${API}/create_mood`, { Origin: 'http://localhost:9999' }],
     ['a foreign origin on a page endpoint', 'POST', '/fast/quorel/page/v1/logout', { Origin: 'https://elsewhere.example' }],
+    // A page on another port of this host, or on a sibling host: the Strict cookie comes along.
+    ['a picture on a page of the same site', 'GET', `${API}/delete_user`, { 'Sec-Fetch-Site': 'same-site', 'Sec-Fetch-Mode': 'no-cors' }],
+    ['a same-site request that names no origin', 'GET', `${API}/logout`, { 'Sec-Fetch-Site': 'same-site' }],
+    ['a same-site form with a foreign origin', 'POST', `${API}/create_mood`, { 'Sec-Fetch-Site': 'same-site', Origin: 'http://localhost:9999' }],
+    ['a navigation from a page of the same site', 'GET', `${API}/delete_user`, { 'Sec-Fetch-Site': 'same-site', 'Sec-Fetch-Mode': 'navigate' }],
+    // A feed link to an API path opened inside the app's web container, or a frame of our own page.
+    ['a navigation from a page of the API host', 'GET', `${API}/delete_user`, { 'Sec-Fetch-Site': 'same-origin', 'Sec-Fetch-Mode': 'navigate' }],
+    ['a no-cors fetch that names a trusted origin', 'POST', `${API}/create_mood`, { 'Sec-Fetch-Site': 'same-site', 'Sec-Fetch-Mode': 'no-cors', Origin: 'http://localhost:8081' }],
+    ['an address typed by the user', 'GET', `${API}/delete_user`, { 'Sec-Fetch-Site': 'none', 'Sec-Fetch-Mode': 'navigate' }],
   ];
   for (const [label, method, path, headers] of refused) {
     it(`refuses ${label} and leaves the session alone`, async () => {
@@ -390,7 +399,10 @@ describe('requests from another site', () => {
     ['the app under the loopback address', { Origin: 'http://127.0.0.1:8081' }],
     ['a page of the API host', { Origin: 'API', 'Sec-Fetch-Site': 'same-origin' }],
     ['a page of the reading host', { Origin: 'READING', 'Sec-Fetch-Site': 'same-site' }],
-    ['an address typed by the user', { 'Sec-Fetch-Site': 'none' }],
+    ['a request whose browser marks it as typed by the user, without a fetch mode', { 'Sec-Fetch-Site': 'none' }],
+    ['the browser build as it calls', { Origin: 'http://localhost:8081', 'Sec-Fetch-Site': 'same-site', 'Sec-Fetch-Mode': 'cors' }],
+    ['a script of a page of the API host, which names no origin on a GET', { 'Sec-Fetch-Site': 'same-origin', 'Sec-Fetch-Mode': 'cors' }],
+    ['a trusted origin that the browser marks cross-site', { Origin: 'http://localhost:8081', 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'cors' }],
   ];
   for (const [label, headers] of allowed) {
     it(`serves ${label}`, async () => {
@@ -401,6 +413,28 @@ describe('requests from another site', () => {
       assert.equal(answer.body.code, 0);
     });
   }
+});
+
+describe('HEAD requests', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  for (const path of ['delete_user', 'logout', 'user_info']) {
+    it(`never run the handler of GET ${path}`, async () => {
+      const me = await t.login();
+      const answer = await t.request('HEAD', `${API}/${path}`, { token: me.token });
+      assert.equal(answer.status, 405);
+      assert.equal((await t.get(`${API}/user_info`, me.token)).code, 0, 'the account and its session are still there');
+    });
+  }
+
+  it('still answer pages and files', async () => {
+    assert.equal((await t.request('HEAD', '/terms')).status, 200);
+    assert.equal((await t.request('HEAD', '/page.css')).status, 200);
+  });
 });
 
 describe('per-address limits', () => {

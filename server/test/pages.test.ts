@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import type { Login, TestServer } from './support/testServer';
-import { startTestServer } from './support/testServer';
+import { rawRequest, sessionCookie, startTestServer } from './support/testServer';
 
 const PAGE_API = '/fast/quorel/page/v1';
 
@@ -265,6 +266,29 @@ describe('caching and content types', () => {
       const answer = await t.request(method, url, { body, token: me.token, host });
       assert.ok(Number.isInteger(answer.body.code));
       assert.equal(answer.headers.get('cache-control'), 'no-store');
+    });
+  }
+
+  const compressible: [string, 'GET' | 'POST', string, 'api' | 'reading'][] = [
+    ['a page', 'GET', '/terms', 'api'],
+    ['a reading page', 'GET', '/corvane/index?type=1', 'reading'],
+    ['a script', 'GET', '/page.js', 'api'],
+    ['an API answer', 'POST', '/fast/quorel/api/v1/my_mood_list', 'api'],
+  ];
+  const unzip: Record<string, (buffer: Buffer) => Buffer> = { gzip: zlib.gunzipSync, br: zlib.brotliDecompressSync, deflate: zlib.inflateSync };
+  for (const [label, method, url, host] of compressible) {
+    it(`compresses ${label} for a client that asks, and only then`, async () => {
+      const base = host === 'api' ? t.apiUrl : t.readingUrl;
+      const headers = { Cookie: sessionCookie(me.token), 'Content-Type': 'application/json' };
+      const body = method === 'POST' ? JSON.stringify({ start_date: '2025-02-01', end_date: '2025-03-14' }) : undefined;
+      const plain = await rawRequest(method, base + url, headers, body);
+      assert.equal(plain.headers.get('content-encoding'), null);
+      for (const encoding of ['gzip', 'br']) {
+        const packed = await rawRequest(method, base + url, { ...headers, 'Accept-Encoding': encoding }, body);
+        assert.equal(packed.headers.get('content-encoding'), encoding);
+        assert.ok(packed.body.length < plain.body.length);
+        assert.deepEqual(unzip[encoding](packed.body).toString('utf8'), plain.body.toString('utf8'));
+      }
     });
   }
 });
