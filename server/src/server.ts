@@ -15,6 +15,7 @@ import { phoneKey } from './account/phoneKey';
 import { DevSmsSender, SmsCodes } from './account/sms';
 import { devAppleAuth, devWechatAuth } from './account/thirdParty';
 import { Users } from './account/users';
+import { OpenWrites, WriteLimits } from './account/writeLimits';
 import { configRoutes } from './config/routes';
 import { installFaultMode } from './dev/faults';
 import type { AppContext } from './context';
@@ -64,6 +65,7 @@ function createContext(settings: Settings): AppContext {
   }
   const devConsole = settings.devConsole ?? ((line: string) => console.log(line));
   const portUrl = (port: number) => `http://localhost:${port}`;
+  const writeLimits = new WriteLimits(db, settings.accountLimits, now);
   return {
     settings,
     db,
@@ -72,8 +74,9 @@ function createContext(settings: Settings): AppContext {
     sessions: new Sessions(db, settings.sessionTtlDays, now),
     smsCodes: new SmsCodes(db, key, now),
     moods: new MoodStore(db),
-    profiles: new Profiles(db, now),
-    readingRequests: new ReadingRequests(db, now),
+    profiles: new Profiles(db, now, writeLimits),
+    readingRequests: new ReadingRequests(db, now, writeLimits),
+    openWrites: new OpenWrites(settings.accountLimits.openWrites),
     smsSender: settings.smsSender ?? new DevSmsSender({ echo: settings.smsDevEcho, write: devConsole }),
     wechatAuth: settings.wechatAuth !== undefined ? settings.wechatAuth : settings.wechatLoginDev ? devWechatAuth : null,
     appleAuth: settings.appleAuth !== undefined ? settings.appleAuth : settings.appleLoginDev ? devAppleAuth : null,
@@ -106,7 +109,8 @@ async function commonPlugins(app: FastifyInstance): Promise<void> {
     if (isEnvelopePath(request.url)) reply.header('Cache-Control', 'no-store');
   });
   // Answers and pages go compressed to clients that ask; request bodies are taken as sent.
-  await app.register(fastifyCompress, { globalDecompression: false });
+  // Every answer here is small enough to compress in one go, which costs far less than a stream.
+  await app.register(fastifyCompress, { globalDecompression: false, syncThreshold: BODY_LIMIT_BYTES });
   await app.register(fastifyCookie);
   await app.register(fastifyStatic, {
     root: PUBLIC_DIR,

@@ -151,9 +151,9 @@ describe('SMS login', () => {
   const refusedInput: [string, unknown, RegExp][] = [
     ['message/create', { phone: '13800138000', expire: 600 }, /手机号/],
     ['message/create', { phone: '+8612345', expire: 600 }, /手机号/],
-    ['message/create', { phone: 8613800138000, expire: 600 }, /phone 类型不正确/],
-    ['message/create', { phone: '+8613800138000', expire: '600' }, /expire 类型不正确/],
-    ['phone_login', { phone: '+8613800138000' }, /缺少 code/],
+    ['message/create', { phone: 8613800138000, expire: 600 }, /手机号类型不正确/],
+    ['message/create', { phone: '+8613800138000', expire: '600' }, /有效期类型不正确/],
+    ['phone_login', { phone: '+8613800138000' }, /缺少验证码/],
     ['phone_login', { phone: '+8613800138000', code: '12ab56' }, /6位数字/],
   ];
   for (const [name, body, message] of refusedInput) {
@@ -283,7 +283,7 @@ describe('account deletion', () => {
   });
   after(() => t.close());
 
-  const OWNED_TABLES = ['sessions', 'user_moods', 'user_profiles', 'reading_requests'];
+  const OWNED_TABLES = ['sessions', 'user_moods', 'user_profiles', 'reading_requests', 'account_writes', 'chosen_profiles'];
   const countsFor = (userId: number) =>
     OWNED_TABLES.map(
       (table) => (t.server.context.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number }).n,
@@ -292,10 +292,11 @@ describe('account deletion', () => {
   async function fillAccount(token: string) {
     const mood = { date: '2025-03-01', mood_id: 10, content: '好', mood_scope_id: 1, mood_level_id: 4 };
     await t.post(`${API}/create_mood`, mood, token);
-    await t.request('POST', '/fast/quorel/page/v1/profiles', {
+    const profile = await t.request('POST', '/fast/quorel/page/v1/profiles', {
       body: { name: '我', sex: '男', birth_date: '1990-01-01', birth_place: '北京' },
       token,
     });
+    await t.post('/fast/quorel/page/v1/profiles/choice', { id: profile.body.data[0].id }, token);
     await t.post(`${API}/spread_level_ask_dice`, { dice: [1, 2, 3], q: '问' }, token);
   }
 
@@ -306,16 +307,16 @@ describe('account deletion', () => {
     const keeper = await t.login();
     await fillAccount(doomed.token);
     await fillAccount(keeper.token);
-    assert.deepEqual(countsFor(doomed.userId), [2, 1, 1, 1]);
+    assert.deepEqual(countsFor(doomed.userId), [2, 1, 1, 1, 2, 1]);
 
     const answer = await t.request('GET', `${API}/delete_user`, { token: doomed.token });
     assert.equal(answer.body.code, 0);
     assert.match(answer.headers.get('set-cookie') ?? '', /^quorel_session=;/);
 
-    assert.deepEqual(countsFor(doomed.userId), [0, 0, 0, 0]);
+    assert.deepEqual(countsFor(doomed.userId), [0, 0, 0, 0, 0, 0]);
     assert.equal((t.server.context.db.prepare('SELECT COUNT(*) AS n FROM users WHERE id = ?').get(doomed.userId) as { n: number }).n, 0);
     assert.equal((await t.get(`${API}/user_info`, secondSession.token)).code, -1, 'every session ended');
-    assert.deepEqual(countsFor(keeper.userId), [1, 1, 1, 1]);
+    assert.deepEqual(countsFor(keeper.userId), [1, 1, 1, 1, 2, 1]);
 
     // The phone can register again and starts empty.
     t.clock.now += 61_000;

@@ -175,12 +175,37 @@ describe('service pages', () => {
     assert.equal((await t.get(`${PAGE_API}/me`, me.token)).data[0].invite_code, `KEF${String(me.userId).padStart(6, '0')}`);
   });
 
+  it('remembers the profile last chosen on the archive, for the natal page to preselect', async () => {
+    const chooser = await t.login();
+    const other = await t.login();
+    const asChooser = { 'X-Quorel-Session': chooser.token };
+    const ids: number[] = [];
+    for (const name of ['甲', '乙']) {
+      const created = await t.request('POST', `${PAGE_API}/profiles`, {
+        body: { name, sex: '女', birth_date: '1995-04-12', birth_place: '杭州' },
+        headers: asChooser,
+      });
+      ids.push(Number(created.body.data[0].id));
+    }
+    const chosen = async () =>
+      (await t.request('GET', `${PAGE_API}/profiles`, { headers: asChooser, host: 'reading' })).body.data.map((p) => p.chosen);
+    assert.deepEqual(await chosen(), [false, false]);
+    const choose = (id: unknown, token = chooser.token) => t.request('POST', `${PAGE_API}/profiles/choice`, { body: { id }, headers: { 'X-Quorel-Session': token } });
+    assert.equal((await choose(ids[1])).body.code, 0);
+    assert.deepEqual(await chosen(), [false, true]);
+    assert.equal((await choose(ids[0])).body.code, 0);
+    assert.deepEqual(await chosen(), [true, false]);
+    assert.equal((await choose(ids[1], other.token)).body.code, 3, "another account's profile");
+    assert.equal((await choose('2')).body.code, 1);
+    assert.deepEqual(await chosen(), [true, false]);
+  });
+
   const badProfiles: [string, Record<string, unknown>, RegExp][] = [
     ['an empty name', { name: '', sex: '女', birth_date: '1995-04-12', birth_place: '杭州' }, /姓名/],
-    ['an unknown sex', { name: '阿青', sex: '未知', birth_date: '1995-04-12', birth_place: '杭州' }, /sex/],
+    ['an unknown sex', { name: '阿青', sex: '未知', birth_date: '1995-04-12', birth_place: '杭州' }, /^请求参数有误：性别格式不正确$/],
     ['a birth before 1900', { name: '阿青', sex: '男', birth_date: '1895-04-12', birth_place: '杭州' }, /出生日期/],
     ['a time past 23:59', { name: '阿青', sex: '男', birth_date: '1995-04-12', birth_time: '25:00', birth_place: '杭州' }, /出生时间/],
-    ['no birth place', { name: '阿青', sex: '男', birth_date: '1995-04-12' }, /缺少 birth_place/],
+    ['no birth place', { name: '阿青', sex: '男', birth_date: '1995-04-12' }, /缺少出生地/],
   ];
   for (const [label, body, message] of badProfiles) {
     it(`refuses a profile with ${label}`, async () => {
