@@ -10,8 +10,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { PAGE_SESSION_HEADER } from './account/auth';
 import { accountRoutes, devSmsEchoRoutes } from './account/routes';
-import { Sessions } from './account/sessions';
 import { phoneKey } from './account/phoneKey';
+import { Sessions } from './account/sessions';
 import { DevSmsSender, SmsCodes } from './account/sms';
 import { devAppleAuth, devWechatAuth } from './account/thirdParty';
 import { Users } from './account/users';
