@@ -46,12 +46,14 @@ function moodOfDay(index: number): { mood_level_id: number; mood_id: number } {
 interface ClientResult {
   latencies: number[];
   failures: number;
+  firstFailure: string | null;
   elapsedS: number;
 }
 
 interface LoadResult {
   count: number;
   failures: number;
+  firstFailure: string | null;
   elapsedS: number;
   p50: number;
   p95: number;
@@ -79,15 +81,20 @@ function body() {
 }
 const latencies = [];
 let failures = 0;
+let firstFailure = null;
 const deadline = performance.now() + durationMs;
 async function loop() {
   while (performance.now() < deadline) {
     const started = performance.now();
     try {
       const answer = await (await fetch(url, { method: 'POST', headers, body: body() })).json();
-      if (answer.code !== 0) failures += 1;
-    } catch {
+      if (answer.code !== 0) {
+        failures += 1;
+        firstFailure ??= 'code ' + answer.code + ': ' + answer.message;
+      }
+    } catch (error) {
       failures += 1;
+      firstFailure ??= String(error && error.cause ? error.cause : error);
     }
     latencies.push(performance.now() - started);
   }
@@ -95,7 +102,7 @@ async function loop() {
 const started = performance.now();
 Promise.all(Array.from({ length: concurrency }, loop)).then(() => {
   const elapsedS = (performance.now() - started) / 1000;
-  process.stdout.write(JSON.stringify({ latencies, failures, elapsedS }));
+  process.stdout.write(JSON.stringify({ latencies, failures, firstFailure, elapsedS }));
 });
 `;
 
@@ -126,6 +133,7 @@ async function runLoad(args: Record<string, unknown>): Promise<LoadResult> {
   return {
     count: latencies.length,
     failures: results.reduce((sum, result) => sum + result.failures, 0),
+    firstFailure: results.find((result) => result.firstFailure !== null)?.firstFailure ?? null,
     elapsedS: Math.max(...results.map((result) => result.elapsedS)),
     p50: at(50),
     p95: at(95),
@@ -175,6 +183,7 @@ async function main(): Promise<void> {
       });
       console.log(`\n${scenario}: ${result.count} requests in ${result.elapsedS.toFixed(1)} s (${result.failures} failed)`);
       const cpu = process.cpuUsage(cpuBefore);
+      if (result.firstFailure) console.log(`  first failure: ${result.firstFailure}`);
       console.log(`  throughput: ${(result.count / result.elapsedS).toFixed(0)} req/s`);
       // The server's own work, which the other load on a shared machine changes less than the rate.
       console.log(`  server CPU: ${((cpu.user + cpu.system) / 1000 / result.count).toFixed(3)} ms a request`);

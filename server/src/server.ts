@@ -1,4 +1,5 @@
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
@@ -109,8 +110,14 @@ async function commonPlugins(app: FastifyInstance): Promise<void> {
     if (isEnvelopePath(request.url)) reply.header('Cache-Control', 'no-store');
   });
   // Answers and pages go compressed to clients that ask; request bodies are taken as sent.
-  // Every answer here is small enough to compress in one go, which costs far less than a stream.
-  await app.register(fastifyCompress, { globalDecompression: false, syncThreshold: BODY_LIMIT_BYTES });
+  // Every answer here is small enough to compress in one go, which costs far less than a stream,
+  // and at the fastest levels: for answers of a few kilobytes they pack nearly as tight.
+  await app.register(fastifyCompress, {
+    globalDecompression: false,
+    syncThreshold: BODY_LIMIT_BYTES,
+    zlibOptions: { level: zlib.constants.Z_BEST_SPEED },
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } },
+  });
   await app.register(fastifyCookie);
   await app.register(fastifyStatic, {
     root: PUBLIC_DIR,
