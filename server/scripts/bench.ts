@@ -32,6 +32,8 @@ const durationS = bounded('DURATION_S', 60, 300);
 const concurrency = bounded('CONCURRENCY', 32, 256);
 const clients = Math.min(bounded('CLIENTS', 4, 64), concurrency);
 const port = bounded('BENCH_PORT', 33100, 65534);
+/** What the clients ask for in Accept-Encoding; fetch's own "gzip, deflate" unless set ("identity": uncompressed). */
+const acceptEncoding = process.env.ACCEPT_ENCODING?.trim() || undefined;
 const scenarios = (process.env.SCENARIOS ?? 'my_mood_list,create_mood').split(',').map((name) => name.trim());
 const RANGE = { start_date: '2025-02-01', end_date: '2025-03-14' };
 
@@ -67,8 +69,9 @@ interface LoadResult {
  * characters, as a diary filled over years would be written.
  */
 const LOAD_SCRIPT = `
-const { url, token, mode, durationMs, concurrency, listBody, moods, firstIndex } = JSON.parse(process.argv[1]);
+const { url, token, mode, durationMs, concurrency, listBody, moods, firstIndex, acceptEncoding } = JSON.parse(process.argv[1]);
 const headers = { 'Content-Type': 'application/json; charset=UTF-8', Cookie: 'quorel_session=' + token };
+if (acceptEncoding) headers['Accept-Encoding'] = acceptEncoding;
 const first = Date.UTC(2000, 0, 1);
 const note = '今天'.repeat(100);
 let next = firstIndex;
@@ -157,7 +160,10 @@ async function main(): Promise<void> {
   const walSize = () => (fs.existsSync(walFile) ? fs.statSync(walFile).size : 0);
   try {
     const me = await t.login();
-    console.log(`server on ${t.apiUrl}; ${concurrency} in flight from ${clients} client processes, ${durationS} s per scenario`);
+    console.log(
+      `server on ${t.apiUrl}; ${concurrency} in flight from ${clients} client processes, ${durationS} s per scenario; ` +
+        `Accept-Encoding ${acceptEncoding ?? 'gzip, deflate'}`,
+    );
     console.log(`memory at start: ${memory()}`);
 
     for (const scenario of scenarios) {
@@ -179,6 +185,7 @@ async function main(): Promise<void> {
         durationMs: durationS * 1000,
         concurrency,
         listBody: JSON.stringify(RANGE),
+        acceptEncoding,
         moods: MOOD_LEVELS.map((_, index) => moodOfDay(index)),
       });
       console.log(`\n${scenario}: ${result.count} requests in ${result.elapsedS.toFixed(1)} s (${result.failures} failed)`);
