@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { useLoader } from '../foundation/hooks/useLoader';
@@ -39,7 +39,8 @@ function TabPages({ tabs }: { tabs: readonly LoadedTab[] }) {
   return (
     <Tab.Navigator
       initialRouteName={tabs[0]?.name}
-      backBehavior="none"
+      // The browser's back and forward go through the tabs visited; a phone's back leaves the shell.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'none'}
       tabBar={({ state, navigation }: BottomTabBarProps) => (
         <TabBarWidget
           tabs={tabs}
