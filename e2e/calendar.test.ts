@@ -192,7 +192,7 @@ describe('the mood diary', () => {
     await page.getByRole('button', { name: '确认' }).waitFor();
     await page.waitForTimeout(SHEET_RISE_MS);
     await screenshot('calendar-factor-picker');
-    await page.getByRole('button', { name: '关闭选择' }).click();
+    await page.getByTestId('picker-sheet-top').click();
     await page.getByRole('button', { name: '确认' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '因素', exact: true }).waitFor();
     assert.deepEqual(pageErrors, []);

@@ -21,9 +21,9 @@ const ROOT = 'Root';
 /** The address configuration: the root page with its tabs, and every page that has an address. */
 export function linkingConfig(pages: readonly PageRoute[]): Config {
   const screens: Record<string, unknown> = {
-    [ROOT]: { path: '', screens: Object.fromEntries(ALL_TABS.map((tab) => [tab.name, { path: tab.path, exact: true }])) },
+    [ROOT]: { path: '', screens: Object.fromEntries(ALL_TABS.map((tab) => [tab.name, tab.path])) },
   };
-  for (const page of pages) if (page.path !== undefined) screens[page.name] = { path: page.path, exact: true };
+  for (const page of pages) if (page.path !== undefined) screens[page.name] = page.path;
   return { initialRouteName: ROOT, screens } as Config;
 }
 

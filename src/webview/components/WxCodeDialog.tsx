@@ -63,7 +63,7 @@ export function WxCodeDialog({ close }: { close: CloseDialog<void> }) {
 
 /** Opens the dialog over the current page; settles when it closes. */
 WxCodeDialog.showWxCodeDialog = (): Promise<void> =>
-  DialogHost.show<void>((close) => <WxCodeDialog close={close} />, { position: 'center', barrierDismissible: false }).then(
+  DialogHost.show<void>((close) => <WxCodeDialog close={close} />, { title: '真人咨询师解读', position: 'center', barrierDismissible: false }).then(
     () => undefined,
   );
 
