@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { auditScreen, type AuditFinding, type AuditResult } from './support/accessibilityAudit';
+import { axeScreen, type AxeResult } from './support/axeAudit';
 import { suiteHarness } from './support/harness';
 import { startLoggedIn } from './support/session';
 
@@ -17,10 +18,12 @@ describe('accessibility of every screen', () => {
 
   it('reaches every control by its role and name, gives each a 44 by 44 target, and reports weak contrast', async () => {
     const results: AuditResult[] = [];
+    const axeResults: AxeResult[] = [];
     const audit = async (page: Page, screen: string) => {
       // Let transitions end, so that what is measured is what stays on screen.
       await page.waitForTimeout(400);
       results.push(await auditScreen(page, screen));
+      axeResults.push(await axeScreen(page, screen));
     };
 
     const { page, pageErrors } = await harness().open();
@@ -80,14 +83,17 @@ describe('accessibility of every screen', () => {
       smallInline: all((r) => r.smallInline),
       covered: all((r) => r.covered),
       lowContrast: all((r) => r.lowContrast),
+      axe: axeResults.flatMap((r) => r.violations),
+      axeDesignContrast: axeResults.flatMap((r) => r.designContrast),
     };
     await writeFile(REPORT, `${JSON.stringify(report, null, 2)}\n`);
     for (const [kind, findings] of Object.entries(report)) {
-      if (findings.length > 0) console.log(`${kind}:\n${findings.map((f) => `  ${f.screen}: ${f.name} — ${f.detail}`).join('\n')}`);
+      if (findings.length > 0) console.log(`${kind}:\n${findings.map((f) => `  ${f.screen}: ${JSON.stringify(f)}`).join('\n')}`);
     }
     assert.deepEqual(report.unnamed, [], 'controls that assistive technology cannot name');
     assert.deepEqual(report.small, [], 'touch targets under 44 by 44 units');
     assert.deepEqual(report.covered, [], 'touch targets that something else takes the touches from');
+    assert.deepEqual(report.axe, [], 'axe-core violations outside the design colour pairs');
     assert.deepEqual(pageErrors, []);
   });
 });

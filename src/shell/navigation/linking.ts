@@ -47,6 +47,8 @@ export function addressState(state: AnyState, pages: readonly PageRoute[]): AnyS
   const addressed = new Set([ROOT, ...pages.filter((page) => page.path !== undefined).map((page) => page.name)]);
   const index = state.index ?? state.routes.length - 1;
   const routes = state.routes.slice(0, index + 1).filter((route) => addressed.has(route.name));
+  // A link built for one page without an address alone (the navigators build such links) points at the root.
+  if (routes.length === 0) return { routes: [{ name: ROOT }] } as AnyState;
   return stripState({ ...state, routes, index: Math.max(0, routes.length - 1) } as AnyState);
 }
 
