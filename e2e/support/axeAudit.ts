@@ -17,7 +17,7 @@ export const DESIGN_CONTRAST_PAIRS: readonly { fg: string; bg: string; ratio: nu
   { fg: '#7e6af6', bg: '#ffffff', ratio: 3.98, where: 'consent links, 拒绝, the deletion warnings' },
   { fg: '#ffffff', bg: '#7e6af6', ratio: 3.98, where: '同意, 登录/注册, 情绪分析, 保存记录, 确认, 退出登录, 我再想想/放弃注销' },
   { fg: '#7e6af6', bg: '#1f1a3e', ratio: 4.14, where: '发送验证码, login links, the editor date line, the version' },
-  { fg: '#332c61', bg: '#100d1f', ratio: 1.74, where: 'the unselected tab (40 % accent) on the tab bar' },
+  { fg: '#3c3275', bg: '#100d1f', ratio: 1.74, where: 'the unselected tab (40 % accent) on the tab bar' },
 ];
 
 export interface AxeFinding {

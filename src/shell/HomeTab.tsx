@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { useLoader } from '../foundation/hooks/useLoader';
-import { inertScreenLayout } from '../foundation/navigation/InertWhenUnfocused';
+import { tabScreenLayout } from '../foundation/navigation/InertWhenUnfocused';
 import { PageErrorBoundary } from '../foundation/navigation/PageErrorBoundary';
 import { palette } from '../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../foundation/widgets/CommonLoadingWidget';
@@ -50,7 +50,7 @@ function TabPages({ tabs }: { tabs: readonly LoadedTab[] }) {
         />
       )}
       screenOptions={{ headerShown: false, animation: 'fade', sceneStyle: styles.scene }}
-      screenLayout={({ children }) => inertScreenLayout({ children: <PageErrorBoundary>{children}</PageErrorBoundary> })}
+      screenLayout={({ children }) => tabScreenLayout({ children: <PageErrorBoundary>{children}</PageErrorBoundary> })}
       screenListeners={({ navigation, route }) => ({
         // After the switch has finished, and only if no other switch has replaced it meanwhile.
         transitionEnd: () => {

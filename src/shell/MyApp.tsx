@@ -6,7 +6,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceUtil } from '../foundation/device/DeviceUtil';
-import { inertScreenLayout } from '../foundation/navigation/InertWhenUnfocused';
+import { pageScreenLayout } from '../foundation/navigation/InertWhenUnfocused';
 import { navigationRef } from '../foundation/navigation/System';
 import { palette } from '../foundation/theme/ThemeColors';
 import { TapShieldArea } from '../foundation/widgets/TapShield';
@@ -68,7 +68,7 @@ export function MyApp() {
                 documentTitle={{ enabled: false }}
                 onStateChange={pruneStack}
               >
-                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }} screenLayout={inertScreenLayout}>
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }} screenLayout={pageScreenLayout}>
                   <Stack.Screen name="Root" component={RootPage} />
                   {featureRoutes.map((route) => (
                     <Stack.Screen

@@ -7,7 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
  * is inert in the browser: out of the Tab order and the accessibility tree, as it is out of
  * reach on a phone. Used as the navigators' screen layout.
  */
-export function InertWhenUnfocused({ children }: { children: ReactNode }) {
+export function InertWhenUnfocused({ landmark, children }: { landmark: boolean; children: ReactNode }) {
   const focused = useIsFocused();
   const view = useRef<View>(null);
   useLayoutEffect(() => {
@@ -16,7 +16,7 @@ export function InertWhenUnfocused({ children }: { children: ReactNode }) {
     if (element) element.inert = !focused;
   }, [focused]);
   return (
-    <View ref={view} style={styles.scene}>
+    <View ref={view} style={styles.scene} role={landmark && Platform.OS === 'web' ? 'main' : undefined}>
       {children}
     </View>
   );
@@ -24,5 +24,8 @@ export function InertWhenUnfocused({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({ scene: { flex: 1 } });
 
-/** The navigators' `screenLayout`. */
-export const inertScreenLayout = ({ children }: { children: ReactNode }) => <InertWhenUnfocused>{children}</InertWhenUnfocused>;
+/** The page stack's `screenLayout`: each page is the `main` landmark of what it shows. */
+export const pageScreenLayout = ({ children }: { children: ReactNode }) => <InertWhenUnfocused landmark>{children}</InertWhenUnfocused>;
+
+/** The tab shell's `screenLayout`: the tabs are parts of the shell's page. */
+export const tabScreenLayout = ({ children }: { children: ReactNode }) => <InertWhenUnfocused landmark={false}>{children}</InertWhenUnfocused>;
