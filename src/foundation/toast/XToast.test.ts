@@ -2,16 +2,10 @@ import Toast from 'react-native-root-toast';
 
 import { showCenterToast } from './XToast';
 
-jest.mock('react-native-root-toast', () => {
-  let next = 1;
-  return {
-    __esModule: true,
-    default: { show: jest.fn(() => next++), hide: jest.fn(), positions: { TOP: 20, BOTTOM: -20, CENTER: 0 }, durations: { SHORT: 2000 } },
-  };
-});
-
 describe('XToast', () => {
   it('takes the place of the toast still shown instead of piling on it', () => {
+    let next = 1;
+    jest.mocked(Toast.show).mockImplementation(() => next++ as never);
     showCenterToast('复制成功');
     showCenterToast('复制成功');
     showCenterToast('保存失败，请重试');
