@@ -23,7 +23,9 @@ function focusables(container: HTMLElement): HTMLElement[] {
  */
 export function useModalFocus(container: RefObject<View | null>, onEscape: (() => void) | undefined): void {
   const escape = useRef(onEscape);
-  escape.current = onEscape;
+  useEffect(() => {
+    escape.current = onEscape;
+  }, [onEscape]);
 
   useEffect(() => {
     const active = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : undefined;
