@@ -57,7 +57,7 @@ export function LoginVerificationCodeWidget({ phone, onChange, runAction }: Prop
   return (
     <View {...focusBox} style={[loginStyles.field, { height: dp(FIELD_HEIGHT), borderRadius: dp(FIELD_HEIGHT / 2), paddingLeft: dp(20) }]}>
       {/* Behind the input: the rest of the box is the send button too. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={onSendTap} accessible={false} focusable={false} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onSendTap} accessible={false} focusable={false} tabIndex={-1} />
       <LoginFieldInput hint="请输入验证码" label="验证码" onChange={onChange} />
       <Pressable
         style={[styles.send, { minWidth: dp(68), paddingHorizontal: dp(16) }]}

@@ -80,6 +80,7 @@ export function MoodWheelWidget<T>({ rows, index, onIndexChange, renderRow, rowL
         accessibilityLabel={rowLabel(item.row)}
         // The list is the one Tab stop; a row is picked by a tap or the arrow keys.
         focusable={false}
+        tabIndex={-1}
         onPress={() => listRef.current?.scrollToIndex({ index: rowIndex, animated: true })}
       >
         {renderItem({ item, index: rowIndex, itemTextStyle })}

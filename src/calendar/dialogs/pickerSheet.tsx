@@ -16,6 +16,7 @@ export function showPickerSheet<T>(title: string, render: (close: CloseDialog<T>
         <Pressable
           style={{ height: IntFit.dp(48) }}
           focusable={false}
+          tabIndex={-1}
           accessible={false}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden

@@ -14,6 +14,7 @@ export function DialogBarrier({ onDismiss }: { onDismiss: () => void }) {
       testID="dialog-barrier"
       style={StyleSheet.absoluteFill}
       focusable={false}
+      tabIndex={-1}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
