@@ -38,7 +38,8 @@ async function toast(page: Page, text: string): Promise<void> {
 
 /** Picks a row of a picker sheet by tapping it, then waits for the wheel to settle on it. */
 async function pickRow(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('option', { name, exact: true }).click();
+  await page.getByRole('option', { name, exact: true, selected: true }).waitFor();
   await page.waitForTimeout(700);
 }
 

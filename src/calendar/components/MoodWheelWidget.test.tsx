@@ -40,7 +40,11 @@ describe('the wheel', () => {
     expect(wheel).toHaveProp('accessibilityRole', 'adjustable');
     expect(wheel).toHaveAccessibilityValue({ text: '平静' });
     await fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(wheel).toHaveAccessibilityValue({ text: '开心' });
+    // At the end it stays; a step back goes from where it stands.
+    await fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     await fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
-    expect(onIndexChange.mock.calls).toEqual([[2], [0]]);
+    expect(onIndexChange.mock.calls).toEqual([[2], [1]]);
+    expect(wheel).toHaveAccessibilityValue({ text: '平静' });
   });
 });

@@ -1,5 +1,5 @@
 import WheelPicker, { type RenderItemContainerProps, type RenderOverlayProps } from '@quidone/react-native-wheel-picker';
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View, type AccessibilityActionEvent, type ViewProps } from 'react-native';
 
 import { IntFit } from '../../foundation/device/DeviceUtil';
@@ -63,9 +63,18 @@ export function indexForKey(key: string, index: number, count: number): number |
  */
 export function MoodWheelWidget<T>({ rows, index, onIndexChange, renderRow, rowLabel, label }: MoodWheelProps<T>) {
   const data = useMemo(() => rows.map((row, value) => ({ value, row })), [rows]);
+  // The row the wheel stands on, which the list marks as selected: where the owner put it, or
+  // where it was turned since.
+  const [shown, setShown] = useState({ index, from: index });
+  if (shown.from !== index) setShown({ index, from: index });
+  const current = Math.min(shown.index, Math.max(0, rows.length - 1));
+  const settle = (next: number) => {
+    setShown((known) => ({ ...known, index: next }));
+    onIndexChange(next);
+  };
   const optionId = (rowIndex: number) => `${label}-option-${rowIndex}`;
   const move = (next: number | undefined) => {
-    if (next !== undefined && next !== index && next >= 0 && next < rows.length) onIndexChange(next);
+    if (next !== undefined && next !== current && next >= 0 && next < rows.length) settle(next);
   };
   // Rows sit flat, one under the other (no drum curvature, no fading); a tap on a row turns
   // the wheel to it, which is how a mouse picks a row in the browser.
@@ -76,7 +85,7 @@ export function MoodWheelWidget<T>({ rows, index, onIndexChange, renderRow, rowL
         nativeID={optionId(rowIndex)}
         style={{ height: IntFit.dp(ROW_HEIGHT) }}
         role="option"
-        aria-selected={rowIndex === index}
+        aria-selected={rowIndex === current}
         accessibilityLabel={rowLabel(item.row)}
         // The list is the one Tab stop; a row is picked by a tap or the arrow keys.
         focusable={false}
@@ -87,18 +96,18 @@ export function MoodWheelWidget<T>({ rows, index, onIndexChange, renderRow, rowL
       </Pressable>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [rowLabel, index, label],
+    [rowLabel, current, label],
   );
-  const selected = rows[index];
+  const selected = rows[current];
   // React Native has no list box role; the browser build gets the ARIA one with its keys.
   const semantics =
     Platform.OS === 'web'
       ? {
           role: 'listbox',
           tabIndex: 0,
-          'aria-activedescendant': selected !== undefined ? optionId(index) : undefined,
+          'aria-activedescendant': selected !== undefined ? optionId(current) : undefined,
           onKeyDown: (event: { key?: string; nativeEvent: { key?: string }; preventDefault(): void }) => {
-            const next = indexForKey(event.key ?? event.nativeEvent.key ?? '', index, rows.length);
+            const next = indexForKey(event.key ?? event.nativeEvent.key ?? '', current, rows.length);
             if (next === undefined) return;
             event.preventDefault();
             move(next);
@@ -109,14 +118,14 @@ export function MoodWheelWidget<T>({ rows, index, onIndexChange, renderRow, rowL
           accessibilityValue: selected !== undefined ? { text: rowLabel(selected) } : undefined,
           accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
           onAccessibilityAction: (event: AccessibilityActionEvent) =>
-            move(event.nativeEvent.actionName === 'increment' ? index + 1 : index - 1),
+            move(event.nativeEvent.actionName === 'increment' ? current + 1 : current - 1),
         };
   return (
     <View style={[styles.frame, { height: IntFit.dp(WHEEL_HEIGHT) }]} aria-label={label} {...(semantics as ViewProps)}>
       <WheelPicker
         testID={label}
         data={data}
-        value={index}
+        value={current}
         itemHeight={IntFit.dp(ROW_HEIGHT)}
         visibleItemCount={3}
         width="100%"
@@ -125,7 +134,8 @@ export function MoodWheelWidget<T>({ rows, index, onIndexChange, renderRow, rowL
         renderOverlay={SelectionLines}
         onValueChanged={({ item }) => {
           XLog.d(`curIndex: ${item.value}`);
-          onIndexChange(item.value);
+          if (item.value !== current) settle(item.value);
+          else onIndexChange(item.value);
         }}
       />
     </View>
