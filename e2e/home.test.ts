@@ -53,6 +53,14 @@ describe('home feed', () => {
     assert.match(header.image ?? '', /icon_home_top_bg/);
     assert.equal(header.link, header.image);
     assert.equal(header.withoutAlt, 0);
+    // Each picture comes at most at three times the size it is drawn at.
+    const oversized = await page.evaluate(() =>
+      [...document.querySelectorAll('img')]
+        .filter((image) => image.complete && image.naturalWidth > 0 && image.clientWidth > 0)
+        .map((image) => ({ src: image.src, ratio: image.naturalWidth / image.clientWidth }))
+        .filter(({ ratio }) => ratio > 3.05),
+    );
+    assert.deepEqual(oversized, []);
     assert.deepEqual(pageErrors, []);
   });
 
