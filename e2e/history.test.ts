@@ -4,11 +4,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { clearFaults, FAULT_BACKEND, setFault, SETTLE_MS } from './support/faults';
 import { suiteHarness } from './support/harness';
 import { startLoggedIn } from './support/session';
 
 const FEED_CONFIG = path.resolve('e2e', 'fixtures', 'home-feed.json');
 const FRAME = 'iframe[title="网页"]';
+const LOGOUT = '/fast/quorel/api/v1/logout';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
@@ -20,7 +22,7 @@ async function expectAt(page: Page, address: string, testId: string): Promise<vo
 }
 
 describe('browser history and addresses', () => {
-  const harness = suiteHarness({ CONFIG_FILE: FEED_CONFIG });
+  const harness = suiteHarness({ CONFIG_FILE: FEED_CONFIG, ...FAULT_BACKEND });
 
   it('moves back and forward between the tabs and pages, and a reload stays on the page', async () => {
     const { page, pageErrors } = await harness().open();
@@ -112,6 +114,33 @@ describe('browser history and addresses', () => {
     // The page still answers: a dead dialog page would take the taps.
     await page.getByRole('button', { name: '联系我们' }).click();
     await expectAt(page, '/me/contact', 'contact-page');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('keeps the page and its address on the browser back while a request runs, and lets it go after', async () => {
+    const { page, pageErrors } = await harness().open();
+    await startLoggedIn(page, '+8613700880005');
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await expectAt(page, '/me', 'me-page');
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await expectAt(page, '/me/settings', 'me-setting-page');
+    await setFault(LOGOUT, 'noAnswer');
+    try {
+      await page.getByRole('button', { name: '退出登录' }).click();
+      await page.getByTestId('loading-overlay').waitFor();
+      await page.goBack().catch(() => undefined);
+      await page.goBack().catch(() => undefined);
+      await page.waitForTimeout(300);
+      await expectAt(page, '/me/settings', 'me-setting-page');
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: SETTLE_MS });
+    } finally {
+      await clearFaults();
+    }
+    await expectAt(page, '/me/settings', 'me-setting-page');
+    await page.goBack();
+    await expectAt(page, '/me', 'me-page');
+    await page.goForward();
+    await expectAt(page, '/me/settings', 'me-setting-page');
     assert.deepEqual(pageErrors, []);
   });
 
