@@ -1,4 +1,4 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { CommonActions, DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
@@ -6,10 +6,12 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceUtil } from '../foundation/device/DeviceUtil';
+import { pageScreenLayout } from '../foundation/navigation/InertWhenUnfocused';
 import { navigationRef } from '../foundation/navigation/System';
 import { palette } from '../foundation/theme/ThemeColors';
 import { TapShieldArea } from '../foundation/widgets/TapShield';
 import { featureRoutes } from './navigation/featureRoutes';
+import { appLinking, prunedState } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { RootPage } from './RootPage';
 
@@ -32,6 +34,15 @@ const navigationTheme: Theme = {
   colors: { ...DarkTheme.colors, primary: palette.mainColor, background: palette.backgroundColor },
 };
 
+const linking = appLinking(featureRoutes, Platform.OS === 'web');
+
+/** Drops the pages that must not stay (see `prunedState`), e.g. a closed dialog brought back by the browser's forward. */
+function pruneStack() {
+  const state = navigationRef.getRootState();
+  const pruned = state ? prunedState(state, featureRoutes) : undefined;
+  if (pruned) navigationRef.dispatch({ ...CommonActions.reset(pruned), target: pruned.key });
+}
+
 /** Records the screen metrics once, on the first build, before any page lays itself out. */
 function ScreenMetricsGate({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
@@ -50,8 +61,14 @@ export function MyApp() {
         <RootSiblingParent>
           <View style={[styles.outer, WEB_TAPS]}>
             <TapShieldArea style={[styles.frame, { maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined }]}>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={{ enabled: false }}
+                onStateChange={pruneStack}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }} screenLayout={pageScreenLayout}>
                   <Stack.Screen name="Root" component={RootPage} />
                   {featureRoutes.map((route) => (
                     <Stack.Screen

@@ -19,6 +19,8 @@ export interface CalendarDayCellProps {
   /** The recorded mood's symbol and name; empty when the day has none. */
   symbol: string;
   moodName: string;
+  /** False in a collapsed week row: the cell is then out of the Tab order as well. */
+  reachable: boolean;
   onPress: (index: number) => void;
 }
 
@@ -55,7 +57,7 @@ const AddSign = memo(function AddSign({ selected }: { selected: boolean }) {
  * day shows, so that a month switch updates them in place.
  */
 export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayCellProps) {
-  const { index, label, dayOfMonth, inShownMonth, selected, future, addable, symbol, moodName, onPress } = props;
+  const { index, label, dayOfMonth, inShownMonth, selected, future, addable, symbol, moodName, reachable, onPress } = props;
   const sized = stylesFor(IntFit.dp(38));
   const showAdd = addable && !future && symbol === '';
   const mood = moodName || symbol;
@@ -65,6 +67,7 @@ export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayC
       accessibilityRole="button"
       accessibilityLabel={mood === '' ? label : `${label}，${mood}`}
       accessibilityState={{ selected }}
+      tabIndex={reachable ? 0 : -1}
       onPress={() => onPress(index)}
     >
       <View style={[styles.circle, sized.circle, selected ? styles.circleSelected : styles.circlePlain]}>

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IntFit } from '../../foundation/device/DeviceUtil';
 import { useAction } from '../../foundation/hooks/useAction';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
+import { focusBox } from '../../foundation/widgets/focusRing';
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { usePage } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
@@ -157,7 +158,7 @@ export function MoodRecordPage() {
             ) : null}
           </MoodChoiceTileWidget>
         </View>
-        <View style={styles.noteBox}>
+        <View {...focusBox} style={styles.noteBox}>
           <View style={styles.noteTitle}>
             {ImageUtil.obtainAssetsImage(iconSize, iconSize, { fileName: 'icon_record.webp' })}
             <Text style={styles.noteTitleText}>记录*</Text>

@@ -7,6 +7,8 @@ import { navigationRef } from '../navigation/System';
 export type DialogPosition = 'center' | 'bottom';
 
 export interface DialogOptions {
+  /** The dialog's name for assistive technology: its title. */
+  title: string;
   /** Where the dialog sits: centred, or as a bottom sheet. */
   position?: DialogPosition;
   /**
@@ -57,13 +59,13 @@ function openDialogRoutes() {
  * closes.
  */
 export const DialogHost = {
-  show<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  show<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions): Promise<T | undefined> {
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
     const position = options.position ?? 'center';
     const id = nextId++;
     openDialogs.set(id, {
       render: render as (close: CloseDialog<unknown>) => ReactNode,
-      options: { position, barrierDismissible: options.barrierDismissible ?? position === 'bottom' },
+      options: { title: options.title, position, barrierDismissible: options.barrierDismissible ?? position === 'bottom' },
     });
     const route = position === 'bottom' ? DialogRouteNames.sheet : DialogRouteNames.dialog;
     const params: DialogPageParams = { dialogId: id };
