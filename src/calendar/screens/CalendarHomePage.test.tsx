@@ -74,6 +74,21 @@ describe('the mood calendar', () => {
     expect(backend.callsTo(moodList)).toHaveLength(1);
   });
 
+  it('sums the month up below the analysis and redraws the card when the editor has saved', async () => {
+    await showCalendar();
+    expect(screen.getByLabelText('本月至今 5 天，已记录 1 天。')).toBeTruthy();
+    expect(screen.getByLabelText('已连续记录 1 天。')).toBeTruthy();
+    push.mockImplementation(async (_name, params) => {
+      Object.assign((params as { record: MoodEntity }).record, { mood_id: 10, mood_name: '开心', mood_avatar: '😄', mood_scope_id: 2, mood_scope_name: '学习' });
+      return undefined;
+    });
+    await fireEvent.press(screen.getByRole('button', { name: '2024年3月5日，添加' }));
+    expect(await screen.findByLabelText('本月至今 5 天，已记录 2 天。')).toBeTruthy();
+    expect(screen.getByLabelText('心情分布：开心 2 天。')).toBeTruthy();
+    expect(screen.getByLabelText('最常见的因素：学习（2 天）。')).toBeTruthy();
+    expect(screen.getByLabelText('已连续记录 2 天。')).toBeTruthy();
+  });
+
   it('only selects a day that already has a mood', async () => {
     await showCalendar();
     await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));

@@ -20,6 +20,7 @@ import { calendarColors } from '../components/calendarColors';
 import { MoodAnalyseResultWidget } from '../components/MoodAnalyseResultWidget';
 import { MoodAnalyseWidget } from '../components/MoodAnalyseWidget';
 import { MoodDayPanelWidget } from '../components/MoodDayPanelWidget';
+import { MonthSummaryWidget } from '../components/MonthSummaryWidget';
 import { WeekDaysWidget } from '../components/WeekDaysWidget';
 import { formatDay, formatMonth } from '../models/calendarFormat';
 import { gridDays, isAfterToday, selectedDayForMonth, shiftMonth, updateStartEndDate } from '../models/calendarMonth';
@@ -182,6 +183,7 @@ export function CalendarHomePage() {
           ) : (
             <MoodAnalyseResultWidget answer={selectedEntry.ask_answer} />
           )}
+          {entries.length > 0 ? <MonthSummaryWidget days={days} entries={entries} shownMonth={referenceDate} now={new Date()} /> : null}
           {list.state.status === 'loading' ? <RangeLoadingLayer /> : null}
         </View>
       </ScrollView>
