@@ -110,10 +110,11 @@ describe('MeSettingPage rows', () => {
       '联系我们',
       '注销账号',
       '版本号 1.0',
+      '导出心情日记',
       '退出登录',
     ]);
     // The divider across the top and one under every row.
-    expect(screen.getAllByTestId('row-divider')).toHaveLength(6);
+    expect(screen.getAllByTestId('row-divider')).toHaveLength(7);
   });
 
   it.each([
