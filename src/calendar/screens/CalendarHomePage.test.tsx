@@ -118,6 +118,17 @@ describe('the mood calendar', () => {
     expect(backend.callsTo(moodList).map((params) => (params as { start_date?: string } | undefined)?.start_date)).toEqual(['2024-02-26', '2024-01-29', '2024-02-26']);
   });
 
+  it('shows this month with today selected when a tapped reminder asks for today', async () => {
+    const backend = await showCalendar({ [moodList]: (params) => ((params as { start_date?: string }).start_date === '2024-02-26' ? march()() : monthAnswer(new Date(2024, 0, 1))) });
+    await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+    await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+    await screen.findByRole('button', { name: '2024年1月1日，添加' });
+    await act(async () => eventCenter.emit(EventNames.calendarShowToday));
+    expect(await screen.findByRole('button', { name: '2024年3月5日，添加' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: '2024年3月' })).toBeTruthy();
+    expect(backend.callsTo(moodList).at(-1)).toEqual({ start_date: '2024-02-26', end_date: '2024-03-31' });
+  });
+
   it('logs out when the list says the login has ended: clears the login, then re-routes', async () => {
     const order: string[] = [];
     jest.mocked(LoginUtil.clearLoginData).mockImplementation(async () => {

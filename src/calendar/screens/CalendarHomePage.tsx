@@ -89,6 +89,15 @@ export function CalendarHomePage() {
     setSelectedDay(selectedDayForMonth(next));
     setSelectedEntry(undefined);
   });
+  // A tapped daily reminder: this month, with today selected.
+  useGlobalEvent(EventNames.calendarShowToday, () => {
+    const now = new Date();
+    setReferenceDate(now);
+    setSelectedDay(now);
+    setEntries([]);
+    setSelectedEntry(undefined);
+    setListState('loading');
+  });
   const showPreviousMonth = useStableHandler(() => changeMonth(-1));
   const showNextMonth = useStableHandler(() => changeMonth(1));
 

@@ -8,6 +8,7 @@ import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { LoadingOverlayWidget } from '../../foundation/widgets/LoadingOverlayWidget';
 import { SessionEnd } from '../api/sessionApi';
+import { DailyReminderRow } from '../components/DailyReminderRow';
 import { DiaryExportRow } from '../components/DiaryExportRow';
 import { MePageFrame } from '../components/MePageFrame';
 import { MeSettingItemCelWidget } from '../components/MeSettingItemCelWidget';
@@ -61,6 +62,7 @@ export function MeSettingPage() {
           <MeSettingItemCelWidget key={item.itemId} item={item} onPress={(row) => void onItemClick(row)} />
         ))}
         <DiaryExportRow />
+        <DailyReminderRow />
         <Pressable
           style={styles.logout}
           accessibilityRole="button"
