@@ -14,11 +14,13 @@ export interface ReminderTime {
   minute: number;
 }
 
-const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
-const MINUTES = Array.from({ length: 60 }, (_, minute) => minute);
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-const hourLabel = (hour: number) => `${hour} 点`;
-const minuteLabel = (minute: number) => `${minute} 分`;
+type Part = keyof ReminderTime;
+
+/** The two wheels: every hour of the day, every minute of the hour. */
+const WHEELS: { part: Part; label: string; values: number[]; unit: string; spoken: string }[] = [
+  { part: 'hour', label: '小时', values: Array.from({ length: 24 }, (_, hour) => hour), unit: '时', spoken: '点' },
+  { part: 'minute', label: '分钟', values: Array.from({ length: 60 }, (_, minute) => minute), unit: '分', spoken: '分' },
+];
 
 function WheelRow({ text }: { text: string }) {
   return (
@@ -36,26 +38,19 @@ export function ReminderTimeSheetView({ initial, close }: { initial: ReminderTim
   return (
     <PickerSheetWidget title="提醒时间" titleBold onClose={() => close(undefined)}>
       <View style={[styles.wheels, { height: IntFit.dp(122) }]}>
-        <MoodWheelWidget
-          label="小时"
-          rows={HOURS}
-          index={initial.hour}
-          onIndexChange={(hour) => {
-            chosen.current.hour = hour;
-          }}
-          rowLabel={hourLabel}
-          renderRow={(hour) => <WheelRow text={`${twoDigits(hour)} 时`} />}
-        />
-        <MoodWheelWidget
-          label="分钟"
-          rows={MINUTES}
-          index={initial.minute}
-          onIndexChange={(minute) => {
-            chosen.current.minute = minute;
-          }}
-          rowLabel={minuteLabel}
-          renderRow={(minute) => <WheelRow text={`${twoDigits(minute)} 分`} />}
-        />
+        {WHEELS.map(({ part, label, values, unit, spoken }) => (
+          <MoodWheelWidget
+            key={part}
+            label={label}
+            rows={values}
+            index={initial[part]}
+            onIndexChange={(value) => {
+              chosen.current[part] = value;
+            }}
+            rowLabel={(value) => `${value} ${spoken}`}
+            renderRow={(value) => <WheelRow text={`${String(value).padStart(2, '0')} ${unit}`} />}
+          />
+        ))}
       </View>
       <ConfirmButtonWidget marginTop={IntFit.dp(25)} bottomInset={insets.bottom} onPress={() => close({ ...chosen.current })} />
     </PickerSheetWidget>

@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { IntFit } from '../../foundation/device/DeviceUtil';
 import { usePage } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { meItem } from '../models/MeItemEntity';
 import { MeSettingItemCelWidget } from './MeSettingItemCelWidget';
-import { RowDivider } from './RowDivider';
+import { SettingControlRow } from './SettingControlRow';
 import { useDiaryExport } from './useDiaryExport';
 
 const TITLE = '导出心情日记';
@@ -19,26 +18,18 @@ export function DiaryExportRow() {
 
   const progress = state.total === 0 ? '正在准备导出' : `正在导出 ${state.month}/${state.total}`;
   return (
-    <View style={{ height: IntFit.dp(58) }} testID="diary-export-row">
-      <View style={[styles.content, { paddingLeft: IntFit.dp(4) }]}>
-        <Text style={styles.title} numberOfLines={1}>
-          {TITLE}
-        </Text>
-        <Text style={styles.progress} accessibilityLiveRegion="polite" role="status">
-          {progress}
-        </Text>
-        <Pressable style={styles.cancel} accessibilityRole="button" accessibilityLabel="取消导出" onPress={cancel}>
-          <Text style={styles.cancelText}>取消</Text>
-        </Pressable>
-      </View>
-      <RowDivider />
-    </View>
+    <SettingControlRow title={TITLE} testID="diary-export-row">
+      <Text style={styles.progress} accessibilityLiveRegion="polite" role="status">
+        {progress}
+      </Text>
+      <Pressable style={styles.cancel} accessibilityRole="button" accessibilityLabel="取消导出" onPress={cancel}>
+        <Text style={styles.cancelText}>取消</Text>
+      </Pressable>
+    </SettingControlRow>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: palette.whiteTextColor, fontSize: 15 },
   progress: { color: palette.mainColor, fontSize: 14 },
   cancel: { minWidth: 44, height: 44, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
   cancelText: { color: palette.greyTextColor, fontSize: 14 },
