@@ -13,28 +13,35 @@ export interface MonthSummaryProps {
   entries: readonly MoodEntity[];
   shownMonth: Date;
   now: Date;
+  /** While the month's records load: the card stays mounted, undrawn, so that it is not built again. */
+  hidden: boolean;
 }
+
+/** Every line the card can have, each always mounted; a line the month does not have is not drawn. */
+const LINE_KEYS: SummaryLine['key'][] = ['recorded', 'moods', 'factor', 'streak'];
 
 /**
  * The shown month at a glance: recorded days, the moods' shares, the most frequent factor and
  * the current run of recorded days. Worked out on every redraw from the records the calendar
  * holds, which the editor changes in place. Each line is one sentence for a screen reader.
  */
-export function MonthSummaryWidget({ days, entries, shownMonth, now }: MonthSummaryProps) {
+export function MonthSummaryWidget({ days, entries, shownMonth, now, hidden }: MonthSummaryProps) {
   const summary = summarizeMonth(days, entries, shownMonth, now);
+  const lines = summaryLines(summary);
   return (
-    <View style={styles.box} role="list" accessibilityLabel="本月概览" testID="month-summary">
+    <View style={[styles.box, hidden && styles.hidden]} role="list" accessibilityLabel="本月概览" aria-hidden={hidden} testID="month-summary">
       <Text style={styles.title} aria-hidden>
         本月概览
       </Text>
-      {summaryLines(summary).map((line) => (
-        <SummaryLineView key={line.key} line={line} moods={summary.moods} />
+      {LINE_KEYS.map((key) => (
+        <SummaryLineView key={key} line={lines.find((line) => line.key === key)} moods={summary.moods} />
       ))}
     </View>
   );
 }
 
-function SummaryLineView({ line, moods }: { line: SummaryLine; moods: MoodShare[] }) {
+function SummaryLineView({ line, moods }: { line: SummaryLine | undefined; moods: MoodShare[] }) {
+  if (line === undefined) return <View style={styles.hidden} />;
   return (
     <View role="listitem" accessible accessibilityLabel={line.sentence}>
       <View aria-hidden style={styles.line}>
@@ -69,6 +76,7 @@ function MoodBar({ moods }: { moods: MoodShare[] }) {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: calendarColors.box, borderRadius: 12, padding: 15, gap: 10 },
+  hidden: { display: 'none' },
   title: { color: palette.mainColor, fontSize: 16, fontWeight: '700' },
   line: { minHeight: 20, justifyContent: 'center' },
   text: { color: palette.whiteTextColor, fontSize: 14, lineHeight: 20 },

@@ -94,9 +94,7 @@ export function CalendarHomePage() {
     const now = new Date();
     setReferenceDate(now);
     setSelectedDay(now);
-    setEntries([]);
     setSelectedEntry(undefined);
-    setListState('loading');
   });
   const showPreviousMonth = useStableHandler(() => changeMonth(-1));
   const showNextMonth = useStableHandler(() => changeMonth(1));
@@ -192,7 +190,7 @@ export function CalendarHomePage() {
           ) : (
             <MoodAnalyseResultWidget answer={selectedEntry.ask_answer} />
           )}
-          {entries.length > 0 ? <MonthSummaryWidget days={days} entries={entries} shownMonth={referenceDate} now={new Date()} /> : null}
+          <MonthSummaryWidget days={days} entries={entries} shownMonth={referenceDate} now={new Date()} hidden={entries.length === 0} />
           {list.state.status === 'loading' ? <RangeLoadingLayer /> : null}
         </View>
       </ScrollView>
