@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../foundation/theme/ThemeColors';
@@ -25,27 +26,36 @@ const LINE_KEYS: SummaryLine['key'][] = ['recorded', 'moods', 'factor', 'streak'
  * the current run of recorded days. Worked out on every redraw from the records the calendar
  * holds, which the editor changes in place. Each line is one sentence for a screen reader.
  */
-export function MonthSummaryWidget({ days, entries, shownMonth, now, hidden }: MonthSummaryProps) {
-  const summary = summarizeMonth(days, entries, shownMonth, now);
-  const lines = summaryLines(summary);
+export function MonthSummaryWidget(props: MonthSummaryProps) {
   return (
-    <View style={[styles.box, hidden && styles.hidden]} role="list" accessibilityLabel="本月概览" aria-hidden={hidden} testID="month-summary">
-      <Text style={styles.title} aria-hidden>
-        本月概览
-      </Text>
-      {LINE_KEYS.map((key) => (
-        <SummaryLineView key={key} line={lines.find((line) => line.key === key)} moods={summary.moods} />
-      ))}
+    <View style={props.hidden && styles.hidden} aria-hidden={props.hidden}>
+      <SummaryCard {...props} />
     </View>
   );
 }
 
-function SummaryLineView({ line, moods }: { line: SummaryLine | undefined; moods: MoodShare[] }) {
-  if (line === undefined) return <View style={styles.hidden} />;
+/** Not redrawn while hidden: the card keeps what it showed until the next month's records arrive. */
+const SummaryCard = memo(function SummaryCard({ days, entries, shownMonth, now }: MonthSummaryProps) {
+  const summary = summarizeMonth(days, entries, shownMonth, now);
+  const lines = summaryLines(summary);
   return (
-    <View role="listitem" accessible accessibilityLabel={line.sentence}>
+    <View style={styles.box} role="list" accessibilityLabel="本月概览" testID="month-summary">
+      <Text style={styles.title} aria-hidden>
+        本月概览
+      </Text>
+      {LINE_KEYS.map((key) => (
+        <SummaryLineView key={key} kind={key} line={lines.find((line) => line.key === key)} moods={summary.moods} />
+      ))}
+    </View>
+  );
+}, (_previous, next) => next.hidden);
+
+/** The same views whether the month has the line or not, so that a month switch only changes texts. */
+function SummaryLineView({ kind, line, moods }: { kind: SummaryLine['key']; line: SummaryLine | undefined; moods: MoodShare[] }) {
+  return (
+    <View role="listitem" accessible={line !== undefined} accessibilityLabel={line?.sentence} style={line === undefined && styles.hidden} aria-hidden={line === undefined}>
       <View aria-hidden style={styles.line}>
-        {line.key === 'moods' ? <MoodBar moods={moods} /> : <Text style={styles.text}>{line.text}</Text>}
+        {kind === 'moods' ? <MoodBar moods={line === undefined ? [] : moods} /> : <Text style={styles.text}>{line?.text ?? ''}</Text>}
       </View>
     </View>
   );
