@@ -14,7 +14,7 @@ export interface MonthSummaryProps {
   entries: readonly MoodEntity[];
   shownMonth: Date;
   now: Date;
-  /** While the month's records load: the card stays mounted, undrawn, so that it is not built again. */
+  /** While the month's records load: the card stays laid out, unseen, so that it is not built again. */
   hidden: boolean;
 }
 
@@ -28,7 +28,7 @@ const LINE_KEYS: SummaryLine['key'][] = ['recorded', 'moods', 'factor', 'streak'
  */
 export function MonthSummaryWidget(props: MonthSummaryProps) {
   return (
-    <View style={props.hidden && styles.hidden} aria-hidden={props.hidden}>
+    <View style={props.hidden && styles.waiting} aria-hidden={props.hidden} pointerEvents={props.hidden ? 'none' : 'auto'}>
       <SummaryCard {...props} />
     </View>
   );
@@ -87,6 +87,8 @@ function MoodBar({ moods }: { moods: MoodShare[] }) {
 const styles = StyleSheet.create({
   box: { backgroundColor: calendarColors.box, borderRadius: 12, padding: 15, gap: 10 },
   hidden: { display: 'none' },
+  // Laid out but not seen: showing the card again then only changes its texts.
+  waiting: { opacity: 0 },
   title: { color: palette.mainColor, fontSize: 16, fontWeight: '700' },
   line: { minHeight: 20, justifyContent: 'center' },
   text: { color: palette.whiteTextColor, fontSize: 14, lineHeight: 20 },
