@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LoginUtil } from '../../account/LoginUtil';
+import { endSessionLocally } from '../../account/endSessionLocally';
 import { exportDiary } from '../../calendar/screens';
 import type { ExportOutcome } from '../../calendar/export/exportDiary';
 import { deferred, initPhoneMetrics, toasts } from '../../calendar/testing/fakeMoodBackend';
-import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { DiaryExportRow } from './DiaryExportRow';
 
 jest.mock('../../calendar/screens', () => ({ exportDiary: jest.fn() }));
-jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn() } }));
-const mockPop = jest.fn();
-jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ usePage: () => ({ pop: mockPop }) }));
+jest.mock('../../account/endSessionLocally', () => ({ endSessionLocally: jest.fn() }));
 
 const runExport = jest.mocked(exportDiary);
 type Options = Parameters<typeof exportDiary>[0];
@@ -64,14 +61,10 @@ describe('the diary export row', () => {
   });
 
   it('logs out when the login has ended on the way', async () => {
-    const homeChanges = jest.fn();
-    eventCenter.addListener(EventNames.homeChange, homeChanges);
     runExport.mockResolvedValue({ kind: 'sessionEnded' });
     await render(<DiaryExportRow />);
     await fireEvent.press(row());
-    expect(LoginUtil.clearLoginData).toHaveBeenCalled();
-    expect(mockPop).toHaveBeenCalled();
-    expect(homeChanges).toHaveBeenCalledTimes(1);
-    eventCenter.removeListener(EventNames.homeChange, homeChanges);
+    expect(endSessionLocally).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { usePage } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { meItem } from '../models/MeItemEntity';
 import { MeSettingItemCelWidget } from './MeSettingItemCelWidget';
@@ -12,8 +11,7 @@ const ROW = meItem('_exportDiaryId', TITLE);
 
 /** The settings row that exports the diary; while it runs, its progress and a cancel button. */
 export function DiaryExportRow() {
-  const page = usePage();
-  const { state, start, cancel } = useDiaryExport(() => page.pop());
+  const { state, start, cancel } = useDiaryExport();
   if (state.kind === 'idle') return <MeSettingItemCelWidget item={ROW} onPress={() => void start()} />;
 
   const progress = state.total === 0 ? '正在准备导出' : `正在导出 ${state.month}/${state.total}`;

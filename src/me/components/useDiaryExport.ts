@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { LoginUtil } from '../../account/LoginUtil';
-import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
+import { endSessionLocally } from '../../account/endSessionLocally';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 import { showCenterToast } from '../../foundation/toast/XToast';
 
@@ -12,10 +11,11 @@ export type DiaryExportState =
 
 /**
  * Exports the diary for the settings page: one export at a time, with its progress, and a
- * cancel that lets go at once (the answer still on its way is dropped). Leaving the page
- * cancels too. The diary's code loads on the first export.
+ * cancel that lets go at once (the answer still on its way is dropped). The page can be left
+ * meanwhile, which cancels too, so the page's blocking action is not used here. The diary's
+ * code loads on the first export.
  */
-export function useDiaryExport(closePage: () => void) {
+export function useDiaryExport() {
   const [state, setState] = useState<DiaryExportState>({ kind: 'idle' });
   const mounted = useMountedRef();
   /** Which export is the current one; a cancel moves it on, so the old one's answers are dropped. */
@@ -39,11 +39,7 @@ export function useDiaryExport(closePage: () => void) {
       if (!current()) return;
       if (outcome.kind === 'done') showCenterToast(`已导出 ${outcome.days} 天的心情记录`);
       else if (outcome.kind === 'stopped') showCenterToast(outcome.message);
-      else if (outcome.kind === 'sessionEnded') {
-        await LoginUtil.clearLoginData();
-        if (mounted.current) closePage();
-        eventCenter.emit(EventNames.homeChange);
-      }
+      else if (outcome.kind === 'sessionEnded') await endSessionLocally();
     } catch {
       if (current()) showCenterToast('导出没能开始，请稍后再试');
     } finally {
@@ -52,7 +48,7 @@ export function useDiaryExport(closePage: () => void) {
         if (mounted.current) setState({ kind: 'idle' });
       }
     }
-  }, [closePage, mounted]);
+  }, [mounted]);
 
   const cancel = useCallback(() => {
     if (!running.current) return;
