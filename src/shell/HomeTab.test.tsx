@@ -5,6 +5,7 @@ import { DeviceUtil } from '../foundation/device/DeviceUtil';
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { ApiPaths } from '../foundation/network/ApiPaths';
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../testing/fakeBackend';
+import { startWithFlags } from '../testing/storage';
 import { HomeTab } from './HomeTab';
 import { TabFlags } from './tabs/tabFlags';
 
@@ -49,7 +50,11 @@ const config = (home: unknown): FakeAnswer => ({
 
 let backend: FakeBackend;
 
-beforeAll(() => DeviceUtil._getInstance().init({ width: 375, height: 812, top: 44, bottom: 34 }));
+beforeAll(async () => {
+  DeviceUtil._getInstance().init({ width: 375, height: 812, top: 44, bottom: 34 });
+  // The shell reads the stored reminder setting when it mounts.
+  await startWithFlags({ guide_page: true, login_page: true });
+});
 beforeEach(() => {
   TabFlags.resetForTesting();
   backend = installFakeBackend();

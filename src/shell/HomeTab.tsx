@@ -8,6 +8,7 @@ import { PageErrorBoundary } from '../foundation/navigation/PageErrorBoundary';
 import { palette } from '../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../foundation/widgets/CommonLoadingWidget';
 import { LoadFailedWidget } from '../foundation/widgets/LoadFailedWidget';
+import { useReminderTaps } from '../reminder/useReminderTaps';
 import { loadTabConfig } from './tabs/tabConfig';
 import { TabBarWidget } from './tabs/TabBarWidget';
 import { loadTabs, ME_TAB, tabSet, type LoadedTab } from './tabs/tabSet';
@@ -27,6 +28,8 @@ async function loadShell(): Promise<readonly LoadedTab[]> {
  */
 export function HomeTab() {
   const { state, retry } = useLoader(loadShell, []);
+  useReminderTaps();
+
   return (
     <View style={styles.page} testID="home-tab">
       {state.status === 'loading' ? <CommonLoadingWidget /> : null}

@@ -20,6 +20,7 @@ import { calendarColors } from '../components/calendarColors';
 import { MoodAnalyseResultWidget } from '../components/MoodAnalyseResultWidget';
 import { MoodAnalyseWidget } from '../components/MoodAnalyseWidget';
 import { MoodDayPanelWidget } from '../components/MoodDayPanelWidget';
+import { MonthSummaryWidget } from '../components/MonthSummaryWidget';
 import { WeekDaysWidget } from '../components/WeekDaysWidget';
 import { formatDay, formatMonth } from '../models/calendarFormat';
 import { gridDays, isAfterToday, selectedDayForMonth, shiftMonth, updateStartEndDate } from '../models/calendarMonth';
@@ -86,6 +87,13 @@ export function CalendarHomePage() {
     const next = shiftMonth(referenceDate, delta);
     setReferenceDate(next);
     setSelectedDay(selectedDayForMonth(next));
+    setSelectedEntry(undefined);
+  });
+  // A tapped daily reminder: this month, with today selected.
+  useGlobalEvent(EventNames.calendarShowToday, () => {
+    const now = new Date();
+    setReferenceDate(now);
+    setSelectedDay(now);
     setSelectedEntry(undefined);
   });
   const showPreviousMonth = useStableHandler(() => changeMonth(-1));
@@ -182,6 +190,7 @@ export function CalendarHomePage() {
           ) : (
             <MoodAnalyseResultWidget answer={selectedEntry.ask_answer} />
           )}
+          <MonthSummaryWidget days={days} entries={entries} shownMonth={referenceDate} now={new Date()} hidden={entries.length === 0} />
           {list.state.status === 'loading' ? <RangeLoadingLayer /> : null}
         </View>
       </ScrollView>

@@ -24,7 +24,7 @@ const HOME_TAB: TabSpec = {
   selectedIcon: 'icon_tab_home_selected.webp',
   load: () => import('../../home/screens/HomePage').then((m) => m.HomePage),
 };
-const CALENDAR_TAB: TabSpec = {
+export const CALENDAR_TAB: TabSpec = {
   name: 'TabCalendar',
   path: 'calendar',
   title: '心情日历',
