@@ -60,7 +60,7 @@ export function ReminderTimeSheetView({ initial, close }: { initial: ReminderTim
 export const ReminderTimeSheet = {
   /** The chosen time, or undefined when the sheet is dismissed. */
   show(initial: ReminderTime): Promise<ReminderTime | undefined> {
-    return showPickerSheet<ReminderTime>((close) => <ReminderTimeSheetView initial={initial} close={close} />);
+    return showPickerSheet<ReminderTime>('提醒时间', (close) => <ReminderTimeSheetView initial={initial} close={close} />);
   },
 };
 
