@@ -87,8 +87,8 @@ export async function heapBench(page: Page): Promise<Record<string, HeapFigures>
   ] as const) {
     heap[name] = await cycles(page, async () => {
       await page.getByRole('button', { name: new RegExp(`^${tile}`) }).click();
-      await page.getByRole('button', { name: '关闭选择' }).click();
-      await page.getByRole('button', { name: '关闭选择' }).waitFor({ state: 'detached' });
+      await page.getByTestId('picker-sheet-top').click();
+      await page.getByTestId('picker-sheet-top').waitFor({ state: 'detached' });
     });
   }
   await back();

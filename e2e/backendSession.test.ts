@@ -4,9 +4,12 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { suiteHarness } from './support/harness';
-import { e2eUrls } from './support/ports';
+import { e2ePorts, e2eUrls } from './support/ports';
 
 const ELSEWHERE = 'http://elsewhere.example';
+/** A page of the same site as the API (another port of the same host), which nothing trusts. */
+const SAME_SITE = `http://localhost:${e2ePorts.api + 7}`;
+const API_V1 = `${e2eUrls.api}/fast/quorel/api/v1`;
 
 /** `user_info` as the browser build asks for it: with credentials, so only the cookie carries the session. */
 async function profileCode(page: Page): Promise<number> {
@@ -57,7 +60,8 @@ async function tokenOf(phone: string): Promise<string> {
 }
 
 describe('the session cookie in the browser build', () => {
-  const harness = suiteHarness();
+  // Every journey logs in afresh from the same address.
+  const harness = suiteHarness({ SMS_RATE_PER_MINUTE: '100', LOGIN_RATE_PER_MINUTE: '100' });
 
   it('is SameSite=Strict and still reaches the API from the app on another port of the same site', async () => {
     const { page, pageErrors } = await harness().open();
@@ -91,6 +95,42 @@ describe('the session cookie in the browser build', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it('does not let a page on another port of the same host end the session or delete the account', async () => {
+    const { page, pageErrors } = await harness().open();
+    await logInFromApp(page, '+8613800138005');
+    // A picture, a frame and a script of that page load the API's changing endpoints; the browser
+    // sends the Strict cookie with each, since the page is of the same site.
+    await page.context().route(`${SAME_SITE}/**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>neighbour</title>
+<img src="${API_V1}/logout"><iframe src="${API_V1}/delete_user"></iframe><script src="${API_V1}/delete_user"></script>`,
+      }),
+    );
+    const neighbour = await page.context().newPage();
+    let sent = 0;
+    neighbour.on('request', (request) => {
+      if (request.url().startsWith(API_V1)) sent += 1;
+    });
+    await neighbour.goto(`${SAME_SITE}/`);
+    // The browser hides the answer from a no-cors fetch (the request still goes out), so it may fail.
+    await neighbour.evaluate(async (api) => {
+      await fetch(`${api}/delete_user`, { mode: 'no-cors', credentials: 'include' }).catch(() => undefined);
+    }, API_V1);
+    const [navigation] = await Promise.all([
+      neighbour.waitForResponse((response) => response.url() === `${API_V1}/delete_user` && response.request().isNavigationRequest()),
+      neighbour.evaluate((target) => {
+        window.location.href = target;
+      }, `${API_V1}/delete_user`),
+    ]);
+    // The browser drops the answers to the picture, the frame and the script, so only the
+    // navigation's can be read here; the session shows that none of them ran.
+    assert.equal(sent, 5);
+    assert.equal(navigation.status(), 403);
+    assert.equal(await profileCode(page), 0, 'the account and its session are still there');
+    assert.deepEqual(pageErrors, []);
+  });
+
   it('shows on the archive page which account it saves into', async () => {
     const { page, pageErrors, screenshot } = await harness().open();
     await logInFromApp(page, '+8613800138003');
@@ -99,6 +139,49 @@ describe('the session cookie in the browser build', () => {
     await page.goto(`${e2eUrls.api}/user/profile?cookie=${other}`);
     await page.getByText('当前账号：138****8003').waitFor();
     await screenshot('backend-profile-account');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('preselects on the natal page the profile chosen on the archive, and keeps names from reordering the text beside them', async () => {
+    const { page, pageErrors, screenshot } = await harness().open();
+    await logInFromApp(page, '+8613800138006');
+    await page.goto(`${e2eUrls.api}/user/profile`);
+    // A right-to-left override in a name must not run on into the date after it.
+    const names = ['小林', '\u202e阿青'];
+    for (const name of names) {
+      await page.getByLabel('姓名或昵称').fill(name);
+      await page.getByLabel('出生日期').fill('1995-06-01');
+      await page.getByLabel('出生地').fill('浙江杭州');
+      await page.getByRole('button', { name: '保存档案' }).click();
+      // Saving a profile chooses it.
+      await page.getByRole('button', { name: `已选择 ${name}` }).waitFor();
+    }
+    assert.equal(await page.locator('.profile-item .name[dir="auto"]').count(), 2);
+    await screenshot('backend-archive-bidi');
+
+    await page.goto(`${e2eUrls.reading}/corvane/index?type=7`);
+    const chosen = page.getByRole('radio', { name: `${names[1]} · 1995-06-01` });
+    await chosen.waitFor();
+    assert.equal(await chosen.isChecked(), true, 'the profile chosen last is preselected');
+    assert.equal(await page.getByRole('radio', { name: `${names[0]} · 1995-06-01` }).isChecked(), false);
+    // The date beside the name still reads from left to right.
+    const digitsInOrder = await page.locator('label.choice', { hasText: '阿青' }).evaluate((label) => {
+      const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = node.textContent?.indexOf('1995') ?? -1;
+        if (at < 0) continue;
+        const x = (offset: number) => {
+          const range = document.createRange();
+          range.setStart(node, offset);
+          range.setEnd(node, offset + 1);
+          return range.getBoundingClientRect().left;
+        };
+        return x(at) < x(at + 3);
+      }
+      return null;
+    });
+    assert.equal(digitsInOrder, true);
+    await screenshot('backend-natal-chosen');
     assert.deepEqual(pageErrors, []);
   });
 });

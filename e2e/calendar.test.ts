@@ -38,7 +38,8 @@ async function toast(page: Page, text: string): Promise<void> {
 
 /** Picks a row of a picker sheet by tapping it, then waits for the wheel to settle on it. */
 async function pickRow(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('option', { name, exact: true }).click();
+  await page.getByRole('option', { name, exact: true, selected: true }).waitFor();
   await page.waitForTimeout(700);
 }
 
@@ -192,7 +193,7 @@ describe('the mood diary', () => {
     await page.getByRole('button', { name: '确认' }).waitFor();
     await page.waitForTimeout(SHEET_RISE_MS);
     await screenshot('calendar-factor-picker');
-    await page.getByRole('button', { name: '关闭选择' }).click();
+    await page.getByTestId('picker-sheet-top').click();
     await page.getByRole('button', { name: '确认' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '因素', exact: true }).waitFor();
     assert.deepEqual(pageErrors, []);

@@ -58,6 +58,24 @@ describe('dialogs and sheets on the page stack', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it('lets a new toast take the place of the shown one, and lets a toast go with its page', async () => {
+    const { page, pageErrors } = await harness().open();
+    await page.getByText(CONSENT_TITLE).waitFor();
+    await page.waitForFunction(() => '__quorelE2E' in globalThis);
+    const toast = (message: string) =>
+      page.evaluate((text) => (globalThis as unknown as { __quorelE2E: E2EHooks }).__quorelE2E.toast(text), message);
+    await toast('第一条提示');
+    await page.getByText('第一条提示').waitFor();
+    await toast('第二条提示');
+    await page.getByText('第一条提示').waitFor({ state: 'detached' });
+    await page.getByText('第二条提示').waitFor();
+
+    await page.getByRole('link', { name: '《用户协议》' }).click();
+    await page.getByTestId('web-view-page').waitFor();
+    await page.getByText('第二条提示').waitFor({ state: 'detached' });
+    assert.deepEqual(pageErrors, []);
+  });
+
   it('closes a sheet without a value on a tap of the barrier', async () => {
     const { page, pageErrors, screenshot } = await harness().open();
     await openDialog(page, 'bottom');

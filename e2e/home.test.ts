@@ -43,6 +43,24 @@ describe('home feed', () => {
     // Let the network pictures arrive before the picture is taken.
     await page.waitForLoadState('networkidle');
     await screenshot('home-feed');
+    // The header's background is an image the browser is told to fetch first, asked for before
+    // the feed answers; every picture has a text alternative or is marked decorative.
+    const header = await page.evaluate(() => {
+      const image = document.querySelector('img[fetchpriority="high"]') as HTMLImageElement | null;
+      const link = document.querySelector('link[rel="preload"][as="image"]') as HTMLLinkElement | null;
+      return { image: image?.src, link: link?.href, withoutAlt: document.querySelectorAll('img:not([alt])').length };
+    });
+    assert.match(header.image ?? '', /icon_home_top_bg/);
+    assert.equal(header.link, header.image);
+    assert.equal(header.withoutAlt, 0);
+    // Each picture comes at most at three times the size it is drawn at.
+    const oversized = await page.evaluate(() =>
+      [...document.querySelectorAll('img')]
+        .filter((image) => image.complete && image.naturalWidth > 0 && image.clientWidth > 0)
+        .map((image) => ({ src: image.src, ratio: image.naturalWidth / image.clientWidth }))
+        .filter(({ ratio }) => ratio > 3.05),
+    );
+    assert.deepEqual(oversized, []);
     assert.deepEqual(pageErrors, []);
   });
 

@@ -289,7 +289,7 @@ describe('the app against a backend that fails', () => {
           records.mark();
           await setFault(endpoint(name), kind);
           await page.getByRole('button', { name: new RegExp(`^${tile}`) }).click();
-          const close = page.getByRole('button', { name: '关闭选择' });
+          const close = page.getByTestId('picker-sheet-top');
           await expectSettled(journey, close, `${name} ${kind}`);
           records.kept();
           await close.click();

@@ -169,8 +169,9 @@ describe('Me area with the my-page rows', () => {
     } finally {
       await harness().startBackend();
     }
+    // Still logged in: the reload comes back to the settings, whose address the page kept.
     await page.reload();
-    await page.getByTestId('home-tab').waitFor();
+    await page.getByTestId('me-setting-page').waitFor();
     assert.equal((await api(page, 'GET', 'user_info')).code, 0);
     assert.deepEqual(pageErrors, []);
   });

@@ -63,7 +63,7 @@ export async function auditScreen(page: Page, screen: string): Promise<AuditResu
       return true;
     };
     const implicitRole: Record<string, string> = { BUTTON: 'button', A: 'link', INPUT: 'textbox', TEXTAREA: 'textbox', IFRAME: 'document' };
-    const selector = 'button, a[href], input, textarea, [role=button], [role=tab], [role=checkbox], [role=link], [role=adjustable], [role=slider], [role=switch]';
+    const selector = 'button, a[href], input, textarea, [role=button], [role=tab], [role=checkbox], [role=link], [role=adjustable], [role=slider], [role=switch], [role=listbox]';
     const role = (element: Element) => element.getAttribute('role') ?? implicitRole[element.tagName] ?? '';
     const inRunningText = (element: Element) => {
       const paragraph = element.parentElement;

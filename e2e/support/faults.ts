@@ -12,8 +12,16 @@ export { FAULT_KINDS, type FaultKind };
 const HTTP_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS ?? 3000);
 export const SETTLE_MS = HTTP_TIMEOUT_MS + 2500;
 
-/** The backend settings of a journey against a backend that misbehaves on request. */
-export const FAULT_BACKEND = { FAULT_MODE: '1', SMS_RATE_PER_MINUTE: '1000', LOGIN_RATE_PER_MINUTE: '1000' };
+/**
+ * The backend settings of a journey against a backend that misbehaves on request; one account
+ * submits a reading once for every fault, more often than a person would in a minute.
+ */
+export const FAULT_BACKEND = {
+  FAULT_MODE: '1',
+  SMS_RATE_PER_MINUTE: '1000',
+  LOGIN_RATE_PER_MINUTE: '1000',
+  READING_RATE_PER_MINUTE: '1000',
+};
 
 export async function setFault(path: string, kind: FaultKind): Promise<void> {
   const response = await fetch(`${e2eUrls.api}${FAULT_CONTROL_PATH}`, {

@@ -53,10 +53,11 @@
   }
 
   let toastTimer = null;
-  function toast(text) {
+  /** Shows a short message: a text, or a list of texts and elements (a <bdi> around a name, say). */
+  function toast(content) {
     let element = document.querySelector('.toast');
-    if (!element || !text) return;
-    element.textContent = text;
+    if (!element || !content || content.length === 0) return;
+    element.replaceChildren.apply(element, Array.isArray(content) ? content : [content]);
     element.hidden = false;
     if (toastTimer) clearTimeout(toastTimer);
     toastTimer = setTimeout(function () {
@@ -91,6 +92,14 @@
     return element;
   }
 
+  /**
+   * Text that the user wrote (a name, a place), isolated from the text around it, so that
+   * right-to-left letters or direction controls in it cannot reorder the dates and signs beside it.
+   */
+  function userText(text) {
+    return el('bdi', {}, [String(text)]);
+  }
+
   /** An address of the service with this page's session attached the way the app attaches it. */
   function withSession(address) {
     if (!token) return address;
@@ -117,6 +126,7 @@
     toast: toast,
     post: post,
     el: el,
+    userText: userText,
     withSession: withSession,
   };
 })();

@@ -11,16 +11,30 @@
   let selectedId = Number(page.data.selectedId) || 0;
   let profiles = [];
 
+  let choosing = false;
+
   function describe(profile) {
     let birth = profile.birth_date + (profile.birth_time ? ' ' + profile.birth_time : '');
-    return profile.sex + ' · ' + birth + ' · ' + profile.birth_place;
+    return [profile.sex + ' · ' + birth + ' · ', page.userText(profile.birth_place)];
   }
 
+  /** Hands the profile to the app and remembers it as chosen, for the natal reading page. */
   function choose(profile) {
-    selectedId = profile.id;
-    page.post('setUserProfileId', String(profile.id));
-    page.toast('已选择「' + profile.name + '」');
-    render();
+    if (choosing) return Promise.resolve();
+    choosing = true;
+    list.setAttribute('aria-busy', 'true');
+    return page.api('/profiles/choice', { id: profile.id }).then(function (envelope) {
+      choosing = false;
+      list.removeAttribute('aria-busy');
+      if (envelope.code !== 0) {
+        page.toast(envelope.message);
+        return;
+      }
+      selectedId = profile.id;
+      page.post('setUserProfileId', String(profile.id));
+      page.toast(['已选择「', page.userText(profile.name), '」']);
+      render();
+    });
   }
 
   function render() {
@@ -40,8 +54,8 @@
       list.appendChild(
         el('li', { className: 'profile-item' + (selected ? ' selected' : '') }, [
           el('div', { className: 'who' }, [
-            el('div', { className: 'name' }, [profile.name]),
-            el('div', { className: 'meta' }, [describe(profile)]),
+            el('div', { className: 'name', dir: 'auto' }, [profile.name]),
+            el('div', { className: 'meta' }, describe(profile)),
           ]),
           button,
         ]),
@@ -65,6 +79,14 @@
         return;
       }
       profiles = envelope.data;
+      // The profile the app handed over, or else the one last chosen here.
+      let handedOver = profiles.some(function (profile) {
+        return profile.id === selectedId;
+      });
+      let chosen = profiles.find(function (profile) {
+        return profile.chosen === true;
+      });
+      if (!handedOver) selectedId = chosen ? chosen.id : 0;
       render();
     });
   }
@@ -113,7 +135,7 @@
   // Profiles are saved into the account the page acts for: say which one it is.
   page.api('/me').then(function (envelope) {
     let me = envelope.data[0];
-    if (envelope.code === 0 && me) accountLine.textContent = '当前账号：' + me.account;
+    if (envelope.code === 0 && me) accountLine.replaceChildren('当前账号：', page.userText(me.account));
   });
 
   load();

@@ -49,6 +49,7 @@
       id: 'question',
       placeholder: '例如：接下来三个月，我的工作会有什么变化？',
       maxLength: QUESTION_LIMIT * 2,
+      dir: 'auto',
     });
     input.setAttribute('aria-label', '你的问题');
     input.addEventListener('input', function () {
@@ -224,9 +225,14 @@
         list.appendChild(el('p', { className: 'muted' }, ['还没有档案，先去添加一份吧']));
         return;
       }
+      // The profile chosen on the archive page, or else the first.
+      let chosen = envelope.data.some(function (profile) {
+        return profile.chosen === true;
+      });
       envelope.data.forEach(function (profile, index) {
-        let radio = el('input', { type: 'radio', name: 'profile', value: String(profile.id), checked: index === 0 });
-        list.appendChild(el('label', { className: 'choice' }, [radio, profile.name + ' · ' + profile.birth_date]));
+        let checked = chosen ? profile.chosen === true : index === 0;
+        let radio = el('input', { type: 'radio', name: 'profile', value: String(profile.id), checked: checked });
+        list.appendChild(el('label', { className: 'choice' }, [radio, page.userText(profile.name), ' · ' + profile.birth_date]));
       });
     });
 

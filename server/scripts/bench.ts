@@ -4,8 +4,10 @@
  * per second, the size of the write-ahead log after the writes, the server's memory before and
  * after, and how long an ordinary login takes right after the writes.
  *
- * The server runs in this process on localhost; the load comes from a child process so that the
- * client neither shares the server's event loop nor counts in its memory.
+ * The server runs in this process on localhost; the load comes from `CLIENTS` child processes (4)
+ * so that the clients neither share the server's event loop nor count in its memory, and so that
+ * unpacking the compressed answers (fetch asks for them, as the app's HTTP stacks do) does not
+ * make one client process the bottleneck.
  *
  *   npm run bench --workspace server                     # 60 s each, 32 in flight
  *   DURATION_S=10 CONCURRENCY=16 npm run bench --workspace server
@@ -28,7 +30,10 @@ function bounded(name: string, fallback: number, max: number): number {
 
 const durationS = bounded('DURATION_S', 60, 300);
 const concurrency = bounded('CONCURRENCY', 32, 256);
+const clients = Math.min(bounded('CLIENTS', 4, 64), concurrency);
 const port = bounded('BENCH_PORT', 33100, 65534);
+/** What the clients ask for in Accept-Encoding; fetch's own "gzip, deflate" unless set ("identity": uncompressed). */
+const acceptEncoding = process.env.ACCEPT_ENCODING?.trim() || undefined;
 const scenarios = (process.env.SCENARIOS ?? 'my_mood_list,create_mood').split(',').map((name) => name.trim());
 const RANGE = { start_date: '2025-02-01', end_date: '2025-03-14' };
 
@@ -39,9 +44,18 @@ function moodOfDay(index: number): { mood_level_id: number; mood_id: number } {
   return { mood_level_id: level.id, mood_id: group[index % group.length].id };
 }
 
+/** What one client process measured. */
+interface ClientResult {
+  latencies: number[];
+  failures: number;
+  firstFailure: string | null;
+  elapsedS: number;
+}
+
 interface LoadResult {
   count: number;
   failures: number;
+  firstFailure: string | null;
   elapsedS: number;
   p50: number;
   p95: number;
@@ -50,16 +64,17 @@ interface LoadResult {
 }
 
 /**
- * The client: `concurrency` loops that each send the next request as soon as the last is answered.
+ * One client: `concurrency` loops that each send the next request as soon as the last is answered.
  * For `create_mood` every request records another day (from 2000-01-01 on), with a note of 200
  * characters, as a diary filled over years would be written.
  */
 const LOAD_SCRIPT = `
-const { url, token, mode, durationMs, concurrency, listBody, moods } = JSON.parse(process.argv[1]);
+const { url, token, mode, durationMs, concurrency, listBody, moods, firstIndex, acceptEncoding } = JSON.parse(process.argv[1]);
 const headers = { 'Content-Type': 'application/json; charset=UTF-8', Cookie: 'quorel_session=' + token };
+if (acceptEncoding) headers['Accept-Encoding'] = acceptEncoding;
 const first = Date.UTC(2000, 0, 1);
 const note = '今天'.repeat(100);
-let next = 0;
+let next = firstIndex;
 function body() {
   if (mode === 'my_mood_list') return listBody;
   const index = next++;
@@ -69,15 +84,20 @@ function body() {
 }
 const latencies = [];
 let failures = 0;
+let firstFailure = null;
 const deadline = performance.now() + durationMs;
 async function loop() {
   while (performance.now() < deadline) {
     const started = performance.now();
     try {
       const answer = await (await fetch(url, { method: 'POST', headers, body: body() })).json();
-      if (answer.code !== 0) failures += 1;
-    } catch {
+      if (answer.code !== 0) {
+        failures += 1;
+        firstFailure ??= 'code ' + answer.code + ': ' + answer.message;
+      }
+    } catch (error) {
       failures += 1;
+      firstFailure ??= String(error && error.cause ? error.cause : error);
     }
     latencies.push(performance.now() - started);
   }
@@ -85,20 +105,44 @@ async function loop() {
 const started = performance.now();
 Promise.all(Array.from({ length: concurrency }, loop)).then(() => {
   const elapsedS = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  const at = (p) => latencies[Math.min(latencies.length - 1, Math.floor((latencies.length * p) / 100))];
-  process.stdout.write(JSON.stringify({ count: latencies.length, failures, elapsedS, p50: at(50), p95: at(95), p99: at(99), max: latencies.at(-1) }));
+  process.stdout.write(JSON.stringify({ latencies, failures, firstFailure, elapsedS }));
 });
 `;
 
-function runLoad(args: Record<string, unknown>): Promise<LoadResult> {
+function runClient(args: Record<string, unknown>): Promise<ClientResult> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['-e', LOAD_SCRIPT, JSON.stringify(args)], { stdio: ['ignore', 'pipe', 'inherit'] });
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out) as LoadResult) : reject(new Error(`load client exited with ${code}`))));
+    child.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out) as ClientResult) : reject(new Error(`load client exited with ${code}`))));
   });
+}
+
+/** Runs the clients side by side, `concurrency` loops in all, and merges what they measured. */
+async function runLoad(args: Record<string, unknown>): Promise<LoadResult> {
+  const results = await Promise.all(
+    Array.from({ length: clients }, (_, index) =>
+      runClient({
+        ...args,
+        concurrency: Math.floor(concurrency / clients) + (index < concurrency % clients ? 1 : 0),
+        // Each client writes days of its own.
+        firstIndex: Math.floor((9000 / clients) * index),
+      }),
+    ),
+  );
+  const latencies = results.flatMap((result) => result.latencies).sort((a, b) => a - b);
+  const at = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor((latencies.length * p) / 100))];
+  return {
+    count: latencies.length,
+    failures: results.reduce((sum, result) => sum + result.failures, 0),
+    firstFailure: results.find((result) => result.firstFailure !== null)?.firstFailure ?? null,
+    elapsedS: Math.max(...results.map((result) => result.elapsedS)),
+    p50: at(50),
+    p95: at(95),
+    p99: at(99),
+    max: latencies.at(-1) ?? 0,
+  };
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -116,7 +160,10 @@ async function main(): Promise<void> {
   const walSize = () => (fs.existsSync(walFile) ? fs.statSync(walFile).size : 0);
   try {
     const me = await t.login();
-    console.log(`server on ${t.apiUrl}; ${concurrency} in flight, ${durationS} s per scenario`);
+    console.log(
+      `server on ${t.apiUrl}; ${concurrency} in flight from ${clients} client processes, ${durationS} s per scenario; ` +
+        `Accept-Encoding ${acceptEncoding ?? 'gzip, deflate'}`,
+    );
     console.log(`memory at start: ${memory()}`);
 
     for (const scenario of scenarios) {
@@ -130,6 +177,7 @@ async function main(): Promise<void> {
       } else if (scenario !== 'create_mood') {
         throw new Error(`unknown scenario ${scenario}`);
       }
+      const cpuBefore = process.cpuUsage();
       const result = await runLoad({
         url: `${t.apiUrl}${API}/${scenario}`,
         token: me.token,
@@ -137,10 +185,15 @@ async function main(): Promise<void> {
         durationMs: durationS * 1000,
         concurrency,
         listBody: JSON.stringify(RANGE),
+        acceptEncoding,
         moods: MOOD_LEVELS.map((_, index) => moodOfDay(index)),
       });
       console.log(`\n${scenario}: ${result.count} requests in ${result.elapsedS.toFixed(1)} s (${result.failures} failed)`);
+      const cpu = process.cpuUsage(cpuBefore);
+      if (result.firstFailure) console.log(`  first failure: ${result.firstFailure}`);
       console.log(`  throughput: ${(result.count / result.elapsedS).toFixed(0)} req/s`);
+      // The server's own work, which the other load on a shared machine changes less than the rate.
+      console.log(`  server CPU: ${((cpu.user + cpu.system) / 1000 / result.count).toFixed(3)} ms a request`);
       console.log(
         `  latency ms: p50 ${result.p50.toFixed(2)}, p95 ${result.p95.toFixed(2)}, p99 ${result.p99.toFixed(2)}, max ${result.max.toFixed(1)}`,
       );

@@ -2,6 +2,7 @@ import type { SmsCodes, SmsSender } from './account/sms';
 import type { Sessions } from './account/sessions';
 import type { AppleAuthProvider, WechatAuthProvider } from './account/thirdParty';
 import type { Users } from './account/users';
+import type { OpenWrites } from './account/writeLimits';
 import type { Db } from './db/database';
 import type { MoodStore } from './mood/store';
 import type { Profiles } from './reading/profiles';
@@ -25,6 +26,8 @@ export interface AppContext {
   moods: MoodStore;
   profiles: Profiles;
   readingRequests: ReadingRequests;
+  /** The reading requests and profile writes each account has under way. */
+  openWrites: OpenWrites;
   smsSender: SmsSender;
   wechatAuth: WechatAuthProvider | null;
   appleAuth: AppleAuthProvider | null;

@@ -1,5 +1,7 @@
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -9,14 +11,18 @@ import type { FastifyInstance } from 'fastify';
 
 import { PAGE_SESSION_HEADER } from './account/auth';
 import { accountRoutes, devSmsEchoRoutes } from './account/routes';
+import { phoneKey } from './account/phoneKey';
 import { Sessions } from './account/sessions';
 import { DevSmsSender, SmsCodes } from './account/sms';
 import { devAppleAuth, devWechatAuth } from './account/thirdParty';
 import { Users } from './account/users';
+import { OpenWrites, WriteLimits } from './account/writeLimits';
 import { configRoutes } from './config/routes';
 import { installFaultMode } from './dev/faults';
 import type { AppContext } from './context';
-import { installationSecret, openDatabase } from './db/database';
+import { openDatabase } from './db/database';
+import { installApiGuards, isEnvelopePath } from './http/apiGuards';
+import { capConnectionsPerAddress, timeoutOptions } from './http/connections';
 import { BODY_LIMIT_BYTES, installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { API_PREFIX, API_V1, EXPECTED_SESSION_HEADER, PAGE_API } from './http/contract';
@@ -51,18 +57,27 @@ export interface RunningServer extends BuiltServer {
 function createContext(settings: Settings): AppContext {
   const now = settings.now ?? Date.now;
   const db = openDatabase(settings.dataDir);
+  let key: Buffer;
+  try {
+    key = phoneKey(db, settings);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const devConsole = settings.devConsole ?? ((line: string) => console.log(line));
   const portUrl = (port: number) => `http://localhost:${port}`;
+  const writeLimits = new WriteLimits(db, settings.accountLimits, now);
   return {
     settings,
     db,
     now,
     users: new Users(db, now),
     sessions: new Sessions(db, settings.sessionTtlDays, now),
-    smsCodes: new SmsCodes(db, installationSecret(db, 'sms_code_key'), now),
+    smsCodes: new SmsCodes(db, key, now),
     moods: new MoodStore(db),
-    profiles: new Profiles(db, now),
-    readingRequests: new ReadingRequests(db, now),
+    profiles: new Profiles(db, now, writeLimits),
+    readingRequests: new ReadingRequests(db, now, writeLimits),
+    openWrites: new OpenWrites(settings.accountLimits.openWrites),
     smsSender: settings.smsSender ?? new DevSmsSender({ echo: settings.smsDevEcho, write: devConsole }),
     wechatAuth: settings.wechatAuth !== undefined ? settings.wechatAuth : settings.wechatLoginDev ? devWechatAuth : null,
     appleAuth: settings.appleAuth !== undefined ? settings.appleAuth : settings.appleLoginDev ? devAppleAuth : null,
@@ -75,22 +90,33 @@ function createContext(settings: Settings): AppContext {
 }
 
 function newInstance(settings: Settings): FastifyInstance {
-  return Fastify({
+  const app = Fastify({
     logger: loggerOptions(settings),
     bodyLimit: BODY_LIMIT_BYTES,
     forceCloseConnections: true,
+    ...timeoutOptions(settings),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: true, allErrors: false } },
   });
+  capConnectionsPerAddress(app.server, settings.connectionsPerAddress);
+  return app;
 }
-
-/** Paths whose answers are envelopes: personal data that no cache may keep. */
-const ENVELOPE_PATHS = [`${API_PREFIX}/`, `${PAGE_API}/`, '/__dev/'];
 
 async function commonPlugins(app: FastifyInstance): Promise<void> {
   installErrorHandling(app);
+  installApiGuards(app);
   app.decorateRequest('auth', null);
+  // Envelopes hold personal data that no cache may keep.
   app.addHook('onSend', async (request, reply) => {
-    if (ENVELOPE_PATHS.some((prefix) => request.url.startsWith(prefix))) reply.header('Cache-Control', 'no-store');
+    if (isEnvelopePath(request.url)) reply.header('Cache-Control', 'no-store');
+  });
+  // Answers and pages go compressed to clients that ask; request bodies are taken as sent.
+  // Every answer here is small enough to compress in one go, which costs far less than a stream,
+  // and at the fastest levels: for answers of a few kilobytes they pack nearly as tight.
+  await app.register(fastifyCompress, {
+    globalDecompression: false,
+    syncThreshold: BODY_LIMIT_BYTES,
+    zlibOptions: { level: zlib.constants.Z_BEST_SPEED },
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } },
   });
   await app.register(fastifyCookie);
   await app.register(fastifyStatic, {

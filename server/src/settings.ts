@@ -27,6 +27,16 @@ export interface Settings {
   configFile: string;
   logLevel: string;
   rateLimit: { smsPerMinute: number; loginPerMinute: number };
+  /** Per-account limits of reading requests and profile writes, and of the writes an account may have open at once. */
+  accountLimits: AccountLimits;
+  /** How long a client may take to send a request, its headers, and to come back on an idle connection. */
+  timeouts: { requestMs: number; headersMs: number; keepAliveMs: number };
+  /** Connections one address may hold open on each listener; 0 for no cap (behind a proxy, say). */
+  connectionsPerAddress: number;
+  /** The key of the phones' keyed hashes (base64 of 32 bytes or more); when absent it comes from `phoneKeyFile`. */
+  phoneKey?: Buffer;
+  /** Where the key is kept when no `phoneKey` is set; made on first start, readable by the owner only. */
+  phoneKeyFile: string;
 
   // Injection points for tests and embedding; never read from the environment.
   now?: () => number;
@@ -36,6 +46,17 @@ export interface Settings {
   logStream?: NodeJS.WritableStream;
   /** Where the development SMS sender prints codes (the server console by default). */
   devConsole?: (line: string) => void;
+}
+
+export interface WriteLimit {
+  perMinute: number;
+  perDay: number;
+}
+
+export interface AccountLimits {
+  reading: WriteLimit;
+  profile: WriteLimit;
+  openWrites: number;
 }
 
 export const SERVER_ROOT = path.resolve(__dirname, '..');
@@ -72,6 +93,16 @@ function urlSetting(env: Env, name: string): string | undefined {
   return raw.replace(/\/+$/, '');
 }
 
+function keySetting(env: Env, name: string): Buffer | undefined {
+  const raw = env[name]?.trim();
+  if (!raw) return undefined;
+  const key = Buffer.from(raw, 'base64');
+  if (key.length < 32 || key.toString('base64').replace(/=+$/, '') !== raw.replace(/=+$/, '')) {
+    throw new Error(`${name} must be base64 of at least 32 random bytes (openssl rand -base64 32)`);
+  }
+  return key;
+}
+
 function originList(raw: string): string[] {
   return raw
     .split(',')
@@ -87,11 +118,13 @@ function originList(raw: string): string[] {
 }
 
 export function loadSettings(env: Env = process.env): Settings {
+  const dataDir = path.resolve(env.DATA_DIR?.trim() || path.join(SERVER_ROOT, 'data'));
+  const requestMs = intSetting(env, 'REQUEST_TIMEOUT_MS', 15_000, [100, 600_000]);
   return {
     port: intSetting(env, 'PORT', 8080, [0, 65535]),
     readingPort: intSetting(env, 'READING_PORT', 8090, [0, 65535]),
     host: env.HOST?.trim() || 'localhost',
-    dataDir: path.resolve(env.DATA_DIR?.trim() || path.join(SERVER_ROOT, 'data')),
+    dataDir,
     appOrigins: originList(env.APP_ORIGINS ?? 'http://localhost:8081'),
     smsDevEcho: flagSetting(env, 'SMS_DEV_ECHO'),
     faultMode: flagSetting(env, 'FAULT_MODE'),
@@ -106,5 +139,25 @@ export function loadSettings(env: Env = process.env): Settings {
       smsPerMinute: intSetting(env, 'SMS_RATE_PER_MINUTE', 5, [1, 100000]),
       loginPerMinute: intSetting(env, 'LOGIN_RATE_PER_MINUTE', 20, [1, 100000]),
     },
+    accountLimits: {
+      reading: {
+        perMinute: intSetting(env, 'READING_RATE_PER_MINUTE', 5, [1, 100000]),
+        perDay: intSetting(env, 'READING_RATE_PER_DAY', 50, [1, 1000000]),
+      },
+      profile: {
+        perMinute: intSetting(env, 'PROFILE_RATE_PER_MINUTE', 5, [1, 100000]),
+        perDay: intSetting(env, 'PROFILE_RATE_PER_DAY', 30, [1, 1000000]),
+      },
+      openWrites: intSetting(env, 'OPEN_WRITES_PER_ACCOUNT', 2, [1, 1000]),
+    },
+    timeouts: {
+      requestMs,
+      // Node refuses a headers timeout longer than the request timeout.
+      headersMs: intSetting(env, 'HEADERS_TIMEOUT_MS', Math.min(10_000, requestMs), [100, requestMs]),
+      keepAliveMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, [100, 600_000]),
+    },
+    connectionsPerAddress: intSetting(env, 'CONNECTIONS_PER_ADDRESS', 64, [0, 100000]),
+    phoneKey: keySetting(env, 'PHONE_KEY'),
+    phoneKeyFile: path.resolve(env.PHONE_KEY_FILE?.trim() || path.join(dataDir, 'phone.key')),
   };
 }

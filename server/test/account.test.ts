@@ -151,9 +151,9 @@ describe('SMS login', () => {
   const refusedInput: [string, unknown, RegExp][] = [
     ['message/create', { phone: '13800138000', expire: 600 }, /手机号/],
     ['message/create', { phone: '+8612345', expire: 600 }, /手机号/],
-    ['message/create', { phone: 8613800138000, expire: 600 }, /phone 类型不正确/],
-    ['message/create', { phone: '+8613800138000', expire: '600' }, /expire 类型不正确/],
-    ['phone_login', { phone: '+8613800138000' }, /缺少 code/],
+    ['message/create', { phone: 8613800138000, expire: 600 }, /手机号类型不正确/],
+    ['message/create', { phone: '+8613800138000', expire: '600' }, /有效期类型不正确/],
+    ['phone_login', { phone: '+8613800138000' }, /缺少验证码/],
     ['phone_login', { phone: '+8613800138000', code: '12ab56' }, /6位数字/],
   ];
   for (const [name, body, message] of refusedInput) {
@@ -304,7 +304,7 @@ describe('account deletion', () => {
   });
   after(() => t.close());
 
-  const OWNED_TABLES = ['sessions', 'user_moods', 'user_profiles', 'reading_requests'];
+  const OWNED_TABLES = ['sessions', 'user_moods', 'user_profiles', 'reading_requests', 'account_writes', 'chosen_profiles'];
   const countsFor = (userId: number) =>
     OWNED_TABLES.map(
       (table) => (t.server.context.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number }).n,
@@ -313,10 +313,11 @@ describe('account deletion', () => {
   async function fillAccount(token: string) {
     const mood = { date: '2025-03-01', mood_id: 10, content: '好', mood_scope_id: 1, mood_level_id: 4 };
     await t.post(`${API}/create_mood`, mood, token);
-    await t.request('POST', '/fast/quorel/page/v1/profiles', {
+    const profile = await t.request('POST', '/fast/quorel/page/v1/profiles', {
       body: { name: '我', sex: '男', birth_date: '1990-01-01', birth_place: '北京' },
       token,
     });
+    await t.post('/fast/quorel/page/v1/profiles/choice', { id: profile.body.data[0].id }, token);
     await t.post(`${API}/spread_level_ask_dice`, { dice: [1, 2, 3], q: '问' }, token);
   }
 
@@ -327,16 +328,16 @@ describe('account deletion', () => {
     const keeper = await t.login();
     await fillAccount(doomed.token);
     await fillAccount(keeper.token);
-    assert.deepEqual(countsFor(doomed.userId), [2, 1, 1, 1]);
+    assert.deepEqual(countsFor(doomed.userId), [2, 1, 1, 1, 2, 1]);
 
     const answer = await t.request('GET', `${API}/delete_user`, { token: doomed.token });
     assert.equal(answer.body.code, 0);
     assert.match(answer.headers.get('set-cookie') ?? '', /^quorel_session=;/);
 
-    assert.deepEqual(countsFor(doomed.userId), [0, 0, 0, 0]);
+    assert.deepEqual(countsFor(doomed.userId), [0, 0, 0, 0, 0, 0]);
     assert.equal((t.server.context.db.prepare('SELECT COUNT(*) AS n FROM users WHERE id = ?').get(doomed.userId) as { n: number }).n, 0);
     assert.equal((await t.get(`${API}/user_info`, secondSession.token)).code, -1, 'every session ended');
-    assert.deepEqual(countsFor(keeper.userId), [1, 1, 1, 1]);
+    assert.deepEqual(countsFor(keeper.userId), [1, 1, 1, 1, 2, 1]);
 
     // The phone can register again and starts empty.
     t.clock.now += 61_000;
@@ -392,6 +393,15 @@ describe('requests from another site', () => {
     ['an opaque origin', 'GET', `${API}/delete_user`, { Origin: 'null' }],
     ['a foreign origin posting a mood', 'POST', `${API}/create_mood`, { Origin: 'http://localhost:9999' }],
     ['a foreign origin on a page endpoint', 'POST', '/fast/quorel/page/v1/logout', { Origin: 'https://elsewhere.example' }],
+    // A page on another port of this host, or on a sibling host: the Strict cookie comes along.
+    ['a picture on a page of the same site', 'GET', `${API}/delete_user`, { 'Sec-Fetch-Site': 'same-site', 'Sec-Fetch-Mode': 'no-cors' }],
+    ['a same-site request that names no origin', 'GET', `${API}/logout`, { 'Sec-Fetch-Site': 'same-site' }],
+    ['a same-site form with a foreign origin', 'POST', `${API}/create_mood`, { 'Sec-Fetch-Site': 'same-site', Origin: 'http://localhost:9999' }],
+    ['a navigation from a page of the same site', 'GET', `${API}/delete_user`, { 'Sec-Fetch-Site': 'same-site', 'Sec-Fetch-Mode': 'navigate' }],
+    // A feed link to an API path opened inside the app's web container, or a frame of our own page.
+    ['a navigation from a page of the API host', 'GET', `${API}/delete_user`, { 'Sec-Fetch-Site': 'same-origin', 'Sec-Fetch-Mode': 'navigate' }],
+    ['a no-cors fetch that names a trusted origin', 'POST', `${API}/create_mood`, { 'Sec-Fetch-Site': 'same-site', 'Sec-Fetch-Mode': 'no-cors', Origin: 'http://localhost:8081' }],
+    ['an address typed by the user', 'GET', `${API}/delete_user`, { 'Sec-Fetch-Site': 'none', 'Sec-Fetch-Mode': 'navigate' }],
   ];
   for (const [label, method, path, headers] of refused) {
     it(`refuses ${label} and leaves the session alone`, async () => {
@@ -411,7 +421,10 @@ describe('requests from another site', () => {
     ['the app under the loopback address', { Origin: 'http://127.0.0.1:8081' }],
     ['a page of the API host', { Origin: 'API', 'Sec-Fetch-Site': 'same-origin' }],
     ['a page of the reading host', { Origin: 'READING', 'Sec-Fetch-Site': 'same-site' }],
-    ['an address typed by the user', { 'Sec-Fetch-Site': 'none' }],
+    ['a request whose browser marks it as typed by the user, without a fetch mode', { 'Sec-Fetch-Site': 'none' }],
+    ['the browser build as it calls', { Origin: 'http://localhost:8081', 'Sec-Fetch-Site': 'same-site', 'Sec-Fetch-Mode': 'cors' }],
+    ['a script of a page of the API host, which names no origin on a GET', { 'Sec-Fetch-Site': 'same-origin', 'Sec-Fetch-Mode': 'cors' }],
+    ['a trusted origin that the browser marks cross-site', { Origin: 'http://localhost:8081', 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'cors' }],
   ];
   for (const [label, headers] of allowed) {
     it(`serves ${label}`, async () => {
@@ -422,6 +435,28 @@ describe('requests from another site', () => {
       assert.equal(answer.body.code, 0);
     });
   }
+});
+
+describe('HEAD requests', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  for (const path of ['delete_user', 'logout', 'user_info']) {
+    it(`never run the handler of GET ${path}`, async () => {
+      const me = await t.login();
+      const answer = await t.request('HEAD', `${API}/${path}`, { token: me.token });
+      assert.equal(answer.status, 405);
+      assert.equal((await t.get(`${API}/user_info`, me.token)).code, 0, 'the account and its session are still there');
+    });
+  }
+
+  it('still answer pages and files', async () => {
+    assert.equal((await t.request('HEAD', '/terms')).status, 200);
+    assert.equal((await t.request('HEAD', '/page.css')).status, 200);
+  });
 });
 
 describe('per-address limits', () => {

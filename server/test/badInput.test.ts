@@ -44,12 +44,12 @@ describe('bad input', () => {
   }
 
   const badFields: [string, unknown, RegExp][] = [
-    ['create_mood', { mood_id: 6, content: '', mood_scope_id: 1, mood_level_id: 3 }, /缺少 date/],
-    ['create_mood', { date: ['2025-03-02'], mood_id: 6, content: '', mood_scope_id: 1, mood_level_id: 3 }, /date 类型不正确/],
-    ['create_mood', { date: '2025-03-02', mood_id: 6.5, content: '', mood_scope_id: 1, mood_level_id: 3 }, /mood_id 类型不正确/],
-    ['create_mood', { date: '2025-03-02', mood_id: 6, content: {}, mood_scope_id: 1, mood_level_id: 3 }, /content 类型不正确/],
-    ['my_mood_list', { start_date: '2025-03-01', end_date: true }, /end_date 类型不正确/],
-    ['ask_mood', {}, /缺少 user_mood_id/],
+    ['create_mood', { mood_id: 6, content: '', mood_scope_id: 1, mood_level_id: 3 }, /缺少日期/],
+    ['create_mood', { date: ['2025-03-02'], mood_id: 6, content: '', mood_scope_id: 1, mood_level_id: 3 }, /日期类型不正确/],
+    ['create_mood', { date: '2025-03-02', mood_id: 6.5, content: '', mood_scope_id: 1, mood_level_id: 3 }, /心情类型不正确/],
+    ['create_mood', { date: '2025-03-02', mood_id: 6, content: {}, mood_scope_id: 1, mood_level_id: 3 }, /记录内容类型不正确/],
+    ['my_mood_list', { start_date: '2025-03-01', end_date: true }, /结束日期类型不正确/],
+    ['ask_mood', {}, /缺少心情记录/],
   ];
   for (const [name, body, message] of badFields) {
     it(`names the field at fault in ${name} ${JSON.stringify(body)}`, async () => {
@@ -108,11 +108,11 @@ describe('bad input', () => {
   describe('text with lone surrogates', () => {
     const lone = '\ud800';
     const cases: [string, string, unknown, string][] = [
-      ['a mood note', `${API}/create_mood`, { date: '2025-03-03', mood_id: 6, content: lone.repeat(1000), mood_scope_id: 1, mood_level_id: 3 }, 'content'],
-      ['a trailing high half', `${API}/create_mood`, { date: '2025-03-03', mood_id: 6, content: `好${lone}`, mood_scope_id: 1, mood_level_id: 3 }, 'content'],
-      ['a low half alone', `${API}/spread_level_ask_dice`, { dice: [1, 2, 3], q: '\udc00问' }, 'q'],
-      ['a card name', `${API}/spread_level_ask`, { cards: [{ id: 3, name: lone }], q: '问', spread: 'single', ticket_type: 'standard' }, 'cards.0.name'],
-      ['a birth profile name', '/fast/quorel/page/v1/profiles', { name: lone, sex: '男', birth_date: '1990-01-01', birth_place: '北京' }, 'name'],
+      ['a mood note', `${API}/create_mood`, { date: '2025-03-03', mood_id: 6, content: lone.repeat(1000), mood_scope_id: 1, mood_level_id: 3 }, '记录内容'],
+      ['a trailing high half', `${API}/create_mood`, { date: '2025-03-03', mood_id: 6, content: `好${lone}`, mood_scope_id: 1, mood_level_id: 3 }, '记录内容'],
+      ['a low half alone', `${API}/spread_level_ask_dice`, { dice: [1, 2, 3], q: '\udc00问' }, '问题'],
+      ['a card name', `${API}/spread_level_ask`, { cards: [{ id: 3, name: lone }], q: '问', spread: 'single', ticket_type: 'standard' }, '第1张牌的名称'],
+      ['a birth profile name', '/fast/quorel/page/v1/profiles', { name: lone, sex: '男', birth_date: '1990-01-01', birth_place: '北京' }, '姓名或昵称'],
     ];
     for (const [label, path, body, field] of cases) {
       it(`refuses ${label}, naming ${field}, and stores nothing`, async () => {
@@ -121,7 +121,7 @@ describe('bad input', () => {
         const answer = await t.request('POST', path, { body, token: me.token, headers: { 'X-Quorel-Session': me.token } });
         assertRefused(answer, label);
         assert.equal(answer.body.code, 1);
-        assert.equal(answer.body.message, `请求参数有误：${field} 含有无效字符`);
+        assert.equal(answer.body.message, `请求参数有误：${field}含有无效字符`);
         assert.deepEqual(stored(), before);
       });
     }

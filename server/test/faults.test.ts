@@ -110,9 +110,10 @@ describe('fault mode', () => {
         await setFault(t, CREATE_MOOD, kind);
         const write = t.request('POST', CREATE_MOOD, { body: mood('2025-03-02'), token: me.token });
         if (kind === 'noAnswer') {
+          const dropped = assert.rejects(write);
           await new Promise((resolve) => setTimeout(resolve, 200));
           await clearFaults(t);
-          await assert.rejects(write);
+          await dropped;
         } else {
           await write;
           await clearFaults(t);

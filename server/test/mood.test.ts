@@ -71,8 +71,8 @@ describe('mood diary', () => {
     ['2025/01/01', '2025-01-31', /start_date/],
     ['2025-03-02', '2025-03-01', /不能早于/],
     ['2024-01-01', '2025-01-01', /不能超过366天/],
-    [20250101, '2025-01-31', /start_date 类型不正确/],
-    [undefined, '2025-01-31', /缺少 start_date/],
+    [20250101, '2025-01-31', /开始日期类型不正确/],
+    [undefined, '2025-01-31', /缺少开始日期/],
   ];
   for (const [start, end, message] of badRanges) {
     it(`refuses the range ${String(start)}..${String(end)}`, async () => {
@@ -121,8 +121,8 @@ describe('mood diary', () => {
     ['a note of 1001 code points', { content: emoji.repeat(1001) }, /不能超过1000字/],
     ['a day that has not begun anywhere', { date: '2025-03-16' }, /还没有到/],
     ['a day that does not exist', { date: '2025-02-30' }, /date/],
-    ['an id given as text', { mood_id: '10' }, /mood_id 类型不正确/],
-    ['a null note', { content: null }, /content 类型不正确/],
+    ['an id given as text', { mood_id: '10' }, /心情类型不正确/],
+    ['a null note', { content: null }, /记录内容类型不正确/],
   ];
   for (const [label, overrides, message] of badRecords) {
     it(`create_mood refuses ${label} and stores nothing`, async () => {

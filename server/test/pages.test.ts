@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import type { Login, TestServer } from './support/testServer';
-import { startTestServer } from './support/testServer';
+import { rawRequest, sessionCookie, startTestServer } from './support/testServer';
 
 const PAGE_API = '/fast/quorel/page/v1';
 
@@ -174,12 +175,37 @@ describe('service pages', () => {
     assert.equal((await t.get(`${PAGE_API}/me`, me.token)).data[0].invite_code, `KEF${String(me.userId).padStart(6, '0')}`);
   });
 
+  it('remembers the profile last chosen on the archive, for the natal page to preselect', async () => {
+    const chooser = await t.login();
+    const other = await t.login();
+    const asChooser = { 'X-Quorel-Session': chooser.token };
+    const ids: number[] = [];
+    for (const name of ['甲', '乙']) {
+      const created = await t.request('POST', `${PAGE_API}/profiles`, {
+        body: { name, sex: '女', birth_date: '1995-04-12', birth_place: '杭州' },
+        headers: asChooser,
+      });
+      ids.push(Number(created.body.data[0].id));
+    }
+    const chosen = async () =>
+      (await t.request('GET', `${PAGE_API}/profiles`, { headers: asChooser, host: 'reading' })).body.data.map((p) => p.chosen);
+    assert.deepEqual(await chosen(), [false, false]);
+    const choose = (id: unknown, token = chooser.token) => t.request('POST', `${PAGE_API}/profiles/choice`, { body: { id }, headers: { 'X-Quorel-Session': token } });
+    assert.equal((await choose(ids[1])).body.code, 0);
+    assert.deepEqual(await chosen(), [false, true]);
+    assert.equal((await choose(ids[0])).body.code, 0);
+    assert.deepEqual(await chosen(), [true, false]);
+    assert.equal((await choose(ids[1], other.token)).body.code, 3, "another account's profile");
+    assert.equal((await choose('2')).body.code, 1);
+    assert.deepEqual(await chosen(), [true, false]);
+  });
+
   const badProfiles: [string, Record<string, unknown>, RegExp][] = [
     ['an empty name', { name: '', sex: '女', birth_date: '1995-04-12', birth_place: '杭州' }, /姓名/],
-    ['an unknown sex', { name: '阿青', sex: '未知', birth_date: '1995-04-12', birth_place: '杭州' }, /sex/],
+    ['an unknown sex', { name: '阿青', sex: '未知', birth_date: '1995-04-12', birth_place: '杭州' }, /^请求参数有误：性别格式不正确$/],
     ['a birth before 1900', { name: '阿青', sex: '男', birth_date: '1895-04-12', birth_place: '杭州' }, /出生日期/],
     ['a time past 23:59', { name: '阿青', sex: '男', birth_date: '1995-04-12', birth_time: '25:00', birth_place: '杭州' }, /出生时间/],
-    ['no birth place', { name: '阿青', sex: '男', birth_date: '1995-04-12' }, /缺少 birth_place/],
+    ['no birth place', { name: '阿青', sex: '男', birth_date: '1995-04-12' }, /缺少出生地/],
   ];
   for (const [label, body, message] of badProfiles) {
     it(`refuses a profile with ${label}`, async () => {
@@ -275,6 +301,29 @@ describe('caching and content types', () => {
       const answer = await t.request(method, url, { body, token: me.token, host });
       assert.ok(Number.isInteger(answer.body.code));
       assert.equal(answer.headers.get('cache-control'), 'no-store');
+    });
+  }
+
+  const compressible: [string, 'GET' | 'POST', string, 'api' | 'reading'][] = [
+    ['a page', 'GET', '/terms', 'api'],
+    ['a reading page', 'GET', '/corvane/index?type=1', 'reading'],
+    ['a script', 'GET', '/page.js', 'api'],
+    ['an API answer', 'POST', '/fast/quorel/api/v1/my_mood_list', 'api'],
+  ];
+  const unzip: Record<string, (buffer: Buffer) => Buffer> = { gzip: zlib.gunzipSync, br: zlib.brotliDecompressSync, deflate: zlib.inflateSync };
+  for (const [label, method, url, host] of compressible) {
+    it(`compresses ${label} for a client that asks, and only then`, async () => {
+      const base = host === 'api' ? t.apiUrl : t.readingUrl;
+      const headers = { Cookie: sessionCookie(me.token), 'Content-Type': 'application/json' };
+      const body = method === 'POST' ? JSON.stringify({ start_date: '2025-02-01', end_date: '2025-03-14' }) : undefined;
+      const plain = await rawRequest(method, base + url, headers, body);
+      assert.equal(plain.headers.get('content-encoding'), null);
+      for (const encoding of ['gzip', 'br']) {
+        const packed = await rawRequest(method, base + url, { ...headers, 'Accept-Encoding': encoding }, body);
+        assert.equal(packed.headers.get('content-encoding'), encoding);
+        assert.ok(packed.body.length < plain.body.length);
+        assert.deepEqual(unzip[encoding](packed.body).toString('utf8'), plain.body.toString('utf8'));
+      }
     });
   }
 });

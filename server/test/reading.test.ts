@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Login, TestServer } from './support/testServer';
-import { API, startTestServer } from './support/testServer';
+import type { Envelope, Login, TestServer } from './support/testServer';
+import { API, sessionCookie, startTestServer } from './support/testServer';
 
 const PAGE_API = '/fast/quorel/page/v1';
 const cards = (...ids: number[]) => ids.map((id) => ({ id, name: `牌${id}`, position: '' }));
@@ -87,20 +87,22 @@ describe('reading requests', () => {
     ['spread_level_ask', { ...ask, q: '问'.repeat(201) }, /不能超过200字/],
     ['spread_level_ask', { ...ask, spread: 'cross' }, /牌阵不存在/],
     ['spread_level_ask', { ...ask, cards: cards(3, 4) }, /需要抽1张/],
-    ['spread_level_ask', { ...ask, cards: [{ id: 99 }] }, /cards/],
-    ['spread_level_ask', { ...ask, cards: 'three' }, /cards 类型不正确/],
-    ['spread_level_ask', { ...ask, ticket_type: 'vip' }, /ticket_type/],
+    ['spread_level_ask', { ...ask, cards: [{ id: 99 }] }, /^请求参数有误：第1张牌的编号格式不正确$/],
+    ['spread_level_ask', { ...ask, cards: 'three' }, /牌类型不正确/],
+    ['spread_level_ask', { ...ask, ticket_type: 'vip' }, /^请求参数有误：解读方式格式不正确$/],
     ['spread_level_ask_spread', { ...ask, spread: 'three', cards: cards(1, 2, 3) }, /牌阵不存在/],
     ['spread_level_ask_spread', { ...ask, spread: 'choice', cards: cards(1, 1, 2, 3) }, /不能抽两次/],
     ['spread_level_ask_blueprint', tableau([1, 2], '3', '7'), /九宫全景需要抽9张/],
     ['spread_level_ask_blueprint', tableau([1, 2, 4, 5, 6, 8, 9, 10, 11], '3', '3'), /同一张/],
     ['spread_level_ask_blueprint', tableau([1, 2, 3, 5, 6, 8, 9, 10, 11], '3', '7'), /不参与抽牌/],
-    ['spread_level_ask_blueprint', tableau([1], 3, '7'), /sign_card 类型不正确/],
-    ['spread_level_ask_dice', { dice: [1, 2], q: '问' }, /dice/],
-    ['spread_level_ask_dice', { dice: [0, 2, 3], q: '问' }, /dice/],
+    ['spread_level_ask_blueprint', tableau([1], 3, '7'), /代表牌类型不正确/],
+    ['spread_level_ask_dice', { dice: [1, 2], q: '问' }, /^请求参数有误：骰子格式不正确$/],
+    ['spread_level_ask_dice', { dice: [0, 2, 3], q: '问' }, /^请求参数有误：第1颗骰子格式不正确$/],
     ['ask_natal', { user_profile_id: '', ticket_type: 'standard' }, /选择一份档案/],
     ['ask_natal', { user_profile_id: '999', ticket_type: 'standard' }, /档案不存在/],
-    ['ask_natal', { ticket_type: 'standard' }, /缺少 user_profile_id/],
+    ['ask_natal', { ticket_type: 'standard' }, /缺少档案/],
+    ['spread_level_ask', { ...ask, cards: [{ name: '晨星' }] }, /^请求参数有误：缺少第1张牌的编号$/],
+    ['spread_level_ask', { ...ask, cards: [{ id: 3, rank: 1 }] }, /^请求参数有误：第1张牌格式不正确$/],
   ];
   for (const [path, body, message] of invalid) {
     it(`refuses ${path} ${JSON.stringify(body).slice(0, 70)} and stores nothing`, async () => {
@@ -117,4 +119,74 @@ describe('reading requests', () => {
     assert.equal(answer.code, 3);
     assert.equal(stored(other.userId).length, 0);
   });
+});
+
+describe('per-account limits of reading requests and profile writes', () => {
+  const reading = { dice: [1, 2, 3], q: '何时搬家？' };
+  const profile = { name: '小林', sex: '女', birth_date: '1995-04-12', birth_place: '浙江杭州' };
+  const writes = {
+    reading: { path: `${API}/spread_level_ask_dice`, body: reading, name: '提交解读', table: 'reading_requests' },
+    profile: { path: `${PAGE_API}/profiles`, body: profile, name: '保存档案', table: 'user_profiles' },
+  };
+
+  for (const [kind, write] of Object.entries(writes)) {
+    it(`allow a few ${kind} writes a minute and a day's cap, each refused with code 2 and a message, per account`, async () => {
+      const limit = { perMinute: 2, perDay: 3 };
+      const t = await startTestServer({ accountLimits: { reading: limit, profile: limit, openWrites: 5 } });
+      try {
+        const me = await t.login();
+        const other = await t.login();
+        const send = (token: string, body: unknown = write.body) => t.post(write.path, body, token);
+        const stored = () => t.server.context.db.prepare(`SELECT COUNT(*) FROM ${write.table} WHERE user_id = ?`).pluck().get(me.userId);
+
+        assert.notEqual((await send(me.token, { ...write.body, q: '', name: '' })).code, 0, 'a refused write does not count');
+        assert.deepEqual([(await send(me.token)).code, (await send(me.token)).code], [0, 0]);
+        t.clock.now += 20_000;
+        const early = await send(me.token);
+        assert.equal(early.code, 2);
+        assert.equal(early.message, `${write.name}过于频繁，请40秒后再试`);
+        assert.equal((await send(other.token)).code, 0, 'another account has limits of its own');
+
+        t.clock.now += 41_000;
+        assert.equal((await send(me.token)).code, 0);
+        t.clock.now += 61_000;
+        const dayDone = await send(me.token);
+        assert.equal(dayDone.code, 2);
+        assert.equal(dayDone.message, `今天${write.name}的次数已达上限，请24小时后再试`);
+        assert.equal(stored(), 3);
+
+        t.clock.now += 24 * 3_600_000;
+        assert.equal((await send(me.token)).code, 0, 'a day later the account may write again');
+      } finally {
+        await t.close();
+      }
+    });
+  }
+
+  for (const [kind, write] of Object.entries(writes)) {
+    it(`let an account have only so many ${kind} writes under way at once`, async () => {
+      const t = await startTestServer({
+        accountLimits: { reading: { perMinute: 100, perDay: 100 }, profile: { perMinute: 100, perDay: 100 }, openWrites: 1 },
+      });
+      try {
+        const me = await t.login();
+        const other = await t.login();
+        let meanwhile: Envelope[] = [];
+        const slow = await t.postInTwoHalves(write.path, write.body, { Cookie: sessionCookie(me.token) }, async () => {
+          meanwhile = [await t.post(write.path, write.body, me.token), await t.post(write.path, write.body, other.token)];
+        });
+        assert.equal(slow.body.code, 0, 'the slow write itself goes through');
+        assert.deepEqual(
+          meanwhile.map((answer) => [answer.code, answer.message]),
+          [
+            [2, '上一个请求还在处理中，请稍后再试'],
+            [0, '成功'],
+          ],
+        );
+        assert.equal((await t.post(write.path, write.body, me.token)).code, 0, 'the next write goes through once the first is answered');
+      } finally {
+        await t.close();
+      }
+    });
+  }
 });

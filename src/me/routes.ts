@@ -8,6 +8,16 @@ export type MeParamList = {
 };
 
 export const meRoutes: PageRoute[] = [
-  { name: 'MeSettingPage', component: lazyPage(() => import('./screens').then((m) => ({ default: m.MeSettingPage }))) },
-  { name: 'ContactPage', component: lazyPage(() => import('./screens').then((m) => ({ default: m.ContactPage }))) },
+  {
+    name: 'MeSettingPage',
+    component: lazyPage(() => import('./screens').then((m) => ({ default: m.MeSettingPage }))),
+    path: 'me/settings',
+    overTab: 'TabMe',
+  },
+  {
+    name: 'ContactPage',
+    component: lazyPage(() => import('./screens').then((m) => ({ default: m.ContactPage }))),
+    path: 'me/contact',
+    overTab: 'TabMe',
+  },
 ];

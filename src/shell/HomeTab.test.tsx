@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceUtil } from '../foundation/device/DeviceUtil';
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { ApiPaths } from '../foundation/network/ApiPaths';
-import { StorageUtil } from '../foundation/storage/StorageUtil';
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../testing/fakeBackend';
+import { startWithFlags } from '../testing/storage';
 import { HomeTab } from './HomeTab';
 import { TabFlags } from './tabs/tabFlags';
 
@@ -52,8 +52,9 @@ let backend: FakeBackend;
 
 beforeAll(async () => {
   DeviceUtil._getInstance().init({ width: 375, height: 812, top: 44, bottom: 34 });
-  // The shell is keyed by the account logged in, read from storage as at any root page.
-  await StorageUtil.init();
+  // The shell is keyed by the account logged in and reads the stored reminder setting when it
+  // mounts, both read from storage as at any root page.
+  await startWithFlags({ guide_page: true, login_page: true });
 });
 beforeEach(() => {
   TabFlags.resetForTesting();

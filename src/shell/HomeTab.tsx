@@ -1,13 +1,15 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { LoginUtil } from '../account/LoginUtil';
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { useLoader } from '../foundation/hooks/useLoader';
+import { tabScreenLayout } from '../foundation/navigation/InertWhenUnfocused';
 import { PageErrorBoundary } from '../foundation/navigation/PageErrorBoundary';
 import { palette } from '../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../foundation/widgets/CommonLoadingWidget';
 import { LoadFailedWidget } from '../foundation/widgets/LoadFailedWidget';
+import { useReminderTaps } from '../reminder/useReminderTaps';
 import { loadTabConfig } from './tabs/tabConfig';
 import { TabBarWidget } from './tabs/TabBarWidget';
 import { loadTabs, ME_TAB, tabSet, type LoadedTab } from './tabs/tabSet';
@@ -34,6 +36,8 @@ export function HomeTab() {
  */
 function TabShell() {
   const { state, retry } = useLoader(loadShell, []);
+  useReminderTaps();
+
   return (
     <View style={styles.page} testID="home-tab">
       {state.status === 'loading' ? <CommonLoadingWidget /> : null}
@@ -47,7 +51,8 @@ function TabPages({ tabs }: { tabs: readonly LoadedTab[] }) {
   return (
     <Tab.Navigator
       initialRouteName={tabs[0]?.name}
-      backBehavior="none"
+      // The browser's back and forward go through the tabs visited; a phone's back leaves the shell.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'none'}
       tabBar={({ state, navigation }: BottomTabBarProps) => (
         <TabBarWidget
           tabs={tabs}
@@ -56,7 +61,7 @@ function TabPages({ tabs }: { tabs: readonly LoadedTab[] }) {
         />
       )}
       screenOptions={{ headerShown: false, animation: 'fade', sceneStyle: styles.scene }}
-      screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
+      screenLayout={({ children }) => tabScreenLayout({ children: <PageErrorBoundary>{children}</PageErrorBoundary> })}
       screenListeners={({ navigation, route }) => ({
         // After the switch has finished, and only if no other switch has replaced it meanwhile.
         transitionEnd: () => {

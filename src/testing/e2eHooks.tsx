@@ -25,7 +25,7 @@ function ProbeDialog({ position, close }: { position: DialogPosition; close: (va
 export function installE2EHooks(): void {
   const hooks: E2EHooks = {
     openDialog: (position) =>
-      DialogHost.show<string>((close) => <ProbeDialog position={position} close={close} />, { position }).then(
+      DialogHost.show<string>((close) => <ProbeDialog position={position} close={close} />, { title: position === 'bottom' ? '测试面板' : '测试对话框', position }).then(
         (value) => value ?? 'none',
       ),
     toast: showCenterToast,

@@ -22,7 +22,8 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('react-native-root-toast', () => {
   const show = jest.fn();
-  return { __esModule: true, default: { show, positions: { TOP: 20, BOTTOM: -20, CENTER: 0 }, durations: { SHORT: 2000, LONG: 3500 } } };
+  const hide = jest.fn();
+  return { __esModule: true, default: { show, hide, positions: { TOP: 20, BOTTOM: -20, CENTER: 0 }, durations: { SHORT: 2000, LONG: 3500 } } };
 });
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

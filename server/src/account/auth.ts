@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
 import { EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME } from '../http/contract';
-import { Code, EnvelopeError, fail, noSession } from '../http/envelope';
+import { Code, EnvelopeError, fail, noSession, untrustedSource } from '../http/envelope';
 import { originOf, withLoopbackTwins } from '../http/origins';
 import type { UserRow } from './users';
 
@@ -65,27 +65,35 @@ function trustedOrigins(ctx: AppContext): string[] {
   return withLoopbackTwins([...ctx.settings.appOrigins, originOf(ctx.urls.api), originOf(ctx.urls.reading)]);
 }
 
+/** What a browser says of where a request comes from; the app's native requests carry none of it. */
+const FIRST_PARTY_SITES = new Set(['same-origin', 'none']);
+
 /**
- * Whether a request comes from a page of another site: the browser says so, or names an origin
- * that is not ours. The app's native requests carry neither header.
+ * Whether a page other than ours made the browser send this request: it names an origin that is
+ * not ours, or the browser marks the request as coming from another origin (`same-site` covers a
+ * page on another port of this host or on a sibling host, which the session cookie reaches) and
+ * names no trusted origin for it. The app's native requests carry neither header.
  */
-function fromAnotherSite(ctx: AppContext, request: FastifyRequest): boolean {
-  if (request.headers['sec-fetch-site'] === 'cross-site') return true;
+function fromAnotherPage(ctx: AppContext, request: FastifyRequest): boolean {
   const origin = request.headers.origin;
-  return origin !== undefined && !trustedOrigins(ctx).includes(origin);
+  const trusted = origin !== undefined && trustedOrigins(ctx).includes(origin);
+  if (origin !== undefined && !trusted) return true;
+  const site = request.headers['sec-fetch-site'];
+  return typeof site === 'string' && !FIRST_PARTY_SITES.has(site) && !trusted;
 }
 
 /**
  * Route hook that resolves the session before the body is validated, so a request without a valid
- * session always gets -1, whatever else is wrong with it. A request from another site is refused
- * before its session is even looked at, so that a link or form elsewhere cannot act for the user.
+ * session always gets -1, whatever else is wrong with it. A request that another page made the
+ * browser send is refused before its session is even looked at, so that a link, a picture or a
+ * form elsewhere cannot act for the user.
  */
 export function sessionHook(ctx: AppContext, source: 'cookie' | 'page') {
   const read = source === 'cookie' ? cookieToken : pageToken;
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
-    if (fromAnotherSite(ctx, request)) {
-      request.log.info({ origin: request.headers.origin, site: request.headers['sec-fetch-site'] }, 'refused a request from another site');
-      return reply.code(403).send(fail(Code.verificationFailed, '请求来源不受信任'));
+    if (fromAnotherPage(ctx, request)) {
+      request.log.info({ origin: request.headers.origin, site: request.headers['sec-fetch-site'] }, 'refused a request from another page');
+      return reply.code(403).send(untrustedSource());
     }
     const token = read(request);
     if (source === 'cookie' && believesOtherSession(request, token)) {

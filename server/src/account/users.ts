@@ -80,7 +80,7 @@ export class Users {
   /** Removes the account and everything that belongs to it, all or nothing. */
   delete(user: UserRow): void {
     this.db.transaction(() => {
-      for (const table of ['sessions', 'user_moods', 'user_profiles', 'reading_requests']) {
+      for (const table of ['sessions', 'user_moods', 'chosen_profiles', 'user_profiles', 'reading_requests', 'account_writes']) {
         this.db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(user.id);
       }
       this.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);

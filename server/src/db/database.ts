@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -33,16 +32,6 @@ function migrate(db: Db): void {
       db.pragma(`user_version = ${version + 1}`);
     })();
   }
-}
-
-/** A per-installation secret, made on first use and kept in the database. */
-export function installationSecret(db: Db, name: string): Buffer {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(name) as { value: string } | undefined;
-  if (row) return Buffer.from(row.value, 'base64');
-  const secret = randomBytes(32);
-  db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run(name, secret.toString('base64'));
-  const stored = db.prepare('SELECT value FROM meta WHERE key = ?').get(name) as { value: string };
-  return Buffer.from(stored.value, 'base64');
 }
 
 const userExistsStatements = new WeakMap<Db, Database.Statement>();

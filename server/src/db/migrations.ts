@@ -115,4 +115,20 @@ export const MIGRATIONS: string[] = [
   CREATE INDEX sms_events_by_phone ON sms_events(phone_key, kind, at_ms);
   CREATE INDEX sms_events_by_time ON sms_events(at_ms);
   `,
+  // The writes that the per-account limits count (a day of them at most), and the profile each
+  // account last chose on the archive page.
+  `
+  CREATE TABLE account_writes (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('reading', 'profile')),
+    at_ms INTEGER NOT NULL
+  );
+  CREATE INDEX account_writes_by_user ON account_writes(user_id, kind, at_ms);
+  CREATE INDEX account_writes_by_time ON account_writes(at_ms);
+
+  CREATE TABLE chosen_profiles (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    profile_id INTEGER NOT NULL REFERENCES user_profiles(id) ON DELETE CASCADE
+  );
+  `,
 ];

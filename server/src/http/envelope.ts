@@ -32,6 +32,9 @@ export function fail(code: number, message: string): Envelope {
 
 export const noSession = (): Envelope => fail(Code.noSession, '登录已失效，请重新登录');
 
+/** A request that a page of another origin made the browser send; answered with HTTP 403. */
+export const untrustedSource = (): Envelope => fail(Code.verificationFailed, '请求来源不受信任');
+
 export const badInput = (message: string): Envelope => fail(Code.badInput, message);
 
 /** Thrown inside a handler to answer with an envelope without further branching. */

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { Code, EnvelopeError, fail } from './envelope';
+import { fieldName } from './fieldNames';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
@@ -10,23 +11,25 @@ interface ValidationIssue {
   params?: Record<string, unknown>;
 }
 
+/** The dotted path of the field an issue is about: `cards.0.id`, or '' for the body itself. */
 function fieldOf(issue: ValidationIssue): string {
-  const missing = issue.params?.missingProperty;
-  if (typeof missing === 'string') return missing;
   const path = (issue.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
-  return path;
+  const missing = issue.params?.missingProperty;
+  if (typeof missing !== 'string') return path;
+  return path === '' ? missing : `${path}.${missing}`;
 }
 
-/** A short Chinese explanation of the first schema violation, naming the field. */
+/** A short Chinese explanation of the first schema violation, naming the field in words. */
 export function validationMessage(issues: ValidationIssue[]): string {
   const issue = issues[0];
   if (!issue) return '请求参数有误';
-  const field = fieldOf(issue);
-  if (issue.keyword === 'required') return `请求参数有误：缺少 ${field}`;
-  if (!field) return '请求参数有误：请求内容应为 JSON 对象';
-  if (issue.keyword === 'type') return `请求参数有误：${field} 类型不正确`;
-  if (issue.keyword === 'maxLength' || issue.keyword === 'maxItems') return `请求参数有误：${field} 过长`;
-  return `请求参数有误：${field} 格式不正确`;
+  const path = fieldOf(issue);
+  if (!path) return '请求参数有误：请求内容应为 JSON 对象';
+  const field = fieldName(path) ?? '参数';
+  if (issue.keyword === 'required') return `请求参数有误：缺少${field}`;
+  if (issue.keyword === 'type') return `请求参数有误：${field}类型不正确`;
+  if (issue.keyword === 'maxLength' || issue.keyword === 'maxItems') return `请求参数有误：${field}过长`;
+  return `请求参数有误：${field}格式不正确`;
 }
 
 /** In a Unicode pattern a surrogate matches only when it is not half of a pair. */
@@ -109,7 +112,7 @@ export function installErrorHandling(app: FastifyInstance): void {
       if (error) return done(error);
       const field = illFormedText(parsed);
       if (field === null) return done(null, parsed);
-      const where = field === '' ? '请求内容' : `请求参数有误：${field} `;
+      const where = field === '' ? '请求内容' : `请求参数有误：${fieldName(field) ?? '参数'}`;
       return done(new EnvelopeError(fail(Code.badInput, `${where}含有无效字符`)));
     });
   });

@@ -12,6 +12,8 @@ import { codePointLength, latestStartedDay, parseDay } from '../time';
 
 const EARLIEST_BIRTH_DAY = parseDay('1900-01-01') as number;
 
+const ChoiceBody = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+
 const ProfileBody = Type.Object({
   name: Type.String({ maxLength: 100 }),
   sex: Type.Enum(['男', '女']),
@@ -57,12 +59,22 @@ export const pageApiRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
     return ok(ctx.profiles.list(user.id));
   });
 
-  app.post('/profiles', { onRequest, schema: { body: ProfileBody } }, async (request) => {
+  const onWrite = [onRequest, ctx.openWrites.hook];
+
+  app.post('/profiles', { onRequest: onWrite, schema: { body: ProfileBody } }, async (request) => {
     const { user } = authOf(request);
     const input = cleanProfile(ctx, request.body);
     if (ctx.profiles.count(user.id) >= MAX_PROFILES_PER_USER) refuse(Code.badInput, `最多保存${MAX_PROFILES_PER_USER}份档案`);
     const id = ctx.profiles.create(user.id, input);
     return id === null ? noSession() : ok([{ id }]);
+  });
+
+  app.post('/profiles/choice', { onRequest: onWrite, schema: { body: ChoiceBody } }, async (request) => {
+    const { user } = authOf(request);
+    const chosen = ctx.profiles.choose(user.id, request.body.id);
+    if (chosen === null) return noSession();
+    if (!chosen) refuse(Code.notFound, '档案不存在，请重新选择');
+    return ok();
   });
 
   app.post('/logout', { onRequest }, async (request) => {

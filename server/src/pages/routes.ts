@@ -81,7 +81,7 @@ export const servicePageRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async 
     <section class="card">
       <h2>添加档案</h2>
       <form id="profile-form" novalidate>
-        <label>姓名或昵称<input name="name" maxlength="20" autocomplete="off" required></label>
+        <label>姓名或昵称<input name="name" maxlength="20" autocomplete="off" dir="auto" required></label>
         <fieldset class="choices">
           <legend>性别</legend>
           <label class="choice"><input type="radio" name="sex" value="女" checked>女</label>
@@ -89,7 +89,7 @@ export const servicePageRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async 
         </fieldset>
         <label>出生日期<input name="birth_date" type="date" min="1900-01-01" required></label>
         <label>出生时间（选填）<input name="birth_time" type="time"></label>
-        <label>出生地<input name="birth_place" maxlength="40" placeholder="例如：浙江杭州" required></label>
+        <label>出生地<input name="birth_place" maxlength="40" placeholder="例如：浙江杭州" dir="auto" required></label>
         <button type="submit" class="primary">保存档案</button>
       </form>
     </section>

@@ -71,7 +71,7 @@ function spreadFor(kind: 'ask' | 'askSpread', key: string, cards: CardPick[]) {
 
 /** The reading requests that pages hand to the app, which posts them with the user's session. */
 export const readingRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
-  const onRequest = sessionHook(ctx, 'cookie');
+  const onRequest = [sessionHook(ctx, 'cookie'), ctx.openWrites.hook];
 
   function store(userId: number, kind: ReadingKind, payload: Record<string, unknown>) {
     const id = ctx.readingRequests.add(userId, kind, payload);

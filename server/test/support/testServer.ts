@@ -51,7 +51,7 @@ export interface TestServer {
   logs: string[];
   /** Lines of the development SMS sender (the one place where codes may appear). */
   smsLines: string[];
-  request(method: 'GET' | 'POST', pathAndQuery: string, options?: RequestOptions): Promise<Answer>;
+  request(method: 'GET' | 'POST' | 'HEAD', pathAndQuery: string, options?: RequestOptions): Promise<Answer>;
   post(pathAndQuery: string, body?: unknown, token?: string): Promise<Envelope>;
   get(pathAndQuery: string, token?: string): Promise<Envelope>;
   /**
@@ -77,6 +77,35 @@ export function freshPhone(): string {
 
 export const sessionCookie = (token: string): string => `quorel_session=${token}`;
 
+export interface RawAnswer {
+  status: number;
+  headers: Headers;
+  body: Buffer;
+}
+
+/**
+ * One request through node:http, sent exactly as given: fetch would replace the browser-only
+ * headers (Sec-Fetch-Mode) that tests set, and would ask for compressed answers by itself.
+ */
+export function rawRequest(method: string, url: string, headers: Record<string, string>, body?: string): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers, agent: false }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          for (const item of Array.isArray(value) ? value : [value ?? '']) answerHeaders.append(name, item);
+        }
+        resolve({ status: response.statusCode ?? 0, headers: answerHeaders, body: Buffer.concat(chunks) });
+      });
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
 export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorel-test-'));
   const clock = { now: TEST_NOW };
@@ -97,6 +126,8 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     smsDevEcho: true,
     logLevel: 'info',
     rateLimit: { smsPerMinute: 10_000, loginPerMinute: 10_000 },
+    accountLimits: { reading: { perMinute: 10_000, perDay: 10_000 }, profile: { perMinute: 10_000, perDay: 10_000 }, openWrites: 100 },
+    phoneKeyFile: path.join(dataDir, 'phone.key'),
     now: () => clock.now,
     logStream,
     devConsole: (line) => smsLines.push(line),
@@ -106,7 +137,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
   const apiUrl = server.apiUrl.replace('localhost', '127.0.0.1');
   const readingUrl = server.readingUrl.replace('localhost', '127.0.0.1');
 
-  async function request(method: 'GET' | 'POST', pathAndQuery: string, options: RequestOptions = {}): Promise<Answer> {
+  async function request(method: 'GET' | 'POST' | 'HEAD', pathAndQuery: string, options: RequestOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = { ...options.headers };
     let body: string | undefined;
     if (options.raw !== undefined) body = options.raw;
@@ -116,8 +147,8 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     }
     if (options.token !== undefined) headers.Cookie = sessionCookie(options.token);
     const base = options.host === 'reading' ? readingUrl : apiUrl;
-    const response = await fetch(base + pathAndQuery, { method, headers, body });
-    const text = await response.text();
+    const response = await rawRequest(method, base + pathAndQuery, headers, body);
+    const text = response.body.toString('utf8');
     let parsed: Envelope;
     try {
       parsed = JSON.parse(text) as Envelope;

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IntFit } from '../../foundation/device/DeviceUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
+import { focusBox } from '../../foundation/widgets/focusRing';
 import { phoneDigits } from '../models/phoneNumber';
 import { LoginFieldInput } from './LoginFieldInput';
 import { FIELD_HEIGHT, loginStyles } from './loginStyles';
@@ -10,7 +11,7 @@ import { FIELD_HEIGHT, loginStyles } from './loginStyles';
 export function LoginPhoneWidget({ onChange }: { onChange: (text: string) => void }) {
   const dp = IntFit.dp;
   return (
-    <View style={[loginStyles.field, { height: dp(FIELD_HEIGHT), borderRadius: dp(FIELD_HEIGHT / 2), paddingHorizontal: dp(20) }]}>
+    <View {...focusBox} style={[loginStyles.field, { height: dp(FIELD_HEIGHT), borderRadius: dp(FIELD_HEIGHT / 2), paddingHorizontal: dp(20) }]}>
       <Text style={[styles.prefix, { fontSize: dp(16) }]}>+86</Text>
       <View style={[styles.divider, { height: dp(16), marginHorizontal: dp(12) }]} />
       <LoginFieldInput hint="请输入手机号码" label="手机号码" onChange={(text) => onChange(phoneDigits(text))} />

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IntFit } from '../../foundation/device/DeviceUtil';
 import type { Action } from '../../foundation/hooks/useAction';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
+import { focusBox } from '../../foundation/widgets/focusRing';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
 import { requestSmsCode } from '../api/smsCodeApi';
@@ -54,9 +55,9 @@ export function LoginVerificationCodeWidget({ phone, onChange, runAction }: Prop
 
   const label = countdown.running ? String(countdown.secondsLeft) : SEND_LABEL;
   return (
-    <View style={[loginStyles.field, { height: dp(FIELD_HEIGHT), borderRadius: dp(FIELD_HEIGHT / 2), paddingLeft: dp(20) }]}>
+    <View {...focusBox} style={[loginStyles.field, { height: dp(FIELD_HEIGHT), borderRadius: dp(FIELD_HEIGHT / 2), paddingLeft: dp(20) }]}>
       {/* Behind the input: the rest of the box is the send button too. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={onSendTap} accessible={false} focusable={false} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onSendTap} accessible={false} focusable={false} tabIndex={-1} />
       <LoginFieldInput hint="请输入验证码" label="验证码" onChange={onChange} />
       <Pressable
         style={[styles.send, { minWidth: dp(68), paddingHorizontal: dp(16) }]}

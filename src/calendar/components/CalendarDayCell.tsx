@@ -20,6 +20,8 @@ export interface CalendarDayCellProps {
   /** The recorded mood's symbol and name; empty when the day has none. */
   symbol: string;
   moodName: string;
+  /** False in a collapsed week row: the cell is then out of the Tab order as well. */
+  reachable: boolean;
   onPress: (index: number) => void;
 }
 
@@ -56,12 +58,18 @@ const AddSign = memo(function AddSign({ selected }: { selected: boolean }) {
  * day shows, so that a month switch updates them in place.
  */
 export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayCellProps) {
-  const { index, label, dayOfMonth, inShownMonth, selected, future, addable, symbol, moodName, onPress } = props;
+  const { index, label, dayOfMonth, inShownMonth, selected, future, addable, symbol, moodName, reachable, onPress } = props;
   const sized = stylesFor(IntFit.dp(38));
   const showAdd = addable && !future && symbol === '';
   const mood = moodName || symbol;
   return (
-    <DayCellTouch style={styles.cell} label={mood === '' ? label : `${label}，${mood}`} selected={selected} onPress={() => onPress(index)}>
+    <DayCellTouch
+      style={styles.cell}
+      label={mood === '' ? label : `${label}，${mood}`}
+      selected={selected}
+      reachable={reachable}
+      onPress={() => onPress(index)}
+    >
       <View style={[styles.circle, sized.circle, selected ? styles.circleSelected : styles.circlePlain]}>
         <View style={showAdd ? undefined : styles.hidden} aria-hidden={!showAdd}>
           <AddSign selected={selected} />

@@ -73,6 +73,7 @@ export function CalendarGridWidget({ days, entries, shownMonth, selectedKey, tod
                   addable={loaded}
                   symbol={symbol}
                   moodName={symbol === '' ? '' : (entry?.mood_name ?? '')}
+                  reachable={inRange}
                   onPress={onPressCell}
                 />
               );

@@ -5,7 +5,7 @@ import type { DayCellTouchProps } from './DayCellTouch';
 
 /** The browser's own click and key events, which React Native's types leave out of a view. */
 const ClickableView = View as unknown as ComponentType<
-  ViewProps & { onClick: () => void; onKeyDown: (event: KeyboardEvent) => void; tabIndex: 0 }
+  ViewProps & { onClick: () => void; onKeyDown: (event: KeyboardEvent) => void; tabIndex: 0 | -1 }
 >;
 
 /**
@@ -13,14 +13,14 @@ const ClickableView = View as unknown as ComponentType<
  * clicks and Enter or Space: 42 of them redraw on every month switch, and `Pressable` would add
  * its press, hover and focus machinery to each. It draws the same pixels.
  */
-export function DayCellTouch({ style, label, selected, onPress, children }: DayCellTouchProps) {
+export function DayCellTouch({ style, label, selected, reachable, onPress, children }: DayCellTouchProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     onPress();
   };
   return (
-    <ClickableView style={style} role="button" aria-label={label} aria-selected={selected} tabIndex={0} onClick={onPress} onKeyDown={onKeyDown}>
+    <ClickableView style={style} role="button" aria-label={label} aria-selected={selected} tabIndex={reachable ? 0 : -1} onClick={onPress} onKeyDown={onKeyDown}>
       {children}
     </ClickableView>
   );

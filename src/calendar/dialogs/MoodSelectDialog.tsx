@@ -95,7 +95,7 @@ export function MoodSelectDialogView({ close }: { close: CloseDialog<MoodSelectR
 export const MoodSelectDialog = {
   /** The chosen level and mood, or undefined when the sheet is dismissed. */
   showMoodSelectDialog(): Promise<MoodSelectResult | undefined> {
-    return showPickerSheet<MoodSelectResult>((close) => <MoodSelectDialogView close={close} />);
+    return showPickerSheet<MoodSelectResult>('心情', (close) => <MoodSelectDialogView close={close} />);
   },
 };
 

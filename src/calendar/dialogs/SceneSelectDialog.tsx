@@ -70,7 +70,7 @@ export function SceneSelectDialogView({ close }: { close: CloseDialog<MoodSceneE
 export const SceneSelectDialog = {
   /** The chosen factor, or undefined when the sheet is dismissed. */
   showSceneSelectDialog(): Promise<MoodSceneEntity | undefined> {
-    return showPickerSheet<MoodSceneEntity>((close) => <SceneSelectDialogView close={close} />);
+    return showPickerSheet<MoodSceneEntity>('选择场景', (close) => <SceneSelectDialogView close={close} />);
   },
 };
 

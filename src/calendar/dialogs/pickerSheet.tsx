@@ -8,20 +8,25 @@ import { IntFit } from '../../foundation/device/DeviceUtil';
  * Shows a picker as a bottom sheet: an empty area on top (a tap there closes it without a
  * result) over the picker's panel. The barrier, a drag down and the back action close it too.
  */
-export function showPickerSheet<T>(render: (close: CloseDialog<T>) => ReactNode): Promise<T | undefined> {
+export function showPickerSheet<T>(title: string, render: (close: CloseDialog<T>) => ReactNode): Promise<T | undefined> {
   return DialogHost.show<T>(
     (close) => (
       <View style={styles.sheet}>
+        {/* For touch only, like the barrier: the panel's own close control is the one for the keyboard and assistive technology. */}
         <Pressable
           style={{ height: IntFit.dp(48) }}
-          accessibilityRole="button"
-          accessibilityLabel="关闭选择"
+          focusable={false}
+          tabIndex={-1}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          testID="picker-sheet-top"
           onPress={() => close(undefined)}
         />
         {render(close)}
       </View>
     ),
-    { position: 'bottom', barrierDismissible: true },
+    { title, position: 'bottom', barrierDismissible: true },
   );
 }
 

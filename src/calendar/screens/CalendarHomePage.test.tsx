@@ -74,6 +74,21 @@ describe('the mood calendar', () => {
     expect(backend.callsTo(moodList)).toHaveLength(1);
   });
 
+  it('sums the month up below the analysis and redraws the card when the editor has saved', async () => {
+    await showCalendar();
+    expect(screen.getByLabelText('本月至今 5 天，已记录 1 天。')).toBeTruthy();
+    expect(screen.getByLabelText('已连续记录 1 天。')).toBeTruthy();
+    push.mockImplementation(async (_name, params) => {
+      Object.assign((params as { record: MoodEntity }).record, { mood_id: 10, mood_name: '开心', mood_avatar: '😄', mood_scope_id: 2, mood_scope_name: '学习' });
+      return undefined;
+    });
+    await fireEvent.press(screen.getByRole('button', { name: '2024年3月5日，添加' }));
+    expect(await screen.findByLabelText('本月至今 5 天，已记录 2 天。')).toBeTruthy();
+    expect(screen.getByLabelText('心情分布：开心 2 天。')).toBeTruthy();
+    expect(screen.getByLabelText('最常见的因素：学习（2 天）。')).toBeTruthy();
+    expect(screen.getByLabelText('已连续记录 2 天。')).toBeTruthy();
+  });
+
   it('only selects a day that already has a mood', async () => {
     await showCalendar();
     await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
@@ -102,6 +117,17 @@ describe('the mood calendar', () => {
     // Back in the month of today, today is selected again.
     expect(screen.getByRole('button', { name: '2024年3月5日，添加' })).toBeTruthy();
     expect(backend.callsTo(moodList).map((params) => (params as { start_date?: string } | undefined)?.start_date)).toEqual(['2024-02-26', '2024-01-29', '2024-02-26']);
+  });
+
+  it('shows this month with today selected when a tapped reminder asks for today', async () => {
+    const backend = await showCalendar({ [moodList]: (params) => ((params as { start_date?: string }).start_date === '2024-02-26' ? march()() : monthAnswer(new Date(2024, 0, 1))) });
+    await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+    await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+    await screen.findByRole('button', { name: '2024年1月1日，添加' });
+    await act(async () => eventCenter.emit(EventNames.calendarShowToday));
+    expect(await screen.findByRole('button', { name: '2024年3月5日，添加' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: '2024年3月' })).toBeTruthy();
+    expect(backend.callsTo(moodList).at(-1)).toEqual({ start_date: '2024-02-26', end_date: '2024-03-31' });
   });
 
   it('logs out when the list says the login has ended: clears the login, then re-routes', async () => {

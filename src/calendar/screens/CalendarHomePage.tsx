@@ -20,6 +20,7 @@ import { calendarColors } from '../components/calendarColors';
 import { MoodAnalyseResultWidget } from '../components/MoodAnalyseResultWidget';
 import { MoodAnalyseWidget } from '../components/MoodAnalyseWidget';
 import { MoodDayPanelWidget } from '../components/MoodDayPanelWidget';
+import { MonthSummaryWidget } from '../components/MonthSummaryWidget';
 import { WeekDaysWidget } from '../components/WeekDaysWidget';
 import { formatDay, formatMonth } from '../models/calendarFormat';
 import { gridDays, isAfterToday, selectedDayForMonth, shiftMonth, updateStartEndDate } from '../models/calendarMonth';
@@ -100,6 +101,8 @@ export function CalendarHomePage() {
   const changeMonth = useStableHandler((delta: number) => {
     setMonthAsked(shiftMonth(monthAsked, delta));
   });
+  // A tapped daily reminder: this month asked again, drawn with today selected as any new month is.
+  useGlobalEvent(EventNames.calendarShowToday, () => setMonthAsked(new Date()));
   const showPreviousMonth = useStableHandler(() => changeMonth(-1));
   const showNextMonth = useStableHandler(() => changeMonth(1));
 
@@ -194,6 +197,7 @@ export function CalendarHomePage() {
           ) : (
             <MoodAnalyseResultWidget answer={selectedEntry.ask_answer} />
           )}
+          <MonthSummaryWidget days={days} entries={entries} shownMonth={referenceDate} now={new Date()} hidden={entries.length === 0} />
           {list.state.status === 'loading' ? <RangeLoadingLayer /> : null}
         </View>
       </ScrollView>

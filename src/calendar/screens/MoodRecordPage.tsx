@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IntFit } from '../../foundation/device/DeviceUtil';
 import { useAction } from '../../foundation/hooks/useAction';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
+import { focusBox } from '../../foundation/widgets/focusRing';
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { usePage, usePageRoute } from '../../foundation/navigation/usePage';
 import { palette } from '../../foundation/theme/ThemeColors';
@@ -156,7 +157,7 @@ export function MoodRecordPage() {
             ) : null}
           </MoodChoiceTileWidget>
         </View>
-        <View style={styles.noteBox}>
+        <View {...focusBox} style={styles.noteBox}>
           <View style={styles.noteTitle}>
             {ImageUtil.obtainAssetsImage(iconSize, iconSize, { fileName: 'icon_record.webp' })}
             <Text style={styles.noteTitleText}>记录*</Text>

@@ -3,3 +3,5 @@
 // otherwise be loaded at start.
 export { CalendarHomePage } from './CalendarHomePage';
 export { MoodRecordPage } from './MoodRecordPage';
+// The settings page exports the diary with the diary's own code, loaded on the first export.
+export { exportDiary } from '../export/exportDiary';

@@ -35,10 +35,10 @@ async function renderStack() {
 }
 
 /** Opens the test dialog; the result is wrapped so that awaiting the opening does not await the closing. */
-async function open(options?: DialogOptions): Promise<{ result: Promise<string | undefined> }> {
+async function open(options?: Partial<DialogOptions>): Promise<{ result: Promise<string | undefined> }> {
   let result!: Promise<string | undefined>;
   await act(async () => {
-    result = DialogHost.show<string>((close) => <ChoiceDialog close={close} />, options);
+    result = DialogHost.show<string>((close) => <ChoiceDialog close={close} />, { title: '选择', ...options });
   });
   await screen.findByText('choose');
   return { result };
@@ -83,13 +83,24 @@ describe('DialogHost', () => {
     await expectClosed(result);
   });
 
+  it.each(['center', 'bottom'] as const)(
+    'a %s dialog is a modal dialog named by its title, its barrier out of reach of assistive technology',
+    async (position) => {
+      await open({ position, barrierDismissible: true });
+      const dialog = screen.getByTestId(position === 'bottom' ? 'bottom-sheet' : 'dialog');
+      expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': '选择' });
+      expect(screen.queryByTestId('dialog-barrier')).toBeNull();
+      expect(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })).toHaveProp('focusable', false);
+    },
+  );
+
   it('closes a centred dialog on the barrier only when asked to', async () => {
     await open();
-    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    expect(screen.queryByTestId('dialog-barrier', { includeHiddenElements: true })).toBeNull();
     await act(async () => DialogHost.closeAll());
 
     const { result: dismissible } = await open({ barrierDismissible: true });
-    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await expectClosed(dismissible);
   });
 
@@ -97,13 +108,13 @@ describe('DialogHost', () => {
     it('closes without a value on a tap of the barrier', async () => {
       const { result } = await open({ position: 'bottom' });
       await layOutSheet();
-      await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+      await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
       await expectClosed(result);
     });
 
     it('keeps its barrier when told to', async () => {
       await open({ position: 'bottom', barrierDismissible: false });
-      expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+      expect(screen.queryByTestId('dialog-barrier', { includeHiddenElements: true })).toBeNull();
     });
 
     it('springs back from a short drag and closes on a long one', async () => {
@@ -122,7 +133,7 @@ describe('DialogHost', () => {
     const { result: first } = await open();
     let second!: Promise<unknown>;
     await act(async () => {
-      second = DialogHost.show(() => <Text>second</Text>, { position: 'bottom' });
+      second = DialogHost.show(() => <Text>second</Text>, { title: '第二个', position: 'bottom' });
     });
     expect(DialogHost.openCount).toBe(2);
     await act(async () => DialogHost.closeAll());

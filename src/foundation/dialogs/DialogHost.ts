@@ -6,6 +6,8 @@ import { System } from '../navigation/System';
 export type DialogPosition = 'center' | 'bottom';
 
 export interface DialogOptions {
+  /** The dialog's name for assistive technology: its title. */
+  title: string;
   /** Where the dialog sits: centred, or as a bottom sheet. */
   position?: DialogPosition;
   /**
@@ -55,7 +57,7 @@ function openDialogRoutes() {
  */
 export const DialogHost = {
   /** Opens once the page stack is there; yields nothing when its code cannot be loaded. */
-  async show<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  async show<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions): Promise<T | undefined> {
     try {
       await System.whenPageStackReady();
     } catch {
@@ -65,7 +67,7 @@ export const DialogHost = {
     const id = nextId++;
     openDialogs.set(id, {
       render: render as (close: CloseDialog<unknown>) => ReactNode,
-      options: { position, barrierDismissible: options.barrierDismissible ?? position === 'bottom' },
+      options: { title: options.title, position, barrierDismissible: options.barrierDismissible ?? position === 'bottom' },
     });
     const route = position === 'bottom' ? DialogRouteNames.sheet : DialogRouteNames.dialog;
     const params: DialogPageParams = { dialogId: id };

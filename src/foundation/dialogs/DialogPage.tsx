@@ -1,11 +1,12 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { closePage } from '../navigation/NavigatorHelper';
 import { BottomSheetFrame } from './components/BottomSheetFrame';
 import { BARRIER_COLOR, DialogBarrier } from './components/DialogBarrier';
 import { dialogFor, forgetDialog, type DialogPageParams } from './DialogHost';
+import { useModalFocus } from './useModalFocus';
 
 type Props = { route: RouteProp<Record<string, DialogPageParams>, string> };
 
@@ -19,18 +20,28 @@ export function DialogPage({ route }: Props) {
   const dismiss = useCallback(() => closePage(route, undefined), [route]);
 
   if (!dialog) return null;
-  const { position, barrierDismissible } = dialog.options;
+  const { title, position, barrierDismissible } = dialog.options;
   if (position === 'bottom') {
     return (
-      <BottomSheetFrame barrierDismissible={barrierDismissible} onDismiss={dismiss}>
+      <BottomSheetFrame title={title} barrierDismissible={barrierDismissible} onDismiss={dismiss}>
         {dialog.render(close)}
       </BottomSheetFrame>
     );
   }
   return (
-    <View style={styles.centered}>
+    <CenteredDialog title={title} onEscape={barrierDismissible ? dismiss : undefined}>
       {barrierDismissible ? <DialogBarrier onDismiss={dismiss} /> : null}
       {dialog.render(close)}
+    </CenteredDialog>
+  );
+}
+
+function CenteredDialog({ title, onEscape, children }: { title: string; onEscape: (() => void) | undefined; children: ReactNode }) {
+  const container = useRef<View>(null);
+  useModalFocus(container, onEscape);
+  return (
+    <View ref={container} testID="dialog" style={styles.centered} role="dialog" aria-modal aria-label={title} tabIndex={-1}>
+      {children}
     </View>
   );
 }

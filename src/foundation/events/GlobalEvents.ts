@@ -7,6 +7,8 @@ export const EventNames = {
   balanceUpdate: 'balance_update',
   webViewShowLoading: 'webView_show_loading',
   webViewDismissLoading: 'webView_dismiss_loading',
+  /** The calendar is to show today (a tapped daily reminder). */
+  calendarShowToday: 'calendar_show_today',
 } as const;
 
 export type EventListener = (name: string, payload?: unknown) => void;

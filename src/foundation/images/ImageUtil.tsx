@@ -27,6 +27,8 @@ function assetModule(path: string): number | undefined {
 
 export interface AssetImageOptions {
   color?: string;
+  /** The picture's text alternative; none for a decorative one. */
+  alt?: string;
   fileName?: string;
   filePath?: string;
 }
@@ -38,20 +40,34 @@ export const ImageUtil = {
     return fileName === '' ? '' : ASSETS_DIR + fileName;
   },
 
-  obtainAssetsImage(height: number, width: number, { color, fileName = '', filePath = '' }: AssetImageOptions = {}): ReactElement {
+  obtainAssetsImage(height: number, width: number, { color, alt, fileName = '', filePath = '' }: AssetImageOptions = {}): ReactElement {
     const module = assetModule(ImageUtil.obtainAssetsImagePath(filePath, { fileName }));
     if (module === undefined) return <ErrorIcon />;
     // Drawn at the given size as it is: neither stretched nor cropped, centred in its box.
-    return <Image source={module} style={{ width, height, tintColor: color }} resizeMode="contain" testID="asset-image" />;
+    return (
+      <Image
+        source={module}
+        style={{ width, height, tintColor: color }}
+        resizeMode="contain"
+        testID="asset-image"
+        accessible={alt !== undefined}
+        accessibilityLabel={alt}
+        accessibilityRole={alt !== undefined ? 'image' : undefined}
+      />
+    );
   },
 
-  obtainImage(source: string, height: number, width: number, { compress = true }: { compress?: boolean } = {}): ReactElement {
+  /**
+   * `alt` is the text alternative of a network picture; without one the picture is decorative,
+   * as where the control around it carries the name.
+   */
+  obtainImage(source: string, height: number, width: number, { compress = true, alt = '' }: { compress?: boolean; alt?: string } = {}): ReactElement {
     if (source === '') return <ErrorIcon size={width} />;
     if (source.startsWith('http')) {
       if (source.endsWith('.json')) return <AnimationView source={{ uri: source }} width={width} height={height} />;
       // One more attempt at the same address before giving up.
-      const errorView = compress ? ImageUtil.obtainImage(source, height, width, { compress: false }) : <ErrorIcon />;
-      return <NetImage uri={source} width={width} height={height} errorView={errorView} />;
+      const errorView = compress ? ImageUtil.obtainImage(source, height, width, { compress: false, alt }) : <ErrorIcon />;
+      return <NetImage uri={source} width={width} height={height} errorView={errorView} alt={alt} />;
     }
     if (ImageUtil.isLocalImageFile(source)) {
       return <LocalFileImage path={ImageUtil.getRealLocalImagePath(source)} width={width} height={height} />;
@@ -69,7 +85,7 @@ export const ImageUtil = {
       const module = assetModule(path);
       return module === undefined ? <ErrorIcon /> : <SvgAssetImage module={module} width={width} height={height} />;
     }
-    return ImageUtil.obtainAssetsImage(height, width, { filePath: path });
+    return ImageUtil.obtainAssetsImage(height, width, { filePath: path, alt: alt === '' ? undefined : alt });
   },
 
   isLocalImageFile(source: string): boolean {

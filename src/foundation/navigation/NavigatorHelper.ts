@@ -75,6 +75,15 @@ function closeRoute({ ref, StackActions }: PageStackHandles, state: NavigationSt
 }
 
 /**
+ * Whether the page was pushed through the helper and its opener still waits for it. A page that
+ * the browser's history brings back after it closed is not awaited by anyone.
+ */
+export function isAwaitedPage(route: { params?: object }): boolean {
+  const id = resultIdOf(route);
+  return id !== undefined && pendingResults.has(id);
+}
+
+/**
  * Pushes any registered page, typed or not; shared by `push` and the dialog host. Before the
  * page stack's code is there, the push waits for it; when that code cannot be loaded, the push
  * yields nothing and opens nothing.

@@ -10,4 +10,12 @@ export interface PageRoute {
   // Each page's props are typed by its own param list; the stack only passes them through.
   component: ComponentType<any>;
   options?: NativeStackNavigationOptions;
+  /**
+   * The page's address in the browser, for a page that can be rebuilt from it alone (it takes no
+   * params). A page without one shows the address of the page that opened it, never its params,
+   * and a reload or a history entry brings back that page instead.
+   */
+  path?: string;
+  /** The tab a page rebuilt from its address opens over (the tab that opens it in the app). */
+  overTab?: string;
 }

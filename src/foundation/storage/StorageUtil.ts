@@ -8,6 +8,8 @@ export const StorageKeys = {
   loginPage: 'login_page',
   loginInfo: 'login_info',
   userInfo: 'user_info',
+  /** The daily reminder's switch and time (a device setting, kept across logins). */
+  dailyReminder: 'daily_reminder',
 } as const;
 
 /** Keys whose values live in the platform's protected storage instead of the preference store. */

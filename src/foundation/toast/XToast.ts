@@ -1,4 +1,6 @@
+import { System } from '../navigation/System';
 import { ShowGravity } from './ShowGravity';
+import { shownPage } from './toastPage';
 
 export { ShowGravity };
 
@@ -27,12 +29,17 @@ export function preloadToasts(): void {
 }
 
 export const XToast = {
-  /** Shows a short message; at the bottom unless a position is given. Returns at once. */
+  /**
+   * Shows a short message; at the bottom unless a position is given. Returns at once. It takes
+   * the place of a toast still shown, and it goes when the user leaves its page.
+   */
   showToast(message: string, { showGravity }: { showGravity?: ShowGravity } = {}): void {
     if (message === '') return;
     const gravity = showGravity ?? ShowGravity.BOTTOM;
-    if (loaded) loaded.showToastView(message, gravity);
-    else void loadToastView().then((view) => view.showToastView(message, gravity), () => undefined);
+    // The page it is about is the one shown now, not the one shown once the toast code is there.
+    const page = shownPage(System.pageStack?.ref.getRootState());
+    if (loaded) loaded.showToastView(message, gravity, page);
+    else void loadToastView().then((view) => view.showToastView(message, gravity, page), () => undefined);
   },
 };
 

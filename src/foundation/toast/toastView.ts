@@ -1,6 +1,8 @@
 import Toast from 'react-native-root-toast';
 
+import { System } from '../navigation/System';
 import { ShowGravity } from './ShowGravity';
+import { shownPage, toastFate } from './toastPage';
 
 /** The toast library places toasts by vertical offset only; corners fall back to their edge. */
 const POSITION_OF: Record<ShowGravity, number> = {
@@ -17,13 +19,57 @@ const POSITION_OF: Record<ShowGravity, number> = {
   [ShowGravity.NONE]: Toast.positions.BOTTOM,
 };
 
-/** Shows a short message through the toast library. */
-export function showToastView(message: string, showGravity: ShowGravity): void {
-  Toast.show(message, {
+interface ShownToast {
+  handle: unknown;
+  /** The page it is about (see `shownPage`). */
+  page: string[];
+  /** Whether it has already moved on from a page that closed. */
+  moved: boolean;
+}
+
+let shown: ShownToast | undefined;
+let watched: unknown;
+
+function hideShown(): void {
+  if (shown) Toast.hide(shown.handle as Parameters<typeof Toast.hide>[0]);
+  shown = undefined;
+}
+
+function rootState() {
+  return System.pageStack?.ref.getRootState();
+}
+
+/**
+ * A toast goes when the user goes to another page or tab; see `toastFate`. The page stack may
+ * come after the first toast (the first page is drawn without it): it is watched from the first
+ * toast shown once it is there.
+ */
+function watchPages(): void {
+  const ref = System.pageStackCode?.ref;
+  if (!ref || watched === ref) return;
+  watched = ref;
+  ref.addListener('state', () => {
+    if (!shown) return;
+    const state = rootState();
+    const fate = toastFate(state, shown.page, shown.moved);
+    if (fate === 'hide') hideShown();
+    else if (fate === 'rebind') shown = { ...shown, page: shownPage(state), moved: true };
+  });
+}
+
+/** Shows a short message through the toast library, in the place of the one shown. */
+export function showToastView(message: string, showGravity: ShowGravity, page: string[]): void {
+  watchPages();
+  hideShown();
+  const handle = Toast.show(message, {
     duration: Toast.durations.SHORT,
     position: POSITION_OF[showGravity],
     shadow: false,
     animation: true,
     hideOnPress: true,
+    onHidden: () => {
+      if (shown?.handle === handle) shown = undefined;
+    },
   });
+  shown = { handle, page, moved: false };
 }

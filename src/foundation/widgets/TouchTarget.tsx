@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import { focusDrawn, focusTarget } from './focusRing';
 import { touchOutset } from './touchTarget';
 
 interface Props extends Omit<PressableProps, 'style' | 'children'> {
@@ -21,8 +22,10 @@ interface Props extends Omit<PressableProps, 'style' | 'children'> {
  */
 export function TouchTarget({ width, height, visualStyle, style, children, ...pressable }: Props) {
   return (
-    <Pressable {...pressable} style={[style, touchOutset(width, height)]}>
-      <View style={[{ width, height }, visualStyle]}>{children}</View>
+    <Pressable {...focusTarget} {...pressable} style={[style, touchOutset(width, height)]}>
+      <View {...focusDrawn} style={[{ width, height }, visualStyle]}>
+        {children}
+      </View>
     </Pressable>
   );
 }

@@ -15,7 +15,8 @@ export function HomeCommonItemCellWidget({ entity }: { entity: HomeTabItemEntity
     <Pressable
       style={[styles.card, { height: dp(120), borderRadius: dp(16) }]}
       accessibilityRole="button"
-      accessibilityLabel={[entity.type, entity.title].filter((text) => text !== '').join('，')}
+      // The visible texts in their order, so that the name a voice user says is the one read.
+      accessibilityLabel={[entity.type, `类型：${entity.des}`, entity.title].filter((text) => text !== '').join('，')}
       disabled={link === ''}
       onPress={() => jumpToWebPage(link)}
     >

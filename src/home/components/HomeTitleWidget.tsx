@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DeviceUtil } from '../../foundation/device/DeviceUtil';
-import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import type { TitleEntity } from '../models/TitleEntity';
+import { HomeHeaderPicture } from './HomeHeaderPicture';
 import { headerImageHeight } from './homeLayout';
 
 /** The header picture with the feed's two lines over it. */
@@ -11,7 +11,7 @@ export function HomeTitleWidget({ entity }: { entity: TitleEntity }) {
   const width = DeviceUtil._getInstance().screenWidth;
   return (
     <View style={{ width, height: headerImageHeight(width) }}>
-      {ImageUtil.obtainImage('icon_home_top_bg.webp', headerImageHeight(width), width)}
+      <HomeHeaderPicture width={width} height={headerImageHeight(width)} />
       <View style={styles.lines}>
         <Text style={styles.line} accessibilityRole="header">
           {entity.title}

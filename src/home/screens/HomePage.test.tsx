@@ -73,6 +73,8 @@ describe('HomePage', () => {
     expect(screen.queryByRole('button', { name: '隐藏' })).toBeNull();
     expect(tab('热门')).toBeSelected();
     expect(within(item('今日运势')).getByText('类型：单张牌')).toBeOnTheScreen();
+    // The card's name is its visible texts in their order.
+    expect(screen.getByRole('button', { name: '今日运势，类型：单张牌，一张牌给你答案' })).toBeOnTheScreen();
   });
 
   it('shows the loading view until the answer arrives', async () => {

@@ -7,6 +7,7 @@ import { palette } from '../../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
 import { HomeCommonItemCellWidget } from '../components/HomeCommonItemCellWidget';
 import { HomeFeedHeaderWidget } from '../components/HomeFeedHeaderWidget';
+import { preloadHeaderPicture } from '../components/HomeHeaderPicture';
 import { feedHeaderHeight, itemRowHeight } from '../components/homeLayout';
 import type { HomeFeed } from '../models/HomeFeed';
 import type { HomeTabItemEntity } from '../models/HomeTabItemEntity';
@@ -16,6 +17,8 @@ import { useHomeFeed } from './useHomeFeed';
 export function HomePage() {
   const insets = useSafeAreaInsets();
   const { state, homeTabData, onTabChanged, retry } = useHomeFeed();
+  // While the feed loads: the header picture is the largest of the page.
+  preloadHeaderPicture();
   return (
     <View style={styles.page} testID="home-page">
       <View style={[styles.bar, { paddingTop: insets.top }]}>

@@ -27,6 +27,7 @@ export function DeleteAccountDialog({ username, close }: { username: string; clo
 DeleteAccountDialog.showUserProtocolDialog = (): Promise<boolean | undefined> => {
   const username = LoginUtil.getUserInfo()?.username ?? '';
   return DialogHost.show<boolean>((close) => <DeleteAccountDialog username={username} close={close} />, {
+    title: '申请注销账号',
     position: 'center',
     barrierDismissible: false,
   });

@@ -17,4 +17,4 @@ export function DeleteAlertDialog({ close }: { close(value: boolean): void }) {
 
 /** true for "确认注销", false for "放弃注销" or the close image, undefined when dismissed by back. */
 DeleteAlertDialog.showAlertDialog = (): Promise<boolean | undefined> =>
-  DialogHost.show<boolean>((close) => <DeleteAlertDialog close={close} />, { position: 'center', barrierDismissible: false });
+  DialogHost.show<boolean>((close) => <DeleteAlertDialog close={close} />, { title: '申请注销账号', position: 'center', barrierDismissible: false });

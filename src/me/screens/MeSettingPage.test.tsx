@@ -111,10 +111,13 @@ describe('MeSettingPage rows', () => {
       '联系我们',
       '注销账号',
       '版本号 1.0',
+      '导出心情日记',
+      '提醒时间 21:00',
       '退出登录',
     ]);
+    expect(screen.getByRole('switch', { name: '每日提醒' })).toBeOnTheScreen();
     // The divider across the top and one under every row.
-    expect(screen.getAllByTestId('row-divider')).toHaveLength(6);
+    expect(screen.getAllByTestId('row-divider')).toHaveLength(8);
   });
 
   it.each([

@@ -8,6 +8,8 @@ import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { LoadingOverlayWidget } from '../../foundation/widgets/LoadingOverlayWidget';
 import { SessionEnd } from '../api/sessionApi';
+import { DailyReminderRow } from '../components/DailyReminderRow';
+import { DiaryExportRow } from '../components/DiaryExportRow';
 import { MePageFrame } from '../components/MePageFrame';
 import { MeSettingItemCelWidget } from '../components/MeSettingItemCelWidget';
 import { RowDivider } from '../components/RowDivider';
@@ -59,6 +61,8 @@ export function MeSettingPage() {
         {rows.map((item) => (
           <MeSettingItemCelWidget key={item.itemId} item={item} onPress={(row) => void onItemClick(row)} />
         ))}
+        <DiaryExportRow />
+        <DailyReminderRow />
         <Pressable
           style={styles.logout}
           accessibilityRole="button"

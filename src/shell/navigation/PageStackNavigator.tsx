@@ -1,10 +1,13 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { CommonActions, DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
+import { pageScreenLayout } from '../../foundation/navigation/InertWhenUnfocused';
 import { navigationRef } from '../../foundation/navigation/navigationRef';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { featureRoutes } from './featureRoutes';
+import { appLinking, prunedState } from './linking';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -13,6 +16,15 @@ const navigationTheme: Theme = {
   ...DarkTheme,
   colors: { ...DarkTheme.colors, primary: palette.mainColor, background: palette.backgroundColor },
 };
+
+const linking = appLinking(featureRoutes, Platform.OS === 'web');
+
+/** Drops the pages that must not stay (see `prunedState`), e.g. a closed dialog brought back by the browser's forward. */
+function pruneStack() {
+  const state = navigationRef.getRootState();
+  const pruned = state ? prunedState(state, featureRoutes) : undefined;
+  if (pruned) navigationRef.dispatch({ ...CommonActions.reset(pruned), target: pruned.key });
+}
 
 export interface PageStackNavigatorProps {
   /** What the bottom of the stack draws: the root page. */
@@ -23,8 +35,15 @@ export interface PageStackNavigatorProps {
 /** The page stack: the root page, every feature's pages and the dialog routes above it. */
 export function PageStackNavigator({ root, onReady }: PageStackNavigatorProps) {
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onReady}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={{ enabled: false }}
+      onReady={onReady}
+      onStateChange={pruneStack}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }} screenLayout={pageScreenLayout}>
         <Stack.Screen name="Root" component={root} />
         {featureRoutes.map((route) => (
           <Stack.Screen

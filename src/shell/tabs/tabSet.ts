@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 export interface TabSpec {
   /** The tab's route name inside the shell. */
   name: string;
+  /** The tab's address in the browser. */
+  path: string;
   title: string;
   normalIcon: string;
   selectedIcon: string;
@@ -16,13 +18,15 @@ export type LoadedTab = TabSpec & { page: ComponentType<object> };
 
 const HOME_TAB: TabSpec = {
   name: 'TabHome',
+  path: '',
   title: '首页',
   normalIcon: 'icon_tab_home_normal.webp',
   selectedIcon: 'icon_tab_home_selected.webp',
   load: () => import('../../home/screens/HomePage').then((m) => m.HomePage),
 };
-const CALENDAR_TAB: TabSpec = {
+export const CALENDAR_TAB: TabSpec = {
   name: 'TabCalendar',
+  path: 'calendar',
   title: '心情日历',
   normalIcon: 'icon_tab_calendar_normal.webp',
   selectedIcon: 'icon_tab_calendar_selected.webp',
@@ -30,11 +34,15 @@ const CALENDAR_TAB: TabSpec = {
 };
 export const ME_TAB: TabSpec = {
   name: 'TabMe',
+  path: 'me',
   title: '我的',
   normalIcon: 'icon_tab_me_normal.webp',
   selectedIcon: 'icon_tab_me_selected.webp',
   load: () => import('../../me/screens').then((m) => m.MeHomePage),
 };
+
+/** Every tab the shell can have, whichever the configuration turns on. */
+export const ALL_TABS: readonly TabSpec[] = [HOME_TAB, CALENDAR_TAB, ME_TAB];
 
 /** The tabs in order: the home feed first when it is on, then the calendar and the Me page. */
 export function tabSet(homePageEnabled: boolean): readonly TabSpec[] {

@@ -21,7 +21,7 @@ let closePage: jest.Mock;
 let controller: { clearCache: jest.Mock; clearLocalStorage: jest.Mock };
 let steps: string[];
 let showDialog: jest.SpyInstance;
-const navigation = { canGoBack: jest.fn(() => true), dispatch: jest.fn() };
+const navigation = { canGoBack: jest.fn(() => true), dispatch: jest.fn(), getRootState: jest.fn(() => undefined) };
 
 const record = (name: string) => () => steps.push(name);
 const onShow = record('show');

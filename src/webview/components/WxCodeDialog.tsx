@@ -29,7 +29,7 @@ export function WxCodeDialog({ close }: { close: CloseDialog<void> }) {
         <Text style={[styles.text, { marginHorizontal: dp(14), fontSize: dp(16) }]}>
           请长按二维码添加咨询师微信，方便继续为您服务哦~
         </Text>
-        {ImageUtil.obtainImage(settings.consultantQrImage, dp(200), dp(167))}
+        {ImageUtil.obtainImage(settings.consultantQrImage, dp(200), dp(167), { alt: '咨询师微信二维码' })}
         {/* The margins sit on wrappers: the grown touch areas take the controls' own vertical margins. */}
         <View style={{ marginTop: dp(16) }}>
           <Pressable
@@ -63,7 +63,7 @@ export function WxCodeDialog({ close }: { close: CloseDialog<void> }) {
 
 /** Opens the dialog over the current page; settles when it closes. */
 WxCodeDialog.showWxCodeDialog = (): Promise<void> =>
-  DialogHost.show<void>((close) => <WxCodeDialog close={close} />, { position: 'center', barrierDismissible: false }).then(
+  DialogHost.show<void>((close) => <WxCodeDialog close={close} />, { title: '真人咨询师解读', position: 'center', barrierDismissible: false }).then(
     () => undefined,
   );
 

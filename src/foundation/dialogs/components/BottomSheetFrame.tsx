@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useModalFocus } from '../useModalFocus';
 import { BARRIER_COLOR, DialogBarrier } from './DialogBarrier';
 
 /** A sheet is as tall as its content, up to this share of the screen height. */
@@ -19,6 +20,8 @@ const ANIMATION_MS = 220;
 const useNativeDriver = Platform.OS !== 'web';
 
 interface Props {
+  /** The sheet's name for assistive technology. */
+  title: string;
   barrierDismissible: boolean;
   /** Closes the sheet's route without a value. */
   onDismiss: () => void;
@@ -29,7 +32,7 @@ interface Props {
  * A bottom sheet over a dimmed barrier: it rises from the bottom once its height is known,
  * follows a drag down and closes when let go far enough down, or springs back.
  */
-export function BottomSheetFrame({ barrierDismissible, onDismiss, children }: Props) {
+export function BottomSheetFrame({ title, barrierDismissible, onDismiss, children }: Props) {
   const window = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(window.height));
   const [dim] = useState(() => new Animated.Value(0));
@@ -58,6 +61,9 @@ export function BottomSheetFrame({ barrierDismissible, onDismiss, children }: Pr
   const dragDistance = (event: GestureResponderEvent) =>
     Math.max(0, event.nativeEvent.pageY - (dragStart.current ?? event.nativeEvent.pageY));
 
+  const sheet = useRef<View>(null);
+  useModalFocus(sheet, barrierDismissible ? leave : undefined);
+
   const dragHandlers = {
     // Controls inside the sheet claim their own touches first; the rest of the sheet drags.
     onStartShouldSetResponder: () => true,
@@ -82,7 +88,12 @@ export function BottomSheetFrame({ barrierDismissible, onDismiss, children }: Pr
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: dim }]} pointerEvents="none" />
       {barrierDismissible ? <DialogBarrier onDismiss={leave} /> : null}
       <Animated.View
+        ref={sheet}
         testID="bottom-sheet"
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        tabIndex={-1}
         style={[
           styles.sheet,
           { maxHeight: window.height * SHEET_MAX_HEIGHT_RATIO, transform: [{ translateY: offset }] },

@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { initPhoneMetrics } from '../testing/fakeMoodBackend';
+import { indexForKey, MoodWheelWidget } from './MoodWheelWidget';
+
+jest.mock('@quidone/react-native-wheel-picker', () => ({ __esModule: true, default: jest.fn(() => null) }));
+
+beforeAll(initPhoneMetrics);
+
+describe('the wheel', () => {
+  it.each([
+    ['ArrowDown', 1, 2],
+    ['ArrowRight', 1, 2],
+    ['ArrowUp', 1, 0],
+    ['ArrowLeft', 1, 0],
+    ['ArrowUp', 0, 0],
+    ['ArrowDown', 4, 4],
+    ['Home', 3, 0],
+    ['End', 1, 4],
+    ['Enter', 1, undefined],
+    ['a', 1, undefined],
+  ])('moves on %s from row %i to %s of five', (key, from, to) => {
+    expect(indexForKey(key, from, 5)).toBe(to);
+  });
+
+  it('is an adjustable value on a phone, read as its selected row and stepped by the screen reader', async () => {
+    const onIndexChange = jest.fn();
+    await render(
+      <MoodWheelWidget
+        rows={['难过', '平静', '开心']}
+        index={1}
+        onIndexChange={onIndexChange}
+        renderRow={(row) => <Text>{row}</Text>}
+        rowLabel={(row) => row}
+        label="心情"
+      />,
+    );
+    const wheel = screen.getByLabelText('心情');
+    expect(wheel).toHaveProp('accessibilityRole', 'adjustable');
+    expect(wheel).toHaveAccessibilityValue({ text: '平静' });
+    await fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(wheel).toHaveAccessibilityValue({ text: '开心' });
+    // At the end it stays; a step back goes from where it stands.
+    await fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(onIndexChange.mock.calls).toEqual([[2], [1]]);
+    expect(wheel).toHaveAccessibilityValue({ text: '平静' });
+  });
+});

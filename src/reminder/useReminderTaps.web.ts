@@ -1,0 +1,2 @@
+/** The browser build has no reminder. */
+export function useReminderTaps(): void {}
