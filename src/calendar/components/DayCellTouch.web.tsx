@@ -9,18 +9,19 @@ const ClickableView = View as unknown as ComponentType<
 >;
 
 /**
- * In the browser a day cell is a plain element with the button's role, label and state, taking
+ * In the browser a day cell is a plain element with the button's role and label (a button takes no
+ * selected state in the browser: the selection shows in its colours), taking
  * clicks and Enter or Space: 42 of them redraw on every month switch, and `Pressable` would add
  * its press, hover and focus machinery to each. It draws the same pixels.
  */
-export function DayCellTouch({ style, label, selected, reachable, onPress, children }: DayCellTouchProps) {
+export function DayCellTouch({ style, label, reachable, onPress, children }: DayCellTouchProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     onPress();
   };
   return (
-    <ClickableView style={style} role="button" aria-label={label} aria-selected={selected} tabIndex={reachable ? 0 : -1} onClick={onPress} onKeyDown={onKeyDown}>
+    <ClickableView style={style} role="button" aria-label={label} tabIndex={reachable ? 0 : -1} onClick={onPress} onKeyDown={onKeyDown}>
       {children}
     </ClickableView>
   );
