@@ -6,7 +6,7 @@ import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { ApiPaths } from '../foundation/network/ApiPaths';
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../testing/fakeBackend';
 import { HomeTab } from './HomeTab';
-import { TabFlags } from './tabs/tabFlags';
+import { TabFlags } from '../config/tabFlags';
 
 // Hosted pages stand in as counters, so that a lost page shows as a reset count.
 function mockCounterPage(label: string) {

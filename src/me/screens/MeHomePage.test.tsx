@@ -6,7 +6,7 @@ import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
-import { TabFlags } from '../../shell/tabs/tabFlags';
+import { TabFlags } from '../../config/tabFlags';
 import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend';
 import { profileJson, startLoggedInDevice, TEST_SESSION } from '../../testing/loggedIn';
 import { resetDeviceStorage } from '../../testing/storage';

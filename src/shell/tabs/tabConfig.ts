@@ -1,8 +1,8 @@
+import { TabFlags, type TabFlagValues } from '../../config/tabFlags';
 import { ConvertUtil, isJsonObject } from '../../foundation/json';
 import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import type { Result } from '../../foundation/network/Result';
-import { TabFlags, type TabFlagValues } from './tabFlags';
 
 const HOME_PAGE_KEY = 'app_home_page_android';
 const MY_PAGE_KEY = 'app_my_page_android';

@@ -9,7 +9,7 @@ import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { navigationRef } from '../../foundation/navigation/System';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
-import type { RootStackParamList } from '../../shell/navigation/routes';
+import type { WebviewParamList } from '../routes';
 import { resetDeviceStorage } from '../../testing/storage';
 import type { WebContainerProps } from '../components/webContainerTypes';
 import { WebViewPage } from './WebViewPage';
@@ -29,7 +29,7 @@ jest.mock('../components/WebContainer', () => {
   };
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<{ Root: undefined } & WebviewParamList>();
 
 function container(): WebContainerProps {
   if (!mockContainer.props) throw new Error('the web container was not rendered');
