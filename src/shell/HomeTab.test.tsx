@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DeviceUtil } from '../foundation/device/DeviceUtil';
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { ApiPaths } from '../foundation/network/ApiPaths';
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../testing/fakeBackend';
+import { initPhoneMetrics } from '../testing/phoneMetrics';
 import { HomeTab } from './HomeTab';
 import { TabFlags } from '../config/tabFlags';
 
@@ -49,7 +49,7 @@ const config = (home: unknown): FakeAnswer => ({
 
 let backend: FakeBackend;
 
-beforeAll(() => DeviceUtil._getInstance().init({ width: 375, height: 812, top: 44, bottom: 34 }));
+beforeAll(() => initPhoneMetrics({ top: 44, bottom: 34 }));
 beforeEach(() => {
   TabFlags.resetForTesting();
   backend = installFakeBackend();

@@ -1,5 +1,5 @@
 import { ConvertUtil } from '../../foundation/json';
-import { TimeUtil } from '../../foundation/json/TimeUtil';
+import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { MoodEntity } from '../models/MoodEntity';

@@ -7,7 +7,7 @@ import { EventNames } from '../../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
 import { useAction } from '../../foundation/hooks/useAction';
 import { useLoader } from '../../foundation/hooks/useLoader';
-import { TimeUtil } from '../../foundation/json/TimeUtil';
+import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';

@@ -28,7 +28,7 @@ function PushedPage({ route }: { route: RouteProp<TestStackParamList, 'WebViewPa
 let holding = false;
 
 /** A page that holds itself open while `holding`, as one does while its save runs. */
-function HoldingPage(props: { route: RouteProp<RootStackParamList, 'WebViewPage'> }) {
+function HoldingPage(props: { route: RouteProp<TestStackParamList, 'WebViewPage'> }) {
   useHoldPage(true, () => holding);
   return <PushedPage {...props} />;
 }
