@@ -2,6 +2,7 @@
 import { settings } from '../config/settings';
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { JsonUtil } from '../foundation/json';
+import { ApiPaths } from '../foundation/network/ApiPaths';
 import { HttpUtil } from '../foundation/network/HttpUtil';
 import { StorageKeys, StorageUtil } from '../foundation/storage/StorageUtil';
 import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
@@ -239,10 +240,10 @@ describe('stored records', () => {
 describe('session token for the HTTP client', () => {
   it('is in place before initSdk first waits', async () => {
     await StorageUtil.set(StorageKeys.loginInfo, JSON.stringify(loginRecord));
-    backend.on('POST /p', { code: 0 });
+    backend.on(`POST ${ApiPaths.moods.path}`, { code: 0 });
     void LoginUtil.initSdk();
-    await HttpUtil.post('/p');
-    expect(backend.requestsTo('POST /p')[0].headers.Cookie).toBe('quorel_session=tok-new');
+    await HttpUtil.post(ApiPaths.moods.path);
+    expect(backend.requestsTo(`POST ${ApiPaths.moods.path}`)[0].headers.Cookie).toBe('quorel_session=tok-new');
   });
 });
 

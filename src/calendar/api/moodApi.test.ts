@@ -98,6 +98,6 @@ describe('catalogues', () => {
     ['{}', undefined],
   ])('reads %s regardless of its code', async (text, expected) => {
     post.mockResolvedValue(answer(text));
-    expect(await requestCatalogue(ApiPaths.moodLevels.path, MoodLevelEntity.fromJson)).toEqual(expected);
+    expect(await requestCatalogue('moodLevels', MoodLevelEntity.fromJson)).toEqual(expected);
   });
 });

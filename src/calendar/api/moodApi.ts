@@ -1,9 +1,11 @@
 import { ConvertUtil } from '../../foundation/json';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
+import type { ApiRequest } from '../../foundation/network/ApiContract';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { MoodEntity } from '../models/MoodEntity';
-import { envelopeObjects, usedEnvelope } from './answers';
+import { envelopeRecords } from '../../foundation/network/envelope';
+import { usedEnvelope } from './answers';
 
 /** The code with which the list endpoint says that the login is no longer valid. */
 const SESSION_ENDED = -1;
@@ -28,16 +30,10 @@ export async function requestMoodList(startDate: Date, endDate: Date): Promise<M
   const envelope = usedEnvelope(result, NO_CODE);
   if (!envelope) return { kind: 'unused' };
   if (envelope.code === SESSION_ENDED) return { kind: 'sessionEnded' };
-  return { kind: 'entries', entries: envelopeObjects(envelope).map(MoodEntity.fromJson) };
+  return { kind: 'entries', entries: envelopeRecords(envelope, ApiPaths.moodList).map(MoodEntity.fromJson) };
 }
 
-export interface CreateMoodParams {
-  date: string;
-  mood_id: number;
-  content: string;
-  mood_scope_id: number;
-  mood_level_id: number;
-}
+export type CreateMoodParams = ApiRequest<'createMood'>;
 
 export type CreateMoodOutcome = { saved: true } | { saved: false; reason: string };
 
@@ -56,7 +52,7 @@ export async function createMood(record: MoodEntity, params: CreateMoodParams): 
   const envelope = usedEnvelope(result);
   if (!envelope) return { saved: false, reason: SAVE_UNREACHABLE };
   if (envelope.code !== 0) return { saved: false, reason: envelope.message || SAVE_REFUSED };
-  for (const element of envelopeObjects(envelope)) record.id = ConvertUtil.convertInt(element, 'user_mood_id');
+  for (const element of envelopeRecords(envelope, ApiPaths.createMood)) record.id = ConvertUtil.convertInt(element, 'user_mood_id');
   return { saved: true };
 }
 
@@ -72,7 +68,7 @@ export async function askMood(record: MoodEntity): Promise<AskMoodOutcome> {
   if (!result.success) return 'failed';
   const envelope = usedEnvelope(result, NO_CODE);
   if (!envelope || envelope.code !== 0) return 'refused';
-  for (const element of envelopeObjects(envelope)) {
+  for (const element of envelopeRecords(envelope, ApiPaths.askMood)) {
     const answer = ConvertUtil.convertStr(element, 'answer');
     if (ConvertUtil.convertBool(element, 'available') && answer !== '') record.ask_answer = answer;
   }

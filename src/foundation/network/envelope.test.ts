@@ -1,4 +1,5 @@
 import { JsonUtil } from '../json';
+import { ApiPaths } from './ApiPaths';
 import { envelopeList, firstRecord, readEnvelope, sessionHeaders } from './envelope';
 import { failedResult, type Result } from './Result';
 
@@ -36,7 +37,7 @@ describe('readEnvelope', () => {
     ['{"data":[]}', undefined],
     ['{"data":{"user_id":1}}', undefined],
   ])('takes the first record of %s', (text, expected) => {
-    expect(firstRecord(readEnvelope(ok(text))!)).toEqual(expected);
+    expect(firstRecord(readEnvelope(ok(text))!, ApiPaths.phoneLogin)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,6 @@
-import { ConvertUtil, isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { ConvertUtil, isJsonObject, type JsonRecord, type JsonValue } from '../json';
+import type { ApiRecord, ContractName } from './ApiContract';
+import type { ApiNameOfPath } from './ApiPaths';
 import type { Result } from './Result';
 import { sessionCookie } from './sessionCookie';
 
@@ -31,8 +33,21 @@ export function envelopeList(envelope: Envelope): JsonValue[] {
   return Array.isArray(envelope.data) ? envelope.data : [];
 }
 
+/** One record of an endpoint's answer, whose readers may name only the fields the contract gives it. */
+export type AnswerRecord<N extends ContractName> = JsonRecord<keyof ApiRecord<N> & string>;
+/** The answer record of the endpoint at `P`. */
+export type AnswerRecordAt<P extends string> = AnswerRecord<ApiNameOfPath<P>>;
+
+/**
+ * The elements of `data` as records of `endpoint`'s answer, in order. An element that is not an
+ * object reads as an empty one, so that list entries keep their positions.
+ */
+export function envelopeRecords<P extends string>(envelope: Envelope, _endpoint: { path: P }): AnswerRecordAt<P>[] {
+  return envelopeList(envelope).map((element) => (isJsonObject(element) ? element : {}));
+}
+
 /** The first element of a list payload when it is a non-empty JSON object, else undefined. */
-export function firstRecord(envelope: Envelope): JsonObject | undefined {
+export function firstRecord<P extends string>(envelope: Envelope, _endpoint: { path: P }): AnswerRecordAt<P> | undefined {
   const first = envelopeList(envelope)[0];
   return isJsonObject(first) && Object.keys(first).length > 0 ? first : undefined;
 }

@@ -17,8 +17,10 @@ export const SessionEnd = {
   deleteAccount: ApiPaths.deleteUser,
 } as const satisfies Record<string, ApiEndpoint>;
 
+export type SessionEndpoint = (typeof SessionEnd)[keyof typeof SessionEnd];
+
 /** Asks the backend to end the current session (`logout`) or to remove the account (`delete_user`). */
-export async function requestSessionEnd(endpoint: ApiEndpoint): Promise<SessionEndAnswer> {
+export async function requestSessionEnd(endpoint: SessionEndpoint): Promise<SessionEndAnswer> {
   const token = LoginUtil.getLoginInfo()?.quorelSession ?? '';
   const result = await HttpUtil.get(endpoint.path, { headerParams: sessionHeaders(token) });
   const envelope = readEnvelope(result);
