@@ -2,6 +2,7 @@ import { TabFlags, type TabFlagValues } from '../../config/tabFlags';
 import { ConvertUtil, isJsonObject } from '../../foundation/json';
 import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
+import type { AnswerRecord } from '../../foundation/network/envelope';
 import type { Result } from '../../foundation/network/Result';
 
 const HOME_PAGE_KEY = 'app_home_page_android';
@@ -18,7 +19,8 @@ export function readTabFlags(result: Result, previous: TabFlagValues): TabFlagVa
   const data = Object.hasOwn(result.body, 'data') ? result.body.data : [];
   if (!Array.isArray(data) || !data.every(isJsonObject)) return previous;
   const next = { ...previous };
-  for (const item of data) {
+  const items: AnswerRecord<'globalParams'>[] = data;
+  for (const item of items) {
     const key = ConvertUtil.convertStr(item, 'key');
     const on = ConvertUtil.convertStr(item, 'value') === '1';
     if (key === HOME_PAGE_KEY) next.homePageEnabled = on;
