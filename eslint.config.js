@@ -10,7 +10,7 @@ const expoConfig = require('eslint-config-expo/flat');
  * shell, which puts the features together, may import any of them.
  */
 const featurePublic = {
-  account: ['./LoginUtil.ts', './routes.ts', './models'],
+  account: ['./LoginUtil.ts', './endSessionLocally.ts', './routes.ts', './models'],
   calendar: ['./routes.ts'],
   home: ['./routes.ts'],
   me: ['./routes.ts'],
