@@ -15,7 +15,11 @@ import { showPickerSheet } from './pickerSheet';
 
 const sceneName = (scene: MoodSceneEntity) => scene.name;
 const NO_SCENES: MoodSceneEntity[] = [];
-const loadScenes = () => requestCatalogue('moodScopes', MoodSceneEntity.fromJson);
+/** The factors; undefined (the loader's failure) when the catalogue could not be loaded. */
+async function loadScenes(): Promise<MoodSceneEntity[] | undefined> {
+  const answer = await requestCatalogue('moodScopes', MoodSceneEntity.fromJson);
+  return answer.kind === 'ok' ? answer.items : undefined;
+}
 
 /** One row of the factor wheel. */
 export function SelectCellItemWidget({ text }: { text: string }) {

@@ -28,6 +28,16 @@ export function readEnvelope(result: Result, { defaultCode = 0 }: { defaultCode?
   };
 }
 
+/**
+ * The envelope of an answer that says something: undefined when the call failed, and also when
+ * its body was no JSON object or an empty one (a proxy's error page, `[]`), which would read as
+ * code 0 without the backend having said so. The one place that tells an empty answer apart.
+ */
+export function usedEnvelope(result: Result, options: { defaultCode?: number } = {}): Envelope | undefined {
+  if (!result.success || Object.keys(result.body).length === 0) return undefined;
+  return readEnvelope(result, options);
+}
+
 /** `data` as a list: a missing or non-list payload is an empty list. */
 export function envelopeList(envelope: Envelope): JsonValue[] {
   return Array.isArray(envelope.data) ? envelope.data : [];

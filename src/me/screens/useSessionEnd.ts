@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { endSessionLocally } from '../../account/endSessionLocally';
 import { useAction } from '../../foundation/hooks/useAction';
+import type { ApiResult } from '../../foundation/network/ApiResult';
 import { showCenterToast } from '../../foundation/toast/XToast';
 import { requestSessionEnd, type SessionEndpoint } from '../api/sessionApi';
 
@@ -16,9 +17,21 @@ export function useSessionEnd(): { loading: boolean; endSession(endpoint: Sessio
 
   const endSession = useCallback(
     async (endpoint: SessionEndpoint) => {
-      const answer = await run(() => requestSessionEnd(endpoint), { closesPage: (ended) => ended.kind === 'ended' });
-      if (answer?.kind === 'ended') await endSessionLocally();
-      else if (answer?.kind === 'refused') showCenterToast(answer.message);
+      // Code -1: the session had already ended, which ends it on the device as well.
+      const ends = (answer: ApiResult) => answer.kind === 'ok' || answer.kind === 'sessionEnded';
+      const answer = await run(() => requestSessionEnd(endpoint), { closesPage: ends });
+      if (answer === undefined) return;
+      switch (answer.kind) {
+        case 'ok':
+        case 'sessionEnded':
+          await endSessionLocally();
+          break;
+        case 'refused':
+          showCenterToast(answer.message);
+          break;
+        case 'failed':
+          break;
+      }
     },
     [run],
   );

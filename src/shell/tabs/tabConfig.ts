@@ -2,7 +2,7 @@ import { TabFlags, type TabFlagValues } from '../../config/tabFlags';
 import { ConvertUtil, isJsonObject } from '../../foundation/json';
 import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
-import type { AnswerRecord } from '../../foundation/network/envelope';
+import { usedEnvelope, type AnswerRecord } from '../../foundation/network/envelope';
 import type { Result } from '../../foundation/network/Result';
 
 const HOME_PAGE_KEY = 'app_home_page_android';
@@ -15,8 +15,9 @@ const MY_PAGE_KEY = 'app_my_page_android';
  * leaves the flags as they were. The envelope's `code` is not looked at.
  */
 export function readTabFlags(result: Result, previous: TabFlagValues): TabFlagValues {
-  if (!result.success || Object.keys(result.body).length === 0) return previous;
-  const data = Object.hasOwn(result.body, 'data') ? result.body.data : [];
+  const envelope = usedEnvelope(result);
+  if (!envelope) return previous;
+  const data = envelope.data ?? [];
   if (!Array.isArray(data) || !data.every(isJsonObject)) return previous;
   const next = { ...previous };
   const items: AnswerRecord<'globalParams'>[] = data;
