@@ -2,10 +2,8 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import { LoginUtil } from '../../account/LoginUtil';
-import { DeviceUtil } from '../../foundation/device/DeviceUtil';
 import { DialogHost } from '../../foundation/dialogs/DialogHost';
 import { dialogRoutes } from '../../foundation/dialogs/routes';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
@@ -14,7 +12,9 @@ import { navigationRef, System } from '../../foundation/navigation/System';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../testing/fakeBackend';
 import { profileJson, startLoggedInDevice, TEST_SESSION } from '../../testing/loggedIn';
+import { initPhoneMetrics } from '../../testing/phoneMetrics';
 import { resetDeviceStorage } from '../../testing/storage';
+import { shownToasts } from '../../testing/toasts';
 import { ContactPage } from './ContactPage';
 import { MeSettingPage } from './MeSettingPage';
 
@@ -39,7 +39,7 @@ let homeChanges: jest.Mock;
 let loggedInAtHomeChange: boolean[];
 
 beforeAll(() => {
-  DeviceUtil._getInstance().init({ width: 375, height: 812, top: 44, bottom: 34 });
+  initPhoneMetrics({ top: 44, bottom: 34 });
   System.markRootBuilt();
 });
 beforeEach(async () => {
@@ -98,8 +98,6 @@ function expectStillLoggedIn() {
   expect(screen.queryByLabelText('加载中')).toBeNull();
 }
 
-const toasts = () => jest.mocked(Toast.show).mock.calls.map(([message]) => String(message));
-
 describe('MeSettingPage rows', () => {
   it('lists the rows in order, with the version at the right of its row', async () => {
     await openSettings();
@@ -155,7 +153,7 @@ describe('logout', () => {
       'Content-Type': 'application/json',
       Cookie: `quorel_session=${TEST_SESSION}`,
     });
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it('keeps the user logged in with the server message when refused', async () => {
@@ -164,7 +162,7 @@ describe('logout', () => {
     await fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     await settle();
     expectStillLoggedIn();
-    expect(toasts()).toEqual(['服务暂不可用']);
+    expect(shownToasts()).toEqual(['服务暂不可用']);
   });
 
   it.each([
@@ -176,7 +174,7 @@ describe('logout', () => {
     await fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     await settle();
     expectStillLoggedIn();
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it('covers the page while waiting, so that a second tap sends nothing', async () => {
@@ -277,6 +275,6 @@ describe('account deletion', () => {
     await press('确认注销');
     await settle();
     expectStillLoggedIn();
-    expect(toasts()).toEqual(shown);
+    expect(shownToasts()).toEqual(shown);
   });
 });
