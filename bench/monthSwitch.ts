@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { pageApi } from '../e2e/support/session';
+import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import { percentile } from './stats';
 
 const SWITCHES = 24;
@@ -32,7 +33,7 @@ export const ANSWER_MOOD_LIST_FROM_COPY = `
     const fetchFromNetwork = window.fetch.bind(window);
     window.fetch = async (input, init) => {
       const url = typeof input === 'string' ? input : input.url;
-      if (!url.endsWith('/my_mood_list')) return fetchFromNetwork(input, init);
+      if (new URL(url, location.href).pathname !== ${JSON.stringify(ApiPaths.moodList.path)}) return fetchFromNetwork(input, init);
       const key = String(init && init.body);
       if (!copies.has(key)) {
         const response = await fetchFromNetwork(input, init);
@@ -61,7 +62,7 @@ async function seedMoods(page: Page, apiUrl: string): Promise<void> {
   const callApi = pageApi(apiUrl);
   for (const date of dates) {
     const mood = { date, mood_id: 10, content: '和朋友吃了顿好饭', mood_scope_id: 4, mood_level_id: 4 };
-    const answer = await callApi(page, 'POST', 'create_mood', mood);
+    const answer = await callApi(page, 'createMood', mood);
     if (answer.code !== 0) throw new Error(`create_mood failed: ${JSON.stringify(answer)}`);
   }
 }

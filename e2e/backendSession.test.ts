@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import { suiteHarness } from './support/harness';
 import { e2ePorts, e2eUrls } from './support/ports';
 
@@ -13,10 +14,10 @@ const API_V1 = `${e2eUrls.api}/fast/quorel/api/v1`;
 
 /** `user_info` as the browser build asks for it: with credentials, so only the cookie carries the session. */
 async function profileCode(page: Page): Promise<number> {
-  return page.evaluate(async (api) => {
-    const response = await fetch(`${api}/fast/quorel/api/v1/user_info`, { credentials: 'include' });
+  return page.evaluate(async (url) => {
+    const response = await fetch(url, { credentials: 'include' });
     return (await response.json()).code as number;
-  }, e2eUrls.api);
+  }, `${e2eUrls.api}${ApiPaths.userInfo.path}`);
 }
 
 /**
@@ -27,12 +28,12 @@ async function profileCode(page: Page): Promise<number> {
 async function logInFromApp(page: Page, phone: string): Promise<void> {
   const echo = `${e2eUrls.api}/__dev/last-sms-code?phone=${encodeURIComponent(phone)}`;
   const code = await page.evaluate(
-    async ({ api, phone, echo }) => {
+    async ({ api, phone, echo, paths }) => {
       const headers = { 'Content-Type': 'application/json' };
       const body = JSON.stringify({ phone, expire: 300 });
-      await fetch(`${api}/fast/quorel/api/v1/message/create`, { method: 'POST', credentials: 'include', headers, body });
+      await fetch(`${api}${paths.sendSmsCode}`, { method: 'POST', credentials: 'include', headers, body });
       const smsCode = String((await (await fetch(echo)).json()).data[0].code);
-      const login = await fetch(`${api}/fast/quorel/api/v1/phone_login`, {
+      const login = await fetch(`${api}${paths.phoneLogin}`, {
         method: 'POST',
         credentials: 'include',
         headers,
@@ -40,7 +41,7 @@ async function logInFromApp(page: Page, phone: string): Promise<void> {
       });
       return (await login.json()).code as number;
     },
-    { api: e2eUrls.api, phone, echo },
+    { api: e2eUrls.api, phone, echo, paths: { sendSmsCode: ApiPaths.sendSmsCode.path, phoneLogin: ApiPaths.phoneLogin.path } },
   );
   assert.equal(code, 0, `login of ${phone}`);
 }
@@ -48,14 +49,14 @@ async function logInFromApp(page: Page, phone: string): Promise<void> {
 /** Another person's session token, logged in from outside the browser. */
 async function tokenOf(phone: string): Promise<string> {
   const post = async (path: string, body: unknown) =>
-    (await fetch(`${e2eUrls.api}/fast/quorel/api/v1/${path}`, {
+    (await fetch(`${e2eUrls.api}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     }).then((response) => response.json())) as { data: Record<string, unknown>[] };
-  await post('message/create', { phone, expire: 300 });
+  await post(ApiPaths.sendSmsCode.path, { phone, expire: 300 });
   const echo = (await (await fetch(`${e2eUrls.api}/__dev/last-sms-code?phone=${encodeURIComponent(phone)}`)).json()) as { data: { code: string }[] };
-  const login = await post('phone_login', { phone, code: echo.data[0].code });
+  const login = await post(ApiPaths.phoneLogin.path, { phone, code: echo.data[0].code });
   return String(login.data[0].quorel_session);
 }
 
@@ -86,7 +87,7 @@ describe('the session cookie in the browser build', () => {
       elsewhere.waitForResponse((response) => response.url().includes('/delete_user')),
       elsewhere.evaluate((target) => {
         window.location.href = target;
-      }, `${e2eUrls.api}/fast/quorel/api/v1/delete_user`),
+      }, `${e2eUrls.api}${ApiPaths.deleteUser.path}`),
     ]);
     // Chromium sends no Strict cookie on that navigation, and marks it cross-site, which the API refuses.
     assert.equal(answer.status(), 403);

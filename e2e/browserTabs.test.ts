@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import { suiteHarness } from './support/harness';
 import { e2eUrls } from './support/ports';
 import { startLoggedIn } from './support/session';
@@ -16,7 +17,7 @@ const monthRange = {
 
 /** The saved records of last month in the account of `token`, asked the way the phone app asks. */
 async function savedNotes(token: string): Promise<string[]> {
-  const response = await fetch(`${e2eUrls.api}/fast/quorel/api/v1/my_mood_list`, {
+  const response = await fetch(`${e2eUrls.api}${ApiPaths.moodList.path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Cookie: `quorel_session=${token}` },
     body: JSON.stringify(monthRange),

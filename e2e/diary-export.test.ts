@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Download, Page } from 'playwright-core';
 
+import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import { clearFaults, FAULT_BACKEND, nextPhone, setFault, tab } from './support/faults';
 import { suiteHarness } from './support/harness';
 import { callApiInPage as api, startLoggedIn } from './support/session';
@@ -21,16 +22,16 @@ const NOTES = ['第一行, 有逗号\n第二行 "引号" 🎉', '平常的一天
 /** Writes a record on each day through the API, as the editor would; yields day → note. */
 async function writeRecords(page: Page): Promise<Map<string, string>> {
   const [levels, moods, scopes] = await Promise.all([
-    api(page, 'POST', 'mood_level_list'),
-    api(page, 'POST', 'mood_list'),
-    api(page, 'POST', 'mood_scope_list'),
+    api(page, 'moodLevels'),
+    api(page, 'moods'),
+    api(page, 'moodScopes'),
   ]);
   const level = levels.data.find((item) => item.level === 5)!;
   const mood = moods.data.find((item) => item.mood_type === 3)!;
   const written = new Map<string, string>();
   for (const [index, date] of (await thisMonthDays(page)).entries()) {
     const content = NOTES[index]!;
-    const answer = await api(page, 'POST', 'create_mood', { date, mood_id: mood.id, mood_level_id: level.id, mood_scope_id: scopes.data[0]!.id, content });
+    const answer = await api(page, 'createMood', { date, mood_id: mood.id, mood_level_id: level.id, mood_scope_id: scopes.data[0]!.id, content });
     assert.equal(answer.code, 0, JSON.stringify(answer));
     written.set(date, content);
   }
@@ -123,11 +124,11 @@ describe('exporting the diary', () => {
     const downloads: Download[] = [];
     page.on('download', (download) => downloads.push(download));
     try {
-      await setFault('/fast/quorel/api/v1/my_mood_list', 'status500');
+      await setFault(ApiPaths.moodList.path, 'status500');
       await page.getByRole('button', { name: '导出心情日记' }).click();
       await page.getByText('的记录没能取到，导出已停止，请稍后再试').waitFor();
 
-      await setFault('/fast/quorel/api/v1/my_mood_list', 'noAnswer');
+      await setFault(ApiPaths.moodList.path, 'noAnswer');
       await page.getByRole('button', { name: '导出心情日记' }).click();
       await page.getByText('正在导出 1/1').waitFor();
       await screenshot('settings-export-progress');

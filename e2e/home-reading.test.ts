@@ -4,13 +4,14 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import { suiteHarness } from './support/harness';
 import { e2eUrls } from './support/ports';
 import { startLoggedIn } from './support/session';
 
 const FEED_CONFIG = path.resolve('e2e', 'fixtures', 'home-feed.json');
 const DICE_ITEM = '快速问事';
-const DICE_ENDPOINT = '/fast/quorel/api/v1/spread_level_ask_dice';
+const DICE_ENDPOINT = ApiPaths.askDice.path;
 const CONSULTANT_WECHAT_ID = 'quorel_tarot';
 
 /** The session token of the login record that `startLoggedIn` stored. */

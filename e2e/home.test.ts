@@ -4,11 +4,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import { suiteHarness } from './support/harness';
 import { startLoggedIn } from './support/session';
 
 const FEED_CONFIG = path.resolve('e2e', 'fixtures', 'home-feed.json');
-const FEED_REQUEST = '/fast/quorel/api/v2/global_params';
+const FEED_REQUEST = ApiPaths.homeParams.path;
 
 /** Counts the feed's configuration requests that the page sends from now on. */
 function countFeedRequests(page: Page): () => number {

@@ -4,6 +4,8 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { ApiRecord, ApiRequest } from '../src/foundation/network/ApiContract';
+import { ApiPaths, type ApiName } from '../src/foundation/network/ApiPaths';
 import {
   clearFaults,
   expectSettled,
@@ -23,8 +25,7 @@ import { e2eUrls } from './support/ports';
 import { startLoggedIn } from './support/session';
 
 const FEED_CONFIG = path.resolve('e2e', 'fixtures', 'home-feed.json');
-const API = '/fast/quorel/api';
-const endpoint = (name: string) => `${API}/v1/${name}`;
+const endpoint = (name: ApiName) => ApiPaths[name].path;
 
 const onLoginPage = (page: Page) => page.getByRole('button', { name: '登录/注册' });
 
@@ -57,24 +58,24 @@ async function resumeSession(page: Page, loginInfo: string): Promise<void> {
   await page.reload();
 }
 
-async function postAs(token: string, name: string, body: unknown): Promise<{ code: number; data: Record<string, unknown>[] }> {
+async function postAs<N extends ApiName>(token: string, name: N, body: ApiRequest<N>): Promise<{ code: number; data: ApiRecord<N>[] }> {
   const response = await fetch(`${e2eUrls.api}${endpoint(name)}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Cookie: `quorel_session=${token}` },
     body: JSON.stringify(body),
   });
-  return (await response.json()) as { code: number; data: Record<string, unknown>[] };
+  return (await response.json()) as { code: number; data: ApiRecord<N>[] };
 }
 
 const marchDay = (day: number) => `2025-03-${String(day).padStart(2, '0')}`;
 
 async function createMood(token: string, date: string): Promise<void> {
-  const answer = await postAs(token, 'create_mood', { date, mood_id: 10, content: '和朋友吃了顿好饭', mood_scope_id: 4, mood_level_id: 4 });
+  const answer = await postAs(token, 'createMood', { date, mood_id: 10, content: '和朋友吃了顿好饭', mood_scope_id: 4, mood_level_id: 4 });
   assert.equal(answer.code, 0, JSON.stringify(answer));
 }
 
-async function moodsOf(token: string): Promise<Record<string, unknown>[]> {
-  return (await postAs(token, 'my_mood_list', { start_date: '2025-03-01', end_date: '2025-03-31' })).data;
+async function moodsOf(token: string): Promise<ApiRecord<'moodList'>[]> {
+  return (await postAs(token, 'moodList', { start_date: '2025-03-01', end_date: '2025-03-31' })).data;
 }
 
 interface RecordCheck {
@@ -137,7 +138,7 @@ describe('the app against a backend that fails', () => {
     await eachFault(true, async (kind, records) => {
       await page.getByRole('textbox', { name: '手机号码' }).fill(nextPhone());
       records.mark();
-      await setFault(endpoint('message/create'), kind);
+      await setFault(endpoint('sendSmsCode'), kind);
       await send.click();
       await expectSettled(journey, onLoginPage(page), `message/create ${kind}`);
       records.kept();
@@ -155,7 +156,7 @@ describe('the app against a backend that fails', () => {
       const phone = await requestCode(page);
       await page.getByRole('textbox', { name: '验证码' }).fill(await readSmsCode(`+86${phone}`));
       records.mark();
-      await setFault(endpoint('phone_login'), kind);
+      await setFault(endpoint('phoneLogin'), kind);
       await onLoginPage(page).click();
       const home = page.getByTestId('home-tab');
       await expectSettled(journey, [onLoginPage(page), tab(page, '我的')], `phone_login ${kind}`);
@@ -179,8 +180,8 @@ describe('the app against a backend that fails', () => {
 
   it('tab shell and home feed: every configuration fault leaves working tabs, and the feed loads again', async () => {
     for (const [name, path] of [
-      ['v1', `${API}/v1/global_params`],
-      ['v2', `${API}/v2/global_params`],
+      ['v1', ApiPaths.globalParams.path],
+      ['v2', ApiPaths.homeParams.path],
     ] as const) {
       await eachFault(false, async (kind, records) => {
         const journey = await harness().open();
@@ -216,7 +217,7 @@ describe('the app against a backend that fails', () => {
     await openMe(page);
     await eachFault(false, async (kind, records) => {
       records.mark();
-      await setFault(endpoint('user_info'), kind);
+      await setFault(endpoint('userInfo'), kind);
       await tab(page, '首页').click();
       await tab(page, '我的').click();
       await expectSettled(journey, page.getByRole('button', { name: '设置', exact: true }), `user_info ${kind}`);
@@ -260,7 +261,7 @@ describe('the app against a backend that fails', () => {
       const journey = await openCalendar();
       const { page } = journey;
       records.mark();
-      await setFault(endpoint('my_mood_list'), kind);
+      await setFault(endpoint('moodList'), kind);
       await tab(page, '心情日历').click();
       await expectSettled(journey, [retry(page), previous(page)], `my_mood_list ${kind}`);
       records.kept();
@@ -282,8 +283,8 @@ describe('the app against a backend that fails', () => {
     await eachFault(false, async (kind, records) => {
       await cell(page, 2).click();
       for (const [tile, paths] of [
-        ['心情', ['mood_level_list', 'mood_list']],
-        ['因素', ['mood_scope_list']],
+        ['心情', ['moodLevels', 'moods']],
+        ['因素', ['moodScopes']],
       ] as const) {
         for (const name of paths) {
           records.mark();
@@ -312,7 +313,7 @@ describe('the app against a backend that fails', () => {
       await page.getByRole('button', { name: '确认' }).click();
       await page.getByRole('textbox', { name: '记录' }).fill(`第${day}天`);
       const before = serverRecords(harness());
-      await setFault(endpoint('create_mood'), kind);
+      await setFault(endpoint('createMood'), kind);
       const save = page.getByRole('button', { name: '保存记录' });
       await save.click();
       await expectSettled(journey, [save, previous(page)], `create_mood ${kind}`);
@@ -328,7 +329,7 @@ describe('the app against a backend that fails', () => {
     for (const [index, kind] of FAULT_KINDS.entries()) {
       await cell(page, 8 + index).click();
       const before = serverRecords(harness());
-      await setFault(endpoint('ask_mood'), kind);
+      await setFault(endpoint('askMood'), kind);
       await analyse.click();
       await expectSettled(journey, [analyse, answer], `ask_mood ${kind}`);
       if (!reachesEndpoint(kind)) assert.equal(serverRecords(harness()), before, `ask_mood ${kind}: records changed`);
@@ -353,13 +354,13 @@ describe('the app against a backend that fails', () => {
 
     const sent: string[] = [];
     const failed: string[] = [];
-    const isReadingRequest = (url: string) => new URL(url).pathname === endpoint('spread_level_ask_dice');
+    const isReadingRequest = (url: string) => new URL(url).pathname === endpoint('askDice');
     page.on('request', (request) => isReadingRequest(request.url()) && sent.push(request.method()));
     page.on('requestfailed', (request) => isReadingRequest(request.url()) && failed.push(request.method()));
 
     await eachFault(true, async (kind, records) => {
       records.mark();
-      await setFault(endpoint('spread_level_ask_dice'), kind);
+      await setFault(endpoint('askDice'), kind);
       sent.length = 0;
       failed.length = 0;
       await submit.click();
@@ -389,8 +390,8 @@ describe('the app against a backend that fails', () => {
   });
 
   it('settings: logout and deletion that fail keep the account, and both work once the fault is cleared', async () => {
-    for (const name of ['logout', 'delete_user'] as const) {
-      const deleting = name === 'delete_user';
+    for (const name of ['logout', 'deleteUser'] as const) {
+      const deleting = name === 'deleteUser';
       await eachFault(true, async (kind, records) => {
         const journey = await harness().open();
         const { page } = journey;

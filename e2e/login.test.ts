@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import { suiteHarness } from './support/harness';
 import { agreeToConsent, lastSmsCode, loginControls } from './support/login';
 import { e2eUrls } from './support/ports';
@@ -30,10 +31,10 @@ describe('SMS login', () => {
     await screenshot('login-main-view');
 
     // The profile and later requests ride on the session cookie the login answer set.
-    const profile = await page.evaluate(async (api) => {
-      const response = await fetch(`${api}/fast/quorel/api/v1/user_info`, { credentials: 'include' });
+    const profile = await page.evaluate(async (url) => {
+      const response = await fetch(url, { credentials: 'include' });
       return response.json();
-    }, e2eUrls.api);
+    }, `${e2eUrls.api}${ApiPaths.userInfo.path}`);
     assert.equal(profile.code, 0);
     assert.equal(profile.data[0].phone, '+8613800138001');
 

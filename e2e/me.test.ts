@@ -18,7 +18,7 @@ const today = (page: Page) => page.evaluate(() => new Date().toLocaleDateString(
 
 async function recordedDays(page: Page): Promise<number> {
   const day = await today(page);
-  const answer = await api(page, 'POST', 'my_mood_list', { start_date: day, end_date: day });
+  const answer = await api(page, 'moodList', { start_date: day, end_date: day });
   assert.equal(answer.code, 0);
   return answer.data.filter((record) => Number(record.id) > 0).length;
 }
@@ -52,7 +52,7 @@ describe('Me area with the my-page rows', () => {
   it('shows the profile and the rows, and opens the invitation, the archive, the settings and the contact page', async () => {
     const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, '+8613900139001');
-    const profile = (await api(page, 'GET', 'user_info')).data[0]!;
+    const profile = (await api(page, 'userInfo')).data[0]!;
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByText(String(profile.username)).waitFor();
     await page.getByText(`ID:${String(profile.user_id)}`).waitFor();
@@ -115,7 +115,7 @@ describe('Me area with the my-page rows', () => {
     await page.getByTestId('login-page-phone').waitFor();
     await page.reload();
     await page.getByTestId('login-page-phone').waitFor();
-    assert.equal((await api(page, 'GET', 'user_info')).code, -1);
+    assert.equal((await api(page, 'userInfo')).code, -1);
     assert.deepEqual(pageErrors, []);
   });
 
@@ -126,7 +126,7 @@ describe('Me area with the my-page rows', () => {
     await startLoggedIn(page, phone);
     await recordMoodInPage(page, { date: await today(page), note: '注销前的记录', level: 3, moodType: 2 });
     assert.equal(await recordedDays(page), 1);
-    const oldId = String((await api(page, 'GET', 'user_info')).data[0]!.user_id);
+    const oldId = String((await api(page, 'userInfo')).data[0]!.user_id);
 
     // The visit to "我的" refreshes the stored profile, which names the account in the dialog. The
     // refresh starts once the switch has finished, so settings open only after it has landed.
@@ -148,7 +148,7 @@ describe('Me area with the my-page rows', () => {
     await page.waitForTimeout(Math.max(0, SMS_RESEND_MS - (Date.now() - firstCodeAt)));
     await loginThroughApi(page, phone);
     assert.equal(await recordedDays(page), 0);
-    assert.notEqual(String((await api(page, 'GET', 'user_info')).data[0]!.user_id), oldId);
+    assert.notEqual(String((await api(page, 'userInfo')).data[0]!.user_id), oldId);
     assert.deepEqual(pageErrors, []);
   });
 
@@ -172,7 +172,7 @@ describe('Me area with the my-page rows', () => {
     // Still logged in: the reload comes back to the settings, whose address the page kept.
     await page.reload();
     await page.getByTestId('me-setting-page').waitFor();
-    assert.equal((await api(page, 'GET', 'user_info')).code, 0);
+    assert.equal((await api(page, 'userInfo')).code, 0);
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -3,12 +3,14 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import type { ApiRecord } from '../src/foundation/network/ApiContract';
+import { ApiPaths, type ApiName } from '../src/foundation/network/ApiPaths';
 import { clearFaults, FAULT_BACKEND, isOnTop, setFault, SETTLE_MS } from './support/faults';
 import { suiteHarness } from './support/harness';
 import { agreeToConsent, loginControls } from './support/login';
 import { callApiInPage as api, recordMoodInPage, startLoggedIn } from './support/session';
 
-const endpoint = (name: string) => `/fast/quorel/api/v1/${name}`;
+const endpoint = (name: ApiName) => ApiPaths[name].path;
 
 /** Year and month of the month before the browser's (Asia/Shanghai) current one. */
 function lastMonthOf(now: Date): { year: number; month: number } {
@@ -36,8 +38,8 @@ async function openLastMonth(page: Page): Promise<void> {
 }
 
 /** The server's record of a day of last month, as the list gives it. */
-async function serverRecord(page: Page, day: number): Promise<Record<string, unknown>> {
-  const answer = await api(page, 'POST', 'my_mood_list', { start_date: dayKey(day), end_date: dayKey(day) });
+async function serverRecord(page: Page, day: number): Promise<Partial<ApiRecord<'moodList'>>> {
+  const answer = await api(page, 'moodList', { start_date: dayKey(day), end_date: dayKey(day) });
   assert.equal(answer.code, 0);
   return answer.data[0] ?? {};
 }
@@ -70,7 +72,7 @@ async function tapRepeatedly(page: Page, at: { x: number; y: number }, count: nu
 }
 
 /** Counts the requests the page sends to an endpoint. */
-function countRequests(page: Page, name: string): () => number {
+function countRequests(page: Page, name: ApiName): () => number {
   let count = 0;
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === endpoint(name)) count++;
@@ -89,7 +91,7 @@ describe('nothing lost and nothing stuck', () => {
     await openLastMonth(page);
     await cell(page, 14, '难过').waitFor();
 
-    await setFault(endpoint('my_mood_list'), 'status500');
+    await setFault(endpoint('moodList'), 'status500');
     try {
       await page.getByRole('button', { name: '下个月' }).click();
       await page.getByText('加载失败，点击重新加载').waitFor();
@@ -122,7 +124,7 @@ describe('nothing lost and nothing stuck', () => {
     await fillEditor(page, 12, '等不到回音的一天');
     const back = await centreOf(page.getByRole('button', { name: '返回' }));
 
-    await setFault(endpoint('create_mood'), 'noAnswer');
+    await setFault(endpoint('createMood'), 'noAnswer');
     try {
       await page.getByRole('button', { name: '保存记录' }).click();
       await page.getByTestId('blocking-progress').waitFor();
@@ -157,7 +159,7 @@ describe('nothing lost and nothing stuck', () => {
     await startLoggedIn(page, '+8613800138303');
     await openLastMonth(page);
     await fillEditor(page, 11, '连点两下');
-    const saves = countRequests(page, 'create_mood');
+    const saves = countRequests(page, 'createMood');
     const save = page.getByRole('button', { name: '保存记录' });
     // Once the sheet has gone and the button takes taps.
     await save.click({ trial: true });
@@ -237,7 +239,7 @@ describe('nothing lost and nothing stuck', () => {
 
       const codeRequests: unknown[] = [];
       page.on('request', (request) => {
-        if (new URL(request.url()).pathname === endpoint('message/create')) codeRequests.push(request.postDataJSON());
+        if (new URL(request.url()).pathname === endpoint('sendSmsCode')) codeRequests.push(request.postDataJSON());
       });
       await controls.phone.fill(`138 0013-${width + 8000}`);
       await controls.send.click();

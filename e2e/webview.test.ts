@@ -3,12 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
+import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import { suiteHarness } from './support/harness';
 import { agreeToConsent } from './support/login';
 import { e2ePorts } from './support/ports';
 
 const FRAME = 'iframe[title="网页"]';
-const READING_REQUEST = '/fast/quorel/api/v1/spread_level_ask';
+const READING_REQUEST = ApiPaths.ask.path;
 const reading = { type: 'ask', cards: [1, 2, 3], q: '今天怎么样', spread: 3, ticket_type: '1' };
 
 /** Opens the user agreement in the app's web page and waits for it to load. */

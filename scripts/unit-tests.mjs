@@ -12,7 +12,7 @@ const jest = (timeZone, extraArgs) => {
 
 const runs = [
   ['Asia/Shanghai', []],
-  ['America/Los_Angeles', ['src/foundation/json', 'src/calendar/models']],
+  ['America/Los_Angeles', ['src/foundation/json', 'src/foundation/time', 'src/calendar/models']],
 ];
 
 for (const [timeZone, args] of runs) {

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { ApiPaths } from '../../src/foundation/network/ApiPaths';
+
 /** The label every generated feed item starts with. */
 export const ITEM_LABEL = '条目';
 
@@ -50,13 +52,13 @@ export interface FeedFigures {
 /** Measures the shown feed of `items` items; the page must have loaded with `RECORD_FIRST_ITEM`. */
 export async function measureFeed(page: Page, items: number): Promise<FeedFigures> {
   await page.getByRole('button', { name: `${ITEM_LABEL} 1`, exact: false }).first().waitFor();
-  const firstRenderMs = await page.evaluate(() => {
+  const firstRenderMs = await page.evaluate((feedPath) => {
     const answer = performance
       .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/v2/global_params')) as PerformanceResourceTiming | undefined;
+      .find((entry) => new URL(entry.name).pathname === feedPath) as PerformanceResourceTiming | undefined;
     const firstItemAt = (window as unknown as { __firstItemAt?: number }).__firstItemAt;
     return firstItemAt !== undefined && answer ? firstItemAt - answer.responseEnd : Number.NaN;
-  });
+  }, ApiPaths.homeParams.path);
   const scroll = await page.evaluate(
     async ({ label, last }) => {
       const list = document.querySelector('[data-testid="home-feed"]') as HTMLElement;

@@ -1,15 +1,20 @@
 import type { Page } from 'playwright-core';
 
+import type { ApiRecord, ApiRequest } from '../../src/foundation/network/ApiContract';
+import { ApiPaths, type ApiName } from '../../src/foundation/network/ApiPaths';
 import { e2eUrls } from './ports';
 
-export interface ApiAnswer {
+export interface ApiAnswer<N extends ApiName> {
   code: number;
-  data: Record<string, unknown>[];
+  data: ApiRecord<N>[];
 }
 
-/** Calls endpoints of the backend at `api` from the page, with the page's own session cookie, as the app would. */
+/**
+ * Calls an endpoint of the contract on the backend at `api` from the page, with the page's own
+ * session cookie, as the app would: its method, address and body as the contract gives them.
+ */
 export function pageApi(api: string) {
-  return (page: Page, method: 'GET' | 'POST', name: string, body?: unknown): Promise<ApiAnswer> =>
+  return <N extends ApiName>(page: Page, name: N, body?: ApiRequest<N>): Promise<ApiAnswer<N>> =>
     page.evaluate(
       async ({ url, method, body }) => {
         const response = await fetch(url, {
@@ -20,7 +25,7 @@ export function pageApi(api: string) {
         });
         return response.json();
       },
-      { url: `${api}/fast/quorel/api/v1/${name}`, method, body },
+      { url: `${api}${ApiPaths[name].path}`, method: ApiPaths[name].method, body },
     );
 }
 
@@ -30,9 +35,9 @@ export const callApiInPage = pageApi(e2eUrls.api);
 /** Asks the backend for a code (development echo) and logs in; yields the login record's JSON. */
 export async function loginThroughApi(page: Page, phone: string, api = e2eUrls.api): Promise<Record<string, unknown>> {
   return page.evaluate(
-    async ({ api, phone }) => {
+    async ({ api, phone, paths }) => {
       const post = async (path: string, body: unknown) => {
-        const response = await fetch(`${api}/fast/quorel/api/v1/${path}`, {
+        const response = await fetch(`${api}${path}`, {
           method: 'POST',
           credentials: 'include',
           headers: { 'Content-Type': 'application/json' },
@@ -40,14 +45,14 @@ export async function loginThroughApi(page: Page, phone: string, api = e2eUrls.a
         });
         return response.json();
       };
-      await post('message/create', { phone, expire: 300 });
+      await post(paths.sendSmsCode, { phone, expire: 300 });
       const echo = await (await fetch(`${api}/__dev/last-sms-code?phone=${encodeURIComponent(phone)}`)).json();
       const code = String(echo.data?.[0]?.code ?? '');
-      const login = await post('phone_login', { phone, code });
+      const login = await post(paths.phoneLogin, { phone, code });
       if (login.code !== 0) throw new Error(`login failed: ${JSON.stringify(login)}`);
       return login.data[0];
     },
-    { api, phone },
+    { api, phone, paths: { sendSmsCode: ApiPaths.sendSmsCode.path, phoneLogin: ApiPaths.phoneLogin.path } },
   );
 }
 
@@ -71,11 +76,11 @@ export async function startLoggedIn(page: Page, phone = '+8613800138000', api = 
  */
 export async function recordMoodInPage(page: Page, { date, note, level, moodType }: { date: string; note: string; level: number; moodType: number }): Promise<void> {
   const [levels, moods, scopes] = await Promise.all([
-    callApiInPage(page, 'POST', 'mood_level_list'),
-    callApiInPage(page, 'POST', 'mood_list'),
-    callApiInPage(page, 'POST', 'mood_scope_list'),
+    callApiInPage(page, 'moodLevels'),
+    callApiInPage(page, 'moods'),
+    callApiInPage(page, 'moodScopes'),
   ]);
-  const answer = await callApiInPage(page, 'POST', 'create_mood', {
+  const answer = await callApiInPage(page, 'createMood', {
     date,
     mood_id: moods.data.find((item) => item.mood_type === moodType)!.id,
     mood_level_id: levels.data.find((item) => item.level === level)!.id,

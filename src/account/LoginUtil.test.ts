@@ -1,12 +1,13 @@
-import Toast from 'react-native-root-toast';
 
 import { settings } from '../config/settings';
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { JsonUtil } from '../foundation/json';
+import { ApiPaths } from '../foundation/network/ApiPaths';
 import { HttpUtil } from '../foundation/network/HttpUtil';
 import { StorageKeys, StorageUtil } from '../foundation/storage/StorageUtil';
 import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
 import { resetDeviceStorage, secureValues } from '../testing/storage';
+import { shownToasts } from '../testing/toasts';
 import { LoginInfo, LoginThirdType, LoginUtil, UserInfo } from './LoginUtil';
 import type { WechatResponse } from './platform/wechatTypes';
 
@@ -49,10 +50,6 @@ const loginRecord = { user_id: 7, quorel_session: 'tok-new', phone: '+8613800138
 const profile = { user_id: 7, username: '小明', sex: '', birthday: '', created_at: '', last_active_at: '', phone: '+8613800138000', email: '' };
 
 let backend: FakeBackend;
-
-function toasts(): string[] {
-  return jest.mocked(Toast.show).mock.calls.map(([message]) => String(message));
-}
 
 /** Settles the promise chains a step started (fetch doubles, storage writes). */
 async function flush(): Promise<void> {
@@ -129,7 +126,7 @@ describe('SMS login', () => {
     expect(secureValues().get(StorageKeys.loginInfo)).toBe('{"user_id":7,"quorel_session":"tok-new","phone":"+8613800138000"}');
     expect(LoginUtil.getLoginInfo()).toEqual({ userId: 7n, quorelSession: 'tok-new', phone: '+8613800138000' });
     expect(LoginUtil.getUserInfo()?.username).toBe('小明');
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it('replaces the record of an earlier session that was never cleared', async () => {
@@ -151,7 +148,7 @@ describe('SMS login', () => {
   ])('logs nobody in after %s', async (_case, answer, shown) => {
     backend.on(PHONE_LOGIN, answer);
     await expect(LoginUtil.login(LoginThirdType.sms, { requestParams: { phone: 'p', code: 'c' } })).resolves.toBe(false);
-    expect(toasts()).toEqual(shown);
+    expect(shownToasts()).toEqual(shown);
     expect(StorageUtil.getBool(StorageKeys.loginPage)).toBe(false);
     expect(StorageUtil.get(StorageKeys.loginInfo)).toBe('');
     expect(LoginUtil.getLoginInfo()).toBeUndefined();
@@ -243,10 +240,10 @@ describe('stored records', () => {
 describe('session token for the HTTP client', () => {
   it('is in place before initSdk first waits', async () => {
     await StorageUtil.set(StorageKeys.loginInfo, JSON.stringify(loginRecord));
-    backend.on('POST /p', { code: 0 });
+    backend.on(`POST ${ApiPaths.moods.path}`, { code: 0 });
     void LoginUtil.initSdk();
-    await HttpUtil.post('/p');
-    expect(backend.requestsTo('POST /p')[0].headers.Cookie).toBe('quorel_session=tok-new');
+    await HttpUtil.post(ApiPaths.moods.path);
+    expect(backend.requestsTo(`POST ${ApiPaths.moods.path}`)[0].headers.Cookie).toBe('quorel_session=tok-new');
   });
 });
 
@@ -279,7 +276,7 @@ describe('WeChat login', () => {
     const login = LoginUtil.login(LoginThirdType.wx);
     mockWechat.respond(response);
     await expect(login).resolves.toBe(false);
-    expect(toasts()).toEqual([shown]);
+    expect(shownToasts()).toEqual([shown]);
     expect(backend.requestsTo(WX_LOGIN)).toHaveLength(0);
   });
 
@@ -290,7 +287,7 @@ describe('WeChat login', () => {
     mockWechat.installed = installed;
     if (checked) await LoginUtil.initSdk();
     await expect(LoginUtil.login(LoginThirdType.wx)).resolves.toBe(false);
-    expect(toasts()).toEqual([WX_MISSING]);
+    expect(shownToasts()).toEqual([WX_MISSING]);
     expect(mockWechat.sent).toEqual([]);
     expect(mockWechat.handlers.size).toBe(0);
   });
@@ -302,7 +299,7 @@ describe('WeChat login', () => {
       const login = LoginUtil.login(LoginThirdType.wx);
       await jest.advanceTimersByTimeAsync(settings.wechatAuthTimeoutMs);
       await expect(login).resolves.toBe(false);
-      expect(toasts()).toEqual(['登录失败']);
+      expect(shownToasts()).toEqual(['登录失败']);
       mockWechat.respond({ kind: 'auth', errCode: 0, code: 'late' });
       await flush();
       expect(backend.requestsTo(WX_LOGIN)).toHaveLength(0);

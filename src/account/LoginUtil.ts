@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { JsonUtil, type JsonObject } from '../foundation/json';
 import { XLog } from '../foundation/log/XLog';
+import type { ApiRequest } from '../foundation/network/ApiContract';
 import { ApiPaths } from '../foundation/network/ApiPaths';
 import { firstRecord, readEnvelope, sessionHeaders } from '../foundation/network/envelope';
 import { HttpUtil } from '../foundation/network/HttpUtil';
@@ -51,22 +52,28 @@ function storedLoginRecord(): LoginInfo {
   return LoginInfo.fromJson(JsonUtil.decode(StorageUtil.get(StorageKeys.loginInfo)));
 }
 
-function sendLogin(type: LoginThirdType, params: Record<string, unknown>): Promise<Result> {
-  switch (type) {
+/** One login request as the contract types it; an SMS login sent without its fields has no body. */
+type LoginRequest =
+  | { type: LoginThirdType.sms; params: ApiRequest<'phoneLogin'> | undefined }
+  | { type: LoginThirdType.wx; params: ApiRequest<'wechatLogin'> }
+  | { type: LoginThirdType.apple; params: ApiRequest<'appleLogin'> };
+
+function sendLogin(request: LoginRequest): Promise<Result> {
+  switch (request.type) {
     case LoginThirdType.sms:
-      return HttpUtil.post(ApiPaths.phoneLogin.path, { requestParams: params });
+      return HttpUtil.post(ApiPaths.phoneLogin.path, { requestParams: request.params });
     case LoginThirdType.wx:
-      return HttpUtil.get(ApiPaths.wechatLogin.path, { requestParams: { code: String(params.code ?? '') } });
+      return HttpUtil.get(ApiPaths.wechatLogin.path, { requestParams: request.params });
     case LoginThirdType.apple:
-      return HttpUtil.post(ApiPaths.appleLogin.path, { requestParams: params });
+      return HttpUtil.post(ApiPaths.appleLogin.path, { requestParams: request.params });
   }
 }
 
 /** Logs in against the backend and stores the answer: `login_page`, `login_info`, then the profile. */
-async function _loginWithServer(type: LoginThirdType, params: Record<string, unknown>): Promise<boolean> {
-  const envelope = readEnvelope(await sendLogin(type, params));
+async function _loginWithServer(request: LoginRequest): Promise<boolean> {
+  const envelope = readEnvelope(await sendLogin(request));
   if (!envelope) return false;
-  const record = envelope.code === 0 ? firstRecord(envelope) : undefined;
+  const record = envelope.code === 0 ? firstRecord(envelope, ApiPaths.phoneLogin) : undefined;
   if (!record) {
     showCenterToast(envelope.message);
     return false;
@@ -131,7 +138,7 @@ async function onWechatResponse(response: WechatResponse): Promise<void> {
     showCenterToast(LOGIN_FAILED);
     settle(false);
   } else if (response.code) {
-    settle(await _loginWithServer(LoginThirdType.wx, { code: response.code }));
+    settle(await _loginWithServer({ type: LoginThirdType.wx, params: { code: String(response.code ?? '') } }));
   } else {
     showCenterToast(response.errStr || LOGIN_FAILED);
     settle(false);
@@ -141,10 +148,9 @@ async function onWechatResponse(response: WechatResponse): Promise<void> {
 async function _loginWithApple(): Promise<boolean> {
   const credential = await appleSignIn.signIn();
   if (!credential) return false;
-  return _loginWithServer(LoginThirdType.apple, {
-    identity_token: credential.identityToken,
-    user_identifier: credential.userIdentifier,
-    email: credential.email,
+  return _loginWithServer({
+    type: LoginThirdType.apple,
+    params: { identity_token: credential.identityToken, user_identifier: credential.userIdentifier, email: credential.email },
   });
 }
 
@@ -153,7 +159,7 @@ async function requestProfile(): Promise<UserInfo | undefined> {
     headerParams: sessionHeaders(storedLoginRecord().quorelSession),
   });
   const envelope = readEnvelope(result);
-  const record = envelope && firstRecord(envelope);
+  const record = envelope && firstRecord(envelope, ApiPaths.userInfo);
   return record ? UserInfo.fromJson(record) : undefined;
 }
 
@@ -178,10 +184,10 @@ export const LoginUtil = {
   },
 
   /** Logs in; true when the user is now logged in. Failures have shown their toast. */
-  async login(type: LoginThirdType, { requestParams = {} }: { requestParams?: Record<string, unknown> } = {}): Promise<boolean> {
+  async login(type: LoginThirdType, { requestParams }: { requestParams?: ApiRequest<'phoneLogin'> } = {}): Promise<boolean> {
     switch (type) {
       case LoginThirdType.sms:
-        return _loginWithServer(LoginThirdType.sms, requestParams);
+        return _loginWithServer({ type: LoginThirdType.sms, params: requestParams });
       case LoginThirdType.apple:
         return _loginWithApple();
       case LoginThirdType.wx: {

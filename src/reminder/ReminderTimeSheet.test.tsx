@@ -1,7 +1,7 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initPhoneMetrics } from '../calendar/testing/fakeMoodBackend';
+import { initPhoneMetrics } from '../testing/phoneMetrics';
 import { ReminderTimeSheetView } from './ReminderTimeSheet';
 
 /** Stands in for the wheels: records their props so that a test can turn them. */
@@ -9,7 +9,7 @@ jest.mock('@quidone/react-native-wheel-picker', () => ({ __esModule: true, defau
 const wheels = jest.mocked(WheelPicker);
 const wheel = (label: string) => wheels.mock.calls.filter(([props]) => props.testID === label).at(-1)![0];
 
-beforeAll(initPhoneMetrics);
+beforeAll(() => initPhoneMetrics());
 beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => undefined));
 
 describe('the reminder time wheels', () => {

@@ -1,2 +1,2 @@
 /** The browser build has no reminder. */
-export function useReminderTaps(): void {}
+export function useReminderTaps(_onTap: () => void): void {}

@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DeviceUtil } from '../foundation/device/DeviceUtil';
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { ApiPaths } from '../foundation/network/ApiPaths';
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../testing/fakeBackend';
+import { initPhoneMetrics } from '../testing/phoneMetrics';
 import { startWithFlags } from '../testing/storage';
 import { HomeTab } from './HomeTab';
-import { TabFlags } from './tabs/tabFlags';
+import { TabFlags } from '../config/tabFlags';
 
 // Hosted pages stand in as counters, so that a lost page shows as a reset count.
 function mockCounterPage(label: string) {
@@ -51,7 +51,7 @@ const config = (home: unknown): FakeAnswer => ({
 let backend: FakeBackend;
 
 beforeAll(async () => {
-  DeviceUtil._getInstance().init({ width: 375, height: 812, top: 44, bottom: 34 });
+  initPhoneMetrics({ top: 44, bottom: 34 });
   // The shell is keyed by the account logged in and reads the stored reminder setting when it
   // mounts, both read from storage as at any root page.
   await startWithFlags({ guide_page: true, login_page: true });

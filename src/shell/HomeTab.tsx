@@ -10,6 +10,7 @@ import { palette } from '../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../foundation/widgets/CommonLoadingWidget';
 import { LoadFailedWidget } from '../foundation/widgets/LoadFailedWidget';
 import { useReminderTaps } from '../reminder/useReminderTaps';
+import { openCalendarToday } from './tabs/openCalendarToday';
 import { loadTabConfig } from './tabs/tabConfig';
 import { TabBarWidget } from './tabs/TabBarWidget';
 import { loadTabs, ME_TAB, tabSet, type LoadedTab } from './tabs/tabSet';
@@ -36,7 +37,7 @@ export function HomeTab() {
  */
 function TabShell() {
   const { state, retry } = useLoader(loadShell, []);
-  useReminderTaps();
+  useReminderTaps(openCalendarToday);
 
   return (
     <View style={styles.page} testID="home-tab">

@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 
 import type { AppContext } from '../context';
-import { ApiPaths, endpoint } from '../http/contract';
+import { answer, ApiPaths, endpoint, requestSchema } from '../http/contract';
 import { Code, fail, ok, refuse } from '../http/envelope';
 import { authOf, clearSessionCookie, sessionHook, setSessionCookie } from './auth';
 import { DEFAULT_EXPIRE_S, DevSmsSender, PHONE_PATTERN } from './sms';
@@ -13,21 +13,31 @@ import { profileOf } from './users';
 const PHONE_MESSAGE = '请输入有效的手机号';
 
 const PhoneSchema = Type.String({ maxLength: 20 });
-const SmsCodeBody = Type.Object({ phone: PhoneSchema, expire: Type.Optional(Type.Integer({ minimum: 1, maximum: 86_400 })) });
-const PhoneLoginBody = Type.Object({ phone: PhoneSchema, code: Type.String({ maxLength: 16 }) });
-const WechatLoginQuery = Type.Object({ code: Type.String({ minLength: 1, maxLength: 256, pattern: '^[A-Za-z0-9_-]+$' }) });
-const AppleLoginBody = Type.Object({
-  identity_token: Type.String({ minLength: 1, maxLength: 4096 }),
-  user_identifier: Type.Optional(Type.String({ maxLength: 256 })),
-  email: Type.Optional(Type.String({ maxLength: 254 })),
-});
+const SmsCodeBody = requestSchema(
+  ApiPaths.sendSmsCode,
+  Type.Object({ phone: PhoneSchema, expire: Type.Optional(Type.Integer({ minimum: 1, maximum: 86_400 })) }),
+);
+const PhoneLoginBody = requestSchema(ApiPaths.phoneLogin, Type.Object({ phone: PhoneSchema, code: Type.String({ maxLength: 16 }) }));
+const WechatLoginQuery = requestSchema(
+  ApiPaths.wechatLogin,
+  Type.Object({ code: Type.String({ minLength: 1, maxLength: 256, pattern: '^[A-Za-z0-9_-]+$' }) }),
+);
+const AppleLoginBody = requestSchema(
+  ApiPaths.appleLogin,
+  Type.Object({
+    identity_token: Type.String({ minLength: 1, maxLength: 4096 }),
+    user_identifier: Type.Optional(Type.String({ maxLength: 256 })),
+    email: Type.Optional(Type.String({ maxLength: 254 })),
+  }),
+);
 const PhoneQuery = Type.Object({ phone: PhoneSchema });
 
 function loginAnswer(ctx: AppContext, reply: FastifyReply, identity: Identity) {
   const user = ctx.users.findOrCreate(identity);
   const token = ctx.sessions.start(user.id);
   setSessionCookie(ctx, reply, token);
-  return ok([{ user_id: user.id, quorel_session: token, phone: user.phone ?? '' }]);
+  // The three logins answer with the same record.
+  return answer(ApiPaths.phoneLogin, [{ user_id: user.id, quorel_session: token, phone: user.phone ?? '' }]);
 }
 
 function checkPhone(phone: string): void {
@@ -47,7 +57,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
       const { phone, expire } = request.body;
       checkPhone(phone);
       await ctx.smsCodes.issue(phone, expire ?? DEFAULT_EXPIRE_S, ctx.smsSender);
-      return ok();
+      return answer(ApiPaths.sendSmsCode);
     },
   });
 
@@ -96,7 +106,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
     onRequest,
     handler: async (request) => {
       const { user } = authOf(request);
-      return ok([profileOf(ctx.users.get(user.id) ?? user)]);
+      return answer(ApiPaths.userInfo, [profileOf(ctx.users.get(user.id) ?? user)]);
     },
   });
 

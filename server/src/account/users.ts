@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import type { ProfileRecord } from '../../../src/foundation/network/ApiContract';
 import type { Db } from '../db/database';
 import { formatLocalDateTime } from '../time';
 
@@ -99,7 +100,7 @@ export function accountLabel(user: UserRow): string {
 }
 
 /** The profile as the app reads it. */
-export function profileOf(user: UserRow): Record<string, unknown> {
+export function profileOf(user: UserRow): ProfileRecord {
   return {
     user_id: user.id,
     username: user.username,

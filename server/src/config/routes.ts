@@ -4,8 +4,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 
 import type { AppContext } from '../context';
-import { ApiPaths, endpoint } from '../http/contract';
-import { Code, fail, ok } from '../http/envelope';
+import { answer, ApiPaths, endpoint, requestSchema } from '../http/contract';
+import { Code, fail } from '../http/envelope';
 
 interface Entry {
   key: string;
@@ -57,7 +57,10 @@ class ConfigSource {
   }
 }
 
-const ParamsQuery = Type.Object({ local: Type.Optional(Type.String({ maxLength: 16, pattern: '^[A-Za-z_-]*$' })) });
+const ParamsQuery = requestSchema(
+  ApiPaths.globalParams,
+  Type.Object({ local: Type.Optional(Type.String({ maxLength: 16, pattern: '^[A-Za-z_-]*$' })) }),
+);
 
 /** The shell's tab switches (v1) and the home feed (v2), both from the one configuration file. */
 export const configRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
@@ -78,7 +81,7 @@ export const configRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asyn
           request.log.error({ err: error, file: ctx.settings.configFile }, 'configuration unreadable');
           return fail(Code.unavailable, '配置暂时不可用，请稍后再试');
         }
-        return ok(substitute(config[version], ctx.urls) as Entry[]);
+        return answer(contract, substitute(config[version], ctx.urls) as Entry[]);
       },
     });
   }

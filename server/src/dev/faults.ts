@@ -39,9 +39,13 @@ export function withWrongKinds(value: unknown): unknown {
       return value ? 1 : 0;
     case 'object':
       return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withWrongKinds(item)]));
-    default:
-      return value;
+    case 'bigint':
+    case 'function':
+    case 'symbol':
+    case 'undefined':
+      break;
   }
+  return value;
 }
 
 function pathOf(url: string): string {
@@ -99,7 +103,8 @@ export function installFaultMode(app: FastifyInstance, enabled: boolean): void {
         held.add(reply);
         reply.raw.on('close', () => held.delete(reply));
         return;
-      default:
+      case 'wrongKinds': // the answer is rewritten on its way out (onSend)
+      case undefined:
         return;
     }
   });

@@ -1,11 +1,44 @@
 import type { FastifyInstance } from 'fastify';
+import type { Static, TSchema } from 'typebox';
 
-import type { ApiEndpoint } from '../../../src/foundation/network/ApiPaths';
+import type { ApiRecord, ApiRequest } from '../../../src/foundation/network/ApiContract';
+import type { ApiEndpoint, ApiNameOfPath } from '../../../src/foundation/network/ApiPaths';
 import { API_PREFIX, ApiPaths, EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME } from '../../../src/foundation/network/ApiPaths';
+import { ok, type Envelope } from './envelope';
 
 /** The contract the app calls by: the backend registers its routes from the same module. */
 export { API_PREFIX, ApiPaths, EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME };
 export type { ApiEndpoint };
+
+/**
+ * Why a schema's fields differ from the contract's, or never when they do not: the same field
+ * names (optional where the contract has them optional), each of a type the contract takes.
+ */
+type Mismatch<Got, Want> = [Exclude<keyof Got, keyof Want>] extends [never]
+  ? [Exclude<keyof Want, keyof Got>] extends [never]
+    ? Got extends Want
+      ? never
+      : { 'field types differ from the contract': Want }
+    : { 'fields the schema lacks': Exclude<keyof Want, keyof Got> }
+  : { 'fields the contract does not have': Exclude<keyof Got, keyof Want> };
+
+type RequestAt<P extends string> = ApiRequest<ApiNameOfPath<P>>;
+
+/**
+ * The request schema (body or query) of `endpoint`, checked against the contract: a field that is
+ * misspelt, missing or extra on either side, or of another type, does not compile.
+ */
+export function requestSchema<P extends string, S extends TSchema>(
+  _endpoint: { path: P },
+  schema: S & ([Mismatch<Static<S>, RequestAt<P>>] extends [never] ? unknown : Mismatch<Static<S>, RequestAt<P>>),
+): S {
+  return schema;
+}
+
+/** The success answer of `endpoint`, its records as the contract types them. */
+export function answer<P extends string>(_endpoint: { path: P }, records: ApiRecord<ApiNameOfPath<P>>[] = []): Envelope {
+  return ok(records);
+}
 
 export const API_V1 = `${API_PREFIX}/v1`;
 /** Endpoints of the service's own pages; the app never calls them. */

@@ -3,8 +3,9 @@ import { Type } from 'typebox';
 
 import { authOf, sessionHook } from '../account/auth';
 import type { AppContext } from '../context';
-import { ApiPaths, endpoint } from '../http/contract';
-import { Code, noSession, ok, refuse } from '../http/envelope';
+import { answer, ApiPaths, endpoint, requestSchema } from '../http/contract';
+import type { MoodDayRecord } from '../../../src/foundation/network/ApiContract';
+import { Code, noSession, refuse } from '../http/envelope';
 import { codePointLength, formatDay, formatLocalDateTime, latestStartedDay, parseDay } from '../time';
 import { analyseMood } from './analysis';
 import { MOOD_TYPE_DESC, moodTypeForLevel } from './catalogue';
@@ -16,17 +17,20 @@ const MAX_RANGE_DAYS = 366;
 const MAX_NOTE_CODE_POINTS = 1000;
 const EARLIEST_DAY = parseDay('2000-01-01') as number;
 
-const MoodListBody = Type.Object({ start_date: DaySchema, end_date: DaySchema });
-const CreateMoodBody = Type.Object({
-  date: DaySchema,
-  mood_id: IdSchema,
-  content: Type.String({ maxLength: 4000 }),
-  mood_scope_id: IdSchema,
-  mood_level_id: IdSchema,
-});
-const AskMoodBody = Type.Object({ user_mood_id: IdSchema });
+const MoodListBody = requestSchema(ApiPaths.moodList, Type.Object({ start_date: DaySchema, end_date: DaySchema }));
+const CreateMoodBody = requestSchema(
+  ApiPaths.createMood,
+  Type.Object({
+    date: DaySchema,
+    mood_id: IdSchema,
+    content: Type.String({ maxLength: 4000 }),
+    mood_scope_id: IdSchema,
+    mood_level_id: IdSchema,
+  }),
+);
+const AskMoodBody = requestSchema(ApiPaths.askMood, Type.Object({ user_mood_id: IdSchema }));
 
-function recordOf(row: MoodRow) {
+function recordOf(row: MoodRow): MoodDayRecord {
   return {
     id: row.id,
     date: row.date,
@@ -44,7 +48,7 @@ function recordOf(row: MoodRow) {
   };
 }
 
-function emptyDay(date: string) {
+function emptyDay(date: string): MoodDayRecord {
   return {
     id: 0,
     date,
@@ -90,7 +94,7 @@ export const moodRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
         const row = byDate.get(date);
         days.push(row ? recordOf(row) : emptyDay(date));
       }
-      return ok(days);
+      return answer(ApiPaths.moodList, days);
     },
   });
 
@@ -120,7 +124,7 @@ export const moodRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
         content,
         stamp: formatLocalDateTime(ctx.now()),
       });
-      return id === null ? noSession() : ok([{ user_mood_id: id }]);
+      return id === null ? noSession() : answer(ApiPaths.createMood, [{ user_mood_id: id }]);
     },
   });
 
@@ -132,8 +136,8 @@ export const moodRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
       const { user } = authOf(request);
       const row = store.owned(user.id, request.body.user_mood_id);
       if (!row) refuse(Code.notFound, '这条心情记录不存在');
-      if (row.ask_answer) return ok([{ available: true, answer: row.ask_answer }]);
-      const answer = analyseMood({
+      if (row.ask_answer) return answer(ApiPaths.askMood, [{ available: true, answer: row.ask_answer }]);
+      const analysis = analyseMood({
         level: row.level,
         levelName: row.mood_level_name,
         moodName: row.mood_name,
@@ -141,17 +145,18 @@ export const moodRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
         scopeName: row.mood_scope_name,
         content: row.content,
       });
-      store.saveAnswer(user.id, row.id, answer);
-      return ok([{ available: true, answer }]);
+      store.saveAnswer(user.id, row.id, analysis);
+      return answer(ApiPaths.askMood, [{ available: true, answer: analysis }]);
     },
   });
 
   // The catalogues are the same for everyone; they need no session.
-  app.route({ ...endpoint(app, ApiPaths.moodLevels), handler: async () => ok(store.levels()) });
+  app.route({ ...endpoint(app, ApiPaths.moodLevels), handler: async () => answer(ApiPaths.moodLevels, store.levels()) });
   app.route({
     ...endpoint(app, ApiPaths.moods),
     handler: async () =>
-      ok(
+      answer(
+        ApiPaths.moods,
         store.moods().map((m) => ({
           id: m.id,
           avatar: m.avatar,
@@ -164,6 +169,6 @@ export const moodRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
   });
   app.route({
     ...endpoint(app, ApiPaths.moodScopes),
-    handler: async () => ok(store.scopes().map((s) => ({ id: s.id, name: s.name, desc: s.description }))),
+    handler: async () => answer(ApiPaths.moodScopes, store.scopes().map((s) => ({ id: s.id, name: s.name, desc: s.description }))),
   });
 };

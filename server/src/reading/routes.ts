@@ -4,8 +4,8 @@ import { Type } from 'typebox';
 
 import { authOf, sessionHook } from '../account/auth';
 import type { AppContext } from '../context';
-import { ApiPaths, endpoint } from '../http/contract';
-import { Code, noSession, ok, refuse } from '../http/envelope';
+import { answer, ApiPaths, endpoint, requestSchema } from '../http/contract';
+import { Code, noSession, refuse } from '../http/envelope';
 import { codePointLength } from '../time';
 import { DECK, DICE, SPREADS, SPREADS_BY_KIND, TABLEAU_SIZE, TICKET_TYPES } from './catalogue';
 import type { ReadingKind } from './catalogue';
@@ -26,18 +26,32 @@ const CardsSchema = Type.Array(
 const QuestionSchema = Type.String({ maxLength: 2000 });
 const CardIdTextSchema = Type.String({ pattern: '^[0-9]{1,3}$' });
 const TicketSchema = Type.Enum(TICKET_TYPES.map((t) => t.key));
-const SpreadBody = Type.Object({
-  cards: CardsSchema,
-  q: QuestionSchema,
-  spread: Type.String({ maxLength: 20 }),
-  ticket_type: TicketSchema,
-});
-const TableauBody = Type.Object({ cards: CardsSchema, q: QuestionSchema, sign_card: CardIdTextSchema, topic_card: CardIdTextSchema });
-const DiceBody = Type.Object({
-  dice: Type.Array(Type.Integer({ minimum: 1, maximum: 12 }), { minItems: DICE.length, maxItems: DICE.length }),
-  q: QuestionSchema,
-});
-const NatalBody = Type.Object({ user_profile_id: Type.String({ maxLength: 20 }), ticket_type: TicketSchema });
+// ask and askSpread take the same body.
+const SpreadBody = requestSchema(
+  ApiPaths.ask,
+  Type.Object({
+    cards: CardsSchema,
+    q: QuestionSchema,
+    spread: Type.String({ maxLength: 20 }),
+    ticket_type: TicketSchema,
+  }),
+);
+requestSchema(ApiPaths.askSpread, SpreadBody);
+const TableauBody = requestSchema(
+  ApiPaths.askGrandTableau,
+  Type.Object({ cards: CardsSchema, q: QuestionSchema, sign_card: CardIdTextSchema, topic_card: CardIdTextSchema }),
+);
+const DiceBody = requestSchema(
+  ApiPaths.askDice,
+  Type.Object({
+    dice: Type.Array(Type.Integer({ minimum: 1, maximum: 12 }), { minItems: DICE.length, maxItems: DICE.length }),
+    q: QuestionSchema,
+  }),
+);
+const NatalBody = requestSchema(
+  ApiPaths.askNatal,
+  Type.Object({ user_profile_id: Type.String({ maxLength: 20 }), ticket_type: TicketSchema }),
+);
 
 type CardPick = Static<typeof CardsSchema>[number];
 
@@ -75,7 +89,7 @@ export const readingRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
 
   function store(userId: number, kind: ReadingKind, payload: Record<string, unknown>) {
     const id = ctx.readingRequests.add(userId, kind, payload);
-    return id === null ? noSession() : ok([{ request_id: id }]);
+    return id === null ? noSession() : answer(ApiPaths[kind], [{ request_id: id }]);
   }
 
   for (const [contract, kind] of [

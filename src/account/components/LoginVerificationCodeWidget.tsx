@@ -34,13 +34,18 @@ export function LoginVerificationCodeWidget({ phone, onChange, runAction }: Prop
     Keyboard.dismiss();
     const outcome = await runAction(() => requestSmsCode(phone));
     if (outcome === undefined) return;
-    if (outcome.kind === 'failed') {
-      showCenterToast('发送验证码失败');
-    } else if (outcome.kind === 'sent') {
-      if (mounted.current) countdown.begin();
-      showCenterToast('验证码已发送');
-    } else {
-      showCenterToast(outcome.message);
+    switch (outcome.kind) {
+      case 'ok':
+        if (mounted.current) countdown.begin();
+        showCenterToast('验证码已发送');
+        break;
+      case 'refused':
+        showCenterToast(outcome.message);
+        break;
+      case 'failed':
+      case 'sessionEnded':
+        showCenterToast('发送验证码失败');
+        break;
     }
   };
 

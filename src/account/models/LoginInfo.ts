@@ -1,4 +1,5 @@
 import { ConvertUtil, isJsonObject, type JsonObject } from '../../foundation/json';
+import type { AnswerRecord } from '../../foundation/network/envelope';
 
 /** The login record the server answers a login with. */
 export interface LoginInfo {
@@ -9,7 +10,7 @@ export interface LoginInfo {
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its JSON readers share its name
 export const LoginInfo = {
-  fromJson(json: JsonObject): LoginInfo {
+  fromJson(json: AnswerRecord<'phoneLogin'>): LoginInfo {
     return {
       userId: ConvertUtil.convertBigInt(json, 'user_id'),
       quorelSession: ConvertUtil.convertStr(json, 'quorel_session'),

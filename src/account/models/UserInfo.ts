@@ -1,4 +1,5 @@
-import { ConvertUtil, type JsonObject } from '../../foundation/json';
+import { ConvertUtil, type FieldOf, type JsonObject } from '../../foundation/json';
+import type { AnswerRecord } from '../../foundation/network/envelope';
 
 /** The user's profile. */
 export interface UserInfo {
@@ -14,8 +15,8 @@ export interface UserInfo {
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its JSON readers share its name
 export const UserInfo = {
-  fromJson(json: JsonObject): UserInfo {
-    const text = (key: string) => ConvertUtil.convertStr(json, key);
+  fromJson(json: AnswerRecord<'userInfo'>): UserInfo {
+    const text = (key: FieldOf<typeof json>) => ConvertUtil.convertStr(json, key);
     return {
       userId: ConvertUtil.convertBigInt(json, 'user_id'),
       username: text('username'),

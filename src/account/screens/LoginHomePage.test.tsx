@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
-import { DeviceUtil } from '../../foundation/device/DeviceUtil';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend';
+import { initPhoneMetrics } from '../../testing/phoneMetrics';
 import { resetDeviceStorage } from '../../testing/storage';
+import { shownToasts } from '../../testing/toasts';
 import { LoginUtil } from '../LoginUtil';
 import { LoginPageType } from '../models/LoginPageType';
 import { LoginHomePage } from './LoginHomePage';
@@ -17,10 +17,6 @@ const AGREE_FIRST = '请先阅读并同意用户协议与隐私政策';
 let backend: FakeBackend;
 const homeChange = jest.fn();
 
-function toasts(): string[] {
-  return jest.mocked(Toast.show).mock.calls.map(([message]) => String(message));
-}
-
 async function renderPage(): Promise<void> {
   await render(<LoginHomePage type={LoginPageType.phone} />);
 }
@@ -30,8 +26,7 @@ const agree = () => act(async () => fireEvent.press(screen.getByRole('checkbox',
 const type = (label: string, text: string) => act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
 
 beforeEach(async () => {
-  DeviceUtil.resetForTesting();
-  DeviceUtil._getInstance().init({ width: 375, height: 812, top: 20, bottom: 0 });
+  initPhoneMetrics({ top: 20 });
   await resetDeviceStorage();
   await StorageUtil.init();
   LoginUtil.resetForTesting();
@@ -58,7 +53,7 @@ describe('login button', () => {
     await type('手机号码', phone);
     await type('验证码', code);
     await tap('登录/注册');
-    expect(toasts()).toEqual([shown]);
+    expect(shownToasts()).toEqual([shown]);
     expect(backend.requests).toEqual([]);
   });
 
@@ -83,7 +78,7 @@ describe('login button', () => {
     await type('验证码', '999999');
     await tap('登录/注册');
     await act(async () => undefined);
-    expect(toasts()).toEqual(['验证码错误']);
+    expect(shownToasts()).toEqual(['验证码错误']);
     expect(homeChange).not.toHaveBeenCalled();
     expect(screen.queryByTestId('login-loading')).toBeNull();
     expect(screen.getByRole('checkbox', { name: '我已阅读并同意用户协议及隐私政策' })).toBeChecked();
@@ -119,7 +114,7 @@ describe('WeChat button', () => {
     await tap('微信登录');
     await agree();
     await tap('微信登录');
-    expect(toasts()).toEqual([AGREE_FIRST, '检测到你的设备未安装微信，请选用其他登录方式']);
+    expect(shownToasts()).toEqual([AGREE_FIRST, '检测到你的设备未安装微信，请选用其他登录方式']);
     expect(screen.queryByTestId('login-loading')).toBeNull();
   });
 });
@@ -128,7 +123,7 @@ describe('SMS code', () => {
   it('asks for a number before sending', async () => {
     await renderPage();
     await tap('发送验证码');
-    expect(toasts()).toEqual(['请输入有效手机号']);
+    expect(shownToasts()).toEqual(['请输入有效手机号']);
     expect(backend.requests).toEqual([]);
   });
 
@@ -139,14 +134,14 @@ describe('SMS code', () => {
     await tap('发送验证码');
     await act(async () => undefined);
     expect(backend.requestsTo(SEND_CODE).map((request) => request.body)).toEqual([{ phone: '+867', expire: 600 }]);
-    expect(toasts()).toEqual(['验证码已发送']);
+    expect(shownToasts()).toEqual(['验证码已发送']);
     expect(screen.getByText('60')).toBeOnTheScreen();
 
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByText('59')).toBeOnTheScreen();
     await tap('发送验证码');
     expect(backend.requestsTo(SEND_CODE)).toHaveLength(1);
-    expect(toasts()).toHaveLength(1);
+    expect(shownToasts()).toHaveLength(1);
 
     await act(async () => jest.advanceTimersByTime(59_000));
     expect(screen.getByText('0')).toBeOnTheScreen();
@@ -164,7 +159,7 @@ describe('SMS code', () => {
     await type('手机号码', '138');
     await tap('发送验证码');
     await act(async () => undefined);
-    expect(toasts()).toEqual([shown]);
+    expect(shownToasts()).toEqual([shown]);
     expect(screen.getByText('发送验证码')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-loading')).toBeNull();
   });
@@ -175,7 +170,7 @@ describe('SMS code', () => {
     await type('手机号码', '138');
     await tap('发送验证码');
     await act(async () => undefined);
-    expect(toasts()).toEqual(['验证码已发送']);
+    expect(shownToasts()).toEqual(['验证码已发送']);
     expect(screen.getByText('60')).toBeOnTheScreen();
   });
 });

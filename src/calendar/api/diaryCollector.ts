@@ -38,7 +38,7 @@ export async function collectDiary(months: readonly ExportMonth[], options: Coll
       const answer = await requestMoodList(month.first, month.last);
       if (options.isCancelled()) return { kind: 'cancelled' };
       if (answer.kind === 'sessionEnded') return { kind: 'sessionEnded' };
-      if (answer.kind === 'entries' && answer.entries.length === days) read = diaryRows(month, answer.entries);
+      if (answer.kind === 'ok' && answer.entries.length === days) read = diaryRows(month, answer.entries);
     }
     if (read === undefined) return { kind: 'failed', month };
     rows.push(...read);

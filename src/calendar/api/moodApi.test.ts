@@ -5,7 +5,7 @@ import { failedResult, type Result } from '../../foundation/network/Result';
 import { MoodLevelEntity } from '../models/MoodCatalogue';
 import { MoodEntity } from '../models/MoodEntity';
 import { requestCatalogue } from './catalogueApi';
-import { askMood, createMood, requestMoodList, SAVE_REFUSED, SAVE_UNREACHABLE } from './moodApi';
+import { askMood, createMood, requestMoodList, SAVE_REFUSED } from './moodApi';
 
 jest.mock('../../foundation/network/HttpUtil', () => ({ HttpUtil: { post: jest.fn() } }));
 const post = jest.mocked(HttpUtil.post);
@@ -23,12 +23,12 @@ describe('my_mood_list', () => {
   });
 
   it.each([
-    ['{"code":1}', { kind: 'entries', entries: [] }],
-    ['{"data":[{"id":"12","mood_avatar":5}]}', { kind: 'entries', entries: [MoodEntity.blank({ id: 12, mood_avatar: '5' })] }],
-    ['{"code":0,"data":[3,{"date":"2024-03-05"}]}', { kind: 'entries', entries: [MoodEntity.blank(), MoodEntity.blank({ date: '2024-03-05' })] }],
+    ['{"code":1}', { kind: 'ok', entries: [] }],
+    ['{"data":[{"id":"12","mood_avatar":5}]}', { kind: 'ok', entries: [MoodEntity.blank({ id: 12, mood_avatar: '5' })] }],
+    ['{"code":0,"data":[3,{"date":"2024-03-05"}]}', { kind: 'ok', entries: [MoodEntity.blank(), MoodEntity.blank({ date: '2024-03-05' })] }],
     ['{"code":-1,"data":[{"id":1}]}', { kind: 'sessionEnded' }],
     ['{"code":"-1"}', { kind: 'sessionEnded' }],
-    ['{}', { kind: 'unused' }],
+    ['{}', { kind: 'failed' }],
   ])('reads %s', async (text, expected) => {
     post.mockResolvedValue(answer(text));
     expect(await requestMoodList(new Date(), new Date())).toEqual(expected);
@@ -36,7 +36,7 @@ describe('my_mood_list', () => {
 
   it('keeps what is shown when the call fails', async () => {
     post.mockResolvedValue(failedResult);
-    expect(await requestMoodList(new Date(), new Date())).toEqual({ kind: 'unused' });
+    expect(await requestMoodList(new Date(), new Date())).toEqual({ kind: 'failed' });
   });
 });
 
@@ -48,13 +48,13 @@ describe('create_mood', () => {
   });
 
   it.each([
-    ['{"data":[{"user_mood_id":57}]}', { saved: true }, 57],
-    ['{"code":0,"data":[{"user_mood_id":3},{"user_mood_id":"58"}]}', { saved: true }, 58],
-    ['{"code":0,"data":[{"other":1}]}', { saved: true }, 0],
-    ['{"code":0}', { saved: true }, 1],
-    ['{"code":1,"message":"这一天还没有到呢","data":[{"user_mood_id":57}]}', { saved: false, reason: '这一天还没有到呢' }, 1],
-    ['{"code":1}', { saved: false, reason: SAVE_REFUSED }, 1],
-    ['{}', { saved: false, reason: SAVE_UNREACHABLE }, 1],
+    ['{"data":[{"user_mood_id":57}]}', { kind: 'ok' }, 57],
+    ['{"code":0,"data":[{"user_mood_id":3},{"user_mood_id":"58"}]}', { kind: 'ok' }, 58],
+    ['{"code":0,"data":[{"other":1}]}', { kind: 'ok' }, 0],
+    ['{"code":0}', { kind: 'ok' }, 1],
+    ['{"code":1,"message":"这一天还没有到呢","data":[{"user_mood_id":57}]}', { kind: 'refused', message: '这一天还没有到呢' }, 1],
+    ['{"code":1}', { kind: 'refused', message: SAVE_REFUSED }, 1],
+    ['{}', { kind: 'failed' }, 1],
   ])('%s gives %j and id %i', async (text, outcome, id) => {
     post.mockResolvedValue(answer(text));
     const record = MoodEntity.blank({ id: 1 });
@@ -62,42 +62,42 @@ describe('create_mood', () => {
     expect(record.id).toBe(id);
   });
 
-  it('names the network when the call fails', async () => {
+  it('fails, for the page to name the network, when the call fails', async () => {
     post.mockResolvedValue(failedResult);
-    expect(await createMood(MoodEntity.blank(), params)).toEqual({ saved: false, reason: SAVE_UNREACHABLE });
+    expect(await createMood(MoodEntity.blank(), params)).toEqual({ kind: 'failed' });
   });
 });
 
 describe('ask_mood', () => {
   it.each([
-    ['{"code":0,"data":[{"available":true,"answer":"放松一下"}]}', 'answered', '放松一下'],
-    ['{"code":0,"data":[{"available":1,"answer":"一"},{"available":"true","answer":"二"},{"available":true,"answer":""}]}', 'answered', '二'],
-    ['{"code":0,"data":[{"available":false,"answer":"不该出现"}]}', 'answered', ''],
-    ['{"code":0,"data":[{"available":"1","answer":"不该出现"}]}', 'answered', ''],
+    ['{"code":0,"data":[{"available":true,"answer":"放松一下"}]}', 'ok', '放松一下'],
+    ['{"code":0,"data":[{"available":1,"answer":"一"},{"available":"true","answer":"二"},{"available":true,"answer":""}]}', 'ok', '二'],
+    ['{"code":0,"data":[{"available":false,"answer":"不该出现"}]}', 'ok', ''],
+    ['{"code":0,"data":[{"available":"1","answer":"不该出现"}]}', 'ok', ''],
     ['{"data":[{"available":true,"answer":"不该出现"}]}', 'refused', ''],
     ['{"code":3}', 'refused', ''],
     ['{}', 'refused', ''],
-  ])('%s is %s', async (text, outcome, askAnswer) => {
+  ])('%s is %s', async (text, kind, askAnswer) => {
     post.mockResolvedValue(answer(text));
     const record = MoodEntity.blank({ id: 9 });
-    expect(await askMood(record)).toBe(outcome);
+    expect((await askMood(record)).kind).toBe(kind);
     expect(record.ask_answer).toBe(askAnswer);
     expect(post).toHaveBeenCalledWith(ApiPaths.askMood.path, { requestParams: { user_mood_id: 9 } });
   });
 
   it('reports a call that failed apart from a refusal', async () => {
     post.mockResolvedValue(failedResult);
-    expect(await askMood(MoodEntity.blank())).toBe('failed');
+    expect(await askMood(MoodEntity.blank())).toEqual({ kind: 'failed' });
   });
 });
 
 describe('catalogues', () => {
   it.each([
-    ['{"data":[{"id":"1","level":1,"name":"很糟糕"},{"id":2}]}', [{ id: 1, level: 1, name: '很糟糕' }, { id: 2, level: 0, name: '' }]],
-    ['{"code":5}', []],
-    ['{}', undefined],
+    ['{"data":[{"id":"1","level":1,"name":"很糟糕"},{"id":2}]}', { kind: 'ok', items: [{ id: 1, level: 1, name: '很糟糕' }, { id: 2, level: 0, name: '' }] }],
+    ['{"code":5}', { kind: 'ok', items: [] }],
+    ['{}', { kind: 'failed' }],
   ])('reads %s regardless of its code', async (text, expected) => {
     post.mockResolvedValue(answer(text));
-    expect(await requestCatalogue(ApiPaths.moodLevels.path, MoodLevelEntity.fromJson)).toEqual(expected);
+    expect(await requestCatalogue('moodLevels', MoodLevelEntity.fromJson)).toEqual(expected);
   });
 });

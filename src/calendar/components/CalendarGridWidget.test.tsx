@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initPhoneMetrics } from '../testing/fakeMoodBackend';
+import { initPhoneMetrics } from '../../testing/phoneMetrics';
 import { gridDays, updateStartEndDate } from '../models/calendarMonth';
 import { CalendarGridWidget } from './CalendarGridWidget';
 

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { initPhoneMetrics } from '../testing/fakeMoodBackend';
+import { initPhoneMetrics } from '../../testing/phoneMetrics';
 import { indexForKey, MoodWheelWidget } from './MoodWheelWidget';
 
 jest.mock('@quidone/react-native-wheel-picker', () => ({ __esModule: true, default: jest.fn(() => null) }));
 
-beforeAll(initPhoneMetrics);
+beforeAll(() => initPhoneMetrics());
 
 describe('the wheel', () => {
   it.each([

@@ -5,10 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CloseDialog } from '../../foundation/dialogs/DialogHost';
 import { IntFit } from '../../foundation/device/DeviceUtil';
 import { useLoader } from '../../foundation/hooks/useLoader';
-import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
-import { requestCatalogue } from '../api/catalogueApi';
+import { itemsOf, requestCatalogue } from '../api/catalogueApi';
 import { MoodWheelWidget } from '../components/MoodWheelWidget';
 import { ConfirmButtonWidget, PickerSheetWidget } from '../components/PickerSheetWidget';
 import { MoodDetailEntity, MoodLevelEntity, type MoodSelectResult } from '../models/MoodCatalogue';
@@ -20,8 +19,8 @@ const NO_LEVELS: MoodLevelEntity[] = [];
 
 /** Both catalogues, the levels first; a failed or empty one leaves the picker on its loading indicator. */
 async function loadMoodCatalogues(): Promise<{ levels: MoodLevelEntity[]; groups: MoodGroups }> {
-  const levels = (await requestCatalogue(ApiPaths.moodLevels.path, MoodLevelEntity.fromJson)) ?? NO_LEVELS;
-  const moods = (await requestCatalogue(ApiPaths.moods.path, MoodDetailEntity.fromJson)) ?? NO_MOODS;
+  const levels = itemsOf(await requestCatalogue('moodLevels', MoodLevelEntity.fromJson), NO_LEVELS);
+  const moods = itemsOf(await requestCatalogue('moods', MoodDetailEntity.fromJson), NO_MOODS);
   return { levels, groups: groupMoods(moods) };
 }
 const levelName = (level: MoodLevelEntity) => level.name;

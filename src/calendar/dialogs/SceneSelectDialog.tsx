@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CloseDialog } from '../../foundation/dialogs/DialogHost';
 import { IntFit } from '../../foundation/device/DeviceUtil';
 import { useLoader } from '../../foundation/hooks/useLoader';
-import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
 import { requestCatalogue } from '../api/catalogueApi';
@@ -16,7 +15,11 @@ import { showPickerSheet } from './pickerSheet';
 
 const sceneName = (scene: MoodSceneEntity) => scene.name;
 const NO_SCENES: MoodSceneEntity[] = [];
-const loadScenes = () => requestCatalogue(ApiPaths.moodScopes.path, MoodSceneEntity.fromJson);
+/** The factors; undefined (the loader's failure) when the catalogue could not be loaded. */
+async function loadScenes(): Promise<MoodSceneEntity[] | undefined> {
+  const answer = await requestCatalogue('moodScopes', MoodSceneEntity.fromJson);
+  return answer.kind === 'ok' ? answer.items : undefined;
+}
 
 /** One row of the factor wheel. */
 export function SelectCellItemWidget({ text }: { text: string }) {

@@ -2,10 +2,10 @@ import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiPaths } from '../../foundation/network/ApiPaths';
-import { fakeMoodBackend, initPhoneMetrics, type FakeAnswer, type MoodHandler } from '../testing/fakeMoodBackend';
+import { initPhoneMetrics } from '../../testing/phoneMetrics';
+import { fakeMoodBackend, type FakeAnswer, type MoodHandler } from '../testing/fakeMoodBackend';
 import { MoodSelectDialogView } from './MoodSelectDialog';
 import { SceneSelectDialogView } from './SceneSelectDialog';
-
 
 /** Stands in for the wheels: records their props so that a test can turn them. */
 jest.mock('@quidone/react-native-wheel-picker', () => ({ __esModule: true, default: jest.fn(() => null) }));

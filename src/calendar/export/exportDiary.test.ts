@@ -1,5 +1,5 @@
 import { LoginUtil } from '../../account/LoginUtil';
-import { TimeUtil } from '../../foundation/json/TimeUtil';
+import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { gridDays } from '../models/calendarMonth';
 import { MoodEntity } from '../models/MoodEntity';

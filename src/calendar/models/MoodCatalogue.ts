@@ -1,4 +1,5 @@
-import { ConvertUtil, type JsonObject } from '../../foundation/json';
+import { ConvertUtil } from '../../foundation/json';
+import type { AnswerRecord } from '../../foundation/network/envelope';
 
 /** One mood of the mood catalogue. */
 export interface MoodDetailEntity {
@@ -24,7 +25,7 @@ export interface MoodSceneEntity {
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share one name
 export const MoodDetailEntity = {
-  fromJson: (json: JsonObject): MoodDetailEntity => ({
+  fromJson: (json: AnswerRecord<'moods'>): MoodDetailEntity => ({
     id: ConvertUtil.convertInt(json, 'id'),
     avatar: ConvertUtil.convertStr(json, 'avatar'),
     name: ConvertUtil.convertStr(json, 'name'),
@@ -34,7 +35,7 @@ export const MoodDetailEntity = {
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share one name
 export const MoodLevelEntity = {
-  fromJson: (json: JsonObject): MoodLevelEntity => ({
+  fromJson: (json: AnswerRecord<'moodLevels'>): MoodLevelEntity => ({
     id: ConvertUtil.convertInt(json, 'id'),
     level: ConvertUtil.convertInt(json, 'level'),
     name: ConvertUtil.convertStr(json, 'name'),
@@ -43,7 +44,7 @@ export const MoodLevelEntity = {
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share one name
 export const MoodSceneEntity = {
-  fromJson: (json: JsonObject): MoodSceneEntity => ({
+  fromJson: (json: AnswerRecord<'moodScopes'>): MoodSceneEntity => ({
     id: ConvertUtil.convertInt(json, 'id'),
     name: ConvertUtil.convertStr(json, 'name'),
   }),

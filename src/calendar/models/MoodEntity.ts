@@ -1,4 +1,5 @@
-import { ConvertUtil, type JsonObject } from '../../foundation/json';
+import { ConvertUtil } from '../../foundation/json';
+import type { AnswerRecord } from '../../foundation/network/envelope';
 
 /**
  * One day's mood record. The calendar owns these objects and lends the selected one to the
@@ -25,7 +26,7 @@ export interface MoodEntity {
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share one name
 export const MoodEntity = {
-  fromJson(json: JsonObject): MoodEntity {
+  fromJson(json: AnswerRecord<'moodList'>): MoodEntity {
     return {
       id: ConvertUtil.convertInt(json, 'id'),
       date: ConvertUtil.convertStr(json, 'date'),

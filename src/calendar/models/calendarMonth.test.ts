@@ -1,4 +1,4 @@
-import { TimeUtil } from '../../foundation/json/TimeUtil';
+import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { gridDays, isAfterToday, selectedDayForMonth, shiftMonth, updateStartEndDate } from './calendarMonth';
 
 const day = TimeUtil.getYearMonthDayString;

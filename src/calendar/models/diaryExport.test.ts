@@ -1,4 +1,4 @@
-import { TimeUtil } from '../../foundation/json/TimeUtil';
+import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { diaryCsv, diaryJson, diaryRows, exportMonths, type ExportMonth } from './diaryExport';
 import { MoodEntity } from './MoodEntity';
 

@@ -1,4 +1,4 @@
-import { TimeUtil } from '../../foundation/json/TimeUtil';
+import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { gridDays, updateStartEndDate } from './calendarMonth';
 import { MoodEntity } from './MoodEntity';
 import { summarizeMonth, summaryLines } from './monthSummary';

@@ -1,4 +1,4 @@
-import { TimeUtil } from '../../foundation/json/TimeUtil';
+import { TimeUtil } from '../../foundation/time/TimeUtil';
 import type { MoodEntity } from './MoodEntity';
 import type { MoodSceneEntity, MoodSelectResult } from './MoodCatalogue';
 

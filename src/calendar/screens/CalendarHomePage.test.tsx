@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { LoginUtil } from '../../account/LoginUtil';
 import { EventNames, eventCenter } from '../../foundation/events/GlobalEvents';
-import { TimeUtil } from '../../foundation/json/TimeUtil';
+import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
+import { initPhoneMetrics } from '../../testing/phoneMetrics';
+import { shownToasts } from '../../testing/toasts';
 import { gridDays, updateStartEndDate } from '../models/calendarMonth';
 import { MoodEntity } from '../models/MoodEntity';
-import { deferred, fakeMoodBackend, initPhoneMetrics, toasts, type FakeAnswer } from '../testing/fakeMoodBackend';
+import { deferred, fakeMoodBackend, type FakeAnswer } from '../testing/fakeMoodBackend';
 import { CalendarHomePage } from './CalendarHomePage';
 
 jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ NavigatorHelper: { push: jest.fn(), popToRoot: jest.fn() } }));
@@ -55,7 +57,7 @@ describe('the mood calendar', () => {
   it("toasts on tomorrow's cell and keeps the selection", async () => {
     await showCalendar();
     await fireEvent.press(screen.getByRole('button', { name: '3月6日' }));
-    expect(toasts()).toEqual(['这一天还没有到呢']);
+    expect(shownToasts()).toEqual(['这一天还没有到呢']);
     expect(screen.getByRole('button', { name: '2024年3月5日，添加' })).toBeTruthy();
     expect(push).not.toHaveBeenCalled();
   });
@@ -222,7 +224,7 @@ describe('the analysis', () => {
   it('is not asked for an incomplete record', async () => {
     const backend = await showCalendar({ [moodList]: march(), [askMood]: () => ({ code: 0 }) });
     await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
-    expect(toasts()).toEqual(['请完善情绪等必要信息']);
+    expect(shownToasts()).toEqual(['请完善情绪等必要信息']);
     expect(backend.callsTo(askMood)).toEqual([]);
   });
 
@@ -235,7 +237,7 @@ describe('the analysis', () => {
     await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
     expect(await screen.findByText('学习带来的成就感值得珍惜。')).toBeTruthy();
     expect(backend.callsTo(askMood)).toEqual([{ user_mood_id: 5 }]);
-    expect(toasts()).toEqual(['解锁心情成功']);
+    expect(shownToasts()).toEqual(['解锁心情成功']);
     expect(screen.queryByRole('button', { name: '情绪分析' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: '2024年3月4日' }));
     expect(push).not.toHaveBeenCalled();
@@ -249,7 +251,7 @@ describe('the analysis', () => {
     await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
     await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
     await waitFor(() => expect(screen.queryByTestId('blocking-progress')).toBeNull());
-    expect(toasts()).toEqual(shown);
+    expect(shownToasts()).toEqual(shown);
     expect(screen.getByRole('button', { name: '情绪分析' })).toBeTruthy();
   });
 });

@@ -7,7 +7,7 @@ import { EventNames } from '../../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
 import { useAction } from '../../foundation/hooks/useAction';
 import { useLoader } from '../../foundation/hooks/useLoader';
-import { TimeUtil } from '../../foundation/json/TimeUtil';
+import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
@@ -36,10 +36,16 @@ const NO_ENTRIES: readonly MoodEntity[] = [];
  */
 async function loadRange(startDate: Date, endDate: Date): Promise<readonly MoodEntity[] | undefined> {
   const answer = await requestMoodList(startDate, endDate);
-  if (answer.kind === 'unused') return undefined;
-  if (answer.kind === 'entries') return answer.entries;
-  await endSessionLocally();
-  return NO_ENTRIES;
+  switch (answer.kind) {
+    case 'ok':
+      return answer.entries;
+    case 'failed':
+    case 'refused':
+      return undefined;
+    case 'sessionEnded':
+      await endSessionLocally();
+      return NO_ENTRIES;
+  }
 }
 
 /**
@@ -157,8 +163,18 @@ export function CalendarHomePage() {
       return;
     }
     const outcome = await analysis.run(() => askMood(record));
-    if (outcome === 'answered') showCenterToast('解锁心情成功');
-    else if (outcome === 'refused') showCenterToast('解析心情失败');
+    switch (outcome?.kind) {
+      case 'ok':
+        showCenterToast('解锁心情成功');
+        break;
+      case 'refused':
+        showCenterToast('解析心情失败');
+        break;
+      case 'failed':
+      case 'sessionEnded':
+      case undefined:
+        break;
+    }
     _refresh();
   });
 

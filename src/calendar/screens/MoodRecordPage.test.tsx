@@ -1,9 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiPaths } from '../../foundation/network/ApiPaths';
+import { initPhoneMetrics } from '../../testing/phoneMetrics';
+import { shownToasts } from '../../testing/toasts';
 import { MoodSelectDialog, SceneSelectDialog } from '../dialogs/pickers';
 import { MoodEntity } from '../models/MoodEntity';
-import { fakeMoodBackend, initPhoneMetrics, toasts, type FakeAnswer, type MoodHandler } from '../testing/fakeMoodBackend';
+import { fakeMoodBackend, type FakeAnswer, type MoodHandler } from '../testing/fakeMoodBackend';
 import { MoodRecordPage } from './MoodRecordPage';
 
 const mockPop = jest.fn();
@@ -48,7 +50,7 @@ describe('the mood record editor', () => {
     expect(screen.getByRole('button', { name: '心情' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '因素' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '保存记录' }));
-    expect(toasts()).toEqual(['心情不能为空']);
+    expect(shownToasts()).toEqual(['心情不能为空']);
     expect(backend.requests).toEqual([]);
   });
 
@@ -85,7 +87,7 @@ describe('the mood record editor', () => {
     await waitFor(() => expect(mockPop).toHaveBeenCalled());
     expect(backend.callsTo(createMood)).toEqual([{ date: '2024-03-03', mood_id: 10, content: '平静的一天', mood_scope_id: 2, mood_level_id: 4 }]);
     expect(record).toMatchObject({ id: 57, mood_id: 10, mood_avatar: '😄', mood_scope_id: 2, mood_scope_name: '学习', content: '平静的一天' });
-    expect(toasts()).toEqual(['创建/更新成功']);
+    expect(shownToasts()).toEqual(['创建/更新成功']);
   });
 
   it.each<[string, FakeAnswer]>([
@@ -96,7 +98,7 @@ describe('the mood record editor', () => {
     await openOn(record, () => result);
     await chooseAll('平静的一天');
     await fireEvent.press(screen.getByRole('button', { name: '保存记录' }));
-    await waitFor(() => expect(toasts()).toEqual([reason]));
+    await waitFor(() => expect(shownToasts()).toEqual([reason]));
     expect(mockPop).not.toHaveBeenCalled();
     expect(record).toEqual(MoodEntity.blank({ id: 1, date: '2024-03-03' }));
     expect(screen.getByDisplayValue('平静的一天')).toBeTruthy();

@@ -11,7 +11,8 @@ import { usePage, usePageRoute } from '../../foundation/navigation/usePage';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
 import { BackWidget } from '../../foundation/widgets/BackWidget';
-import { createMood, type CreateMoodOutcome } from '../api/moodApi';
+import type { ApiResult } from '../../foundation/network/ApiResult';
+import { createMood, SAVE_UNREACHABLE } from '../api/moodApi';
 import { BlockingProgressWidget } from '../components/BlockingProgressWidget';
 import { MoodChoiceTileWidget } from '../components/MoodChoiceTileWidget';
 import { formatRecordTime } from '../models/calendarFormat';
@@ -91,23 +92,30 @@ export function MoodRecordPage() {
     const outcome = await save.run(
       async () => {
         applyChoices(record, mood, scene, note);
-        let saved: CreateMoodOutcome | undefined;
+        let saved: ApiResult | undefined;
         try {
           saved = await createMood(record, params);
           return saved;
         } finally {
           // The calendar must not show what the server does not have; the form keeps it all.
-          if (!saved?.saved) Object.assign(record, before);
+          if (saved?.kind !== 'ok') Object.assign(record, before);
         }
       },
-      { closesPage: (saved) => saved.saved },
+      { closesPage: (saved) => saved.kind === 'ok' },
     );
     if (outcome === undefined || !mounted.current) return;
-    if (outcome.saved) {
-      showCenterToast('创建/更新成功');
-      page.pop();
-    } else {
-      showCenterToast(outcome.reason);
+    switch (outcome.kind) {
+      case 'ok':
+        showCenterToast('创建/更新成功');
+        page.pop();
+        break;
+      case 'refused':
+        showCenterToast(outcome.message);
+        break;
+      case 'failed':
+      case 'sessionEnded':
+        showCenterToast(SAVE_UNREACHABLE);
+        break;
     }
   };
 

@@ -1,4 +1,3 @@
-import { DeviceUtil } from '../../foundation/device/DeviceUtil';
 import { installFakeBackend, type FakeAnswer } from '../../testing/fakeBackend';
 
 export type { FakeAnswer };
@@ -25,13 +24,3 @@ export function deferred<T>() {
   return { promise, resolve };
 }
 
-/** Lays the screens out on a 375-unit phone. */
-export function initPhoneMetrics(): void {
-  DeviceUtil._getInstance().init({ width: 375, height: 812, top: 0, bottom: 0 });
-}
-
-/** The texts of the toasts shown so far. */
-export function toasts(): string[] {
-  const show = (jest.requireMock('react-native-root-toast') as { default: { show: jest.Mock } }).default.show;
-  return show.mock.calls.map(([message]) => message as string);
-}

@@ -7,6 +7,7 @@ import {
   JsonReal,
   realText,
   realValueOf,
+  type FieldOf,
   type JsonObject,
 } from './JsonValue';
 
@@ -80,7 +81,7 @@ function textOf(value: unknown, visiting: Set<object>): string {
 }
 
 /** true only for the boolean true, the text "true" and the integer 1. */
-function convertBool(obj: Source, key: string): boolean {
+function convertBool<S extends Source>(obj: S, key: FieldOf<S>): boolean {
   if (!has(obj, key)) return false;
   const value: unknown = obj[key];
   if (typeof value === 'boolean') return value;
@@ -89,7 +90,7 @@ function convertBool(obj: Source, key: string): boolean {
 }
 
 /** The value's text form; "" for an absent key or null. Reals keep a fraction: 5.0 → "5.0". */
-function convertStr(obj: Source, key: string): string {
+function convertStr<S extends Source>(obj: S, key: FieldOf<S>): string {
   if (!has(obj, key)) return '';
   const value: unknown = obj[key];
   if (value === null) return '';
@@ -106,14 +107,14 @@ function convertStr(obj: Source, key: string): string {
  * `dValue` for anything else, reals included.
  * Integers beyond 2^53 come back as the nearest JS number: read 64-bit ids with `convertBigInt`.
  */
-function convertInt(obj: Source, key: string, { dValue = 0 }: { dValue?: number } = {}): number {
+function convertInt<S extends Source>(obj: S, key: FieldOf<S>, { dValue = 0 }: { dValue?: number } = {}): number {
   if (!has(obj, key)) return dValue;
   const value = integerValue(obj[key]);
   return value === undefined ? dValue : Number(value);
 }
 
 /** As `convertInt`, exact over the whole signed 64-bit range (for ids such as user_id). */
-function convertBigInt(obj: Source, key: string, { dValue = 0n }: { dValue?: bigint } = {}): bigint {
+function convertBigInt<S extends Source>(obj: S, key: FieldOf<S>, { dValue = 0n }: { dValue?: bigint } = {}): bigint {
   if (!has(obj, key)) return dValue;
   return integerValue(obj[key]) ?? dValue;
 }
@@ -122,7 +123,7 @@ function convertBigInt(obj: Source, key: string, { dValue = 0n }: { dValue?: big
  * A real, an integer (as the nearest real), or a real number written as text ("5.", ".5", "1e3",
  * "NaN", "Infinity", "-Infinity"); 0 for anything else.
  */
-function convertDouble(obj: Source, key: string): number {
+function convertDouble<S extends Source>(obj: S, key: FieldOf<S>): number {
   if (!has(obj, key)) return 0;
   const value: unknown = obj[key];
   if (value instanceof JsonReal) return value.value;

@@ -158,8 +158,10 @@ function writeValue(value: unknown, out: string[], visiting: Set<object>): void 
         visiting.delete(value);
       }
       return;
-    default:
-      // undefined, functions and symbols have no JSON form.
+    case 'undefined':
+    case 'function':
+    case 'symbol':
+      // No JSON form.
       throw new Unencodable();
   }
 }

@@ -17,6 +17,17 @@ export type JsonValue = null | boolean | number | bigint | string | JsonReal | J
 
 export type JsonObject = { [key: string]: JsonValue };
 
+declare const recordFields: unique symbol;
+/**
+ * A JSON object that is a record of a known kind (an answer record of the backend contract): the
+ * readers of `ConvertUtil` accept only its `Field` names as keys, so a misspelt field does not
+ * compile. Any JSON object can be passed where one is expected; the fields are not checked at run
+ * time, which the lenient readers do not need.
+ */
+export type JsonRecord<Field extends string> = JsonObject & { readonly [recordFields]?: Field };
+/** The keys a reader may ask for: the fields of a `JsonRecord`, any text for a plain object. */
+export type FieldOf<S> = S extends { readonly [recordFields]?: infer Field } ? (unknown extends Field ? string : Field & string) : string;
+
 export class JsonReal {
   readonly value: number;
 

@@ -4,6 +4,8 @@ export {
   isJsonInteger,
   isJsonObject,
   JsonReal,
+  type FieldOf,
   type JsonObject,
+  type JsonRecord,
   type JsonValue,
 } from './JsonValue';

@@ -3,20 +3,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../shell/navigation/routes';
 import { navigationRef } from './navigationRef';
 import { NavigatorHelper, type PageContext } from './NavigatorHelper';
 import { System } from './System';
 import { usePage } from './usePage';
 import { useHoldPage } from './useHoldPage';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+/** Two pages of the app's stack, enough to push one on the other. */
+type TestStackParamList = { Root: undefined; WebViewPage: { pageUrl: string } };
+
+const Stack = createNativeStackNavigator<TestStackParamList>();
 
 function RootPage() {
   return <Text>root</Text>;
 }
 
-function PushedPage({ route }: { route: RouteProp<RootStackParamList, 'WebViewPage'> }) {
+function PushedPage({ route }: { route: RouteProp<TestStackParamList, 'WebViewPage'> }) {
   const page = usePage();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="选好了" onPress={() => page.pop('chosen')}>
@@ -28,7 +30,7 @@ function PushedPage({ route }: { route: RouteProp<RootStackParamList, 'WebViewPa
 let holding = false;
 
 /** A page that holds itself open while `holding`, as one does while its save runs. */
-function HoldingPage(props: { route: RouteProp<RootStackParamList, 'WebViewPage'> }) {
+function HoldingPage(props: { route: RouteProp<TestStackParamList, 'WebViewPage'> }) {
   useHoldPage(true, () => holding);
   return <PushedPage {...props} />;
 }

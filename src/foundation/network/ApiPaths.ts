@@ -1,12 +1,15 @@
+import type { ContractName } from './ApiContract';
+
 /**
  * The backend contract, shared by the app and the reference backend: the API prefix, every
  * endpoint the app calls with the method it is called with, and the session cookie's name.
- * Callers pass `path` to `HttpUtil.get` or `HttpUtil.post`; what each sends and reads is
- * documented where it is called. Pure data with no imports, so that `server/` can import it.
+ * Callers pass `path` to `HttpUtil.get` or `HttpUtil.post`; what each sends and what its answer's
+ * records hold is `ApiContract` beside this file. Pure data with type imports only, so that
+ * `server/`, the journeys and the bench can import it.
  */
-export interface ApiEndpoint {
-  method: 'GET' | 'POST';
-  path: string;
+export interface ApiEndpoint<Method extends 'GET' | 'POST' = 'GET' | 'POST', Path extends string = string> {
+  method: Method;
+  path: Path;
 }
 
 /** Every endpoint lives under this prefix, followed by the version and the name. */
@@ -22,8 +25,11 @@ export const SESSION_COOKIE_NAME = 'quorel_session';
  */
 export const EXPECTED_SESSION_HEADER = 'X-Quorel-Expected-Session';
 
-const v1 = (method: ApiEndpoint['method'], name: string): ApiEndpoint => ({ method, path: `${API_PREFIX}/v1/${name}` });
-const v2 = (method: ApiEndpoint['method'], name: string): ApiEndpoint => ({ method, path: `${API_PREFIX}/v2/${name}` });
+type Method = ApiEndpoint['method'];
+/** The address of an endpoint of version 1 (every endpoint but one). */
+export const v1Path = <Name extends string>(name: Name) => `${API_PREFIX}/v1/${name}` as const;
+const v1 = <M extends Method, Name extends string>(method: M, name: Name) => ({ method, path: v1Path(name) });
+const v2 = <M extends Method, Name extends string>(method: M, name: Name) => ({ method, path: `${API_PREFIX}/v2/${name}` as const });
 
 export const ApiPaths = {
   /** Tab switches of the shell and the Me page (`local`). */
@@ -51,6 +57,14 @@ export const ApiPaths = {
   askSpread: v1('POST', 'spread_level_ask_spread'),
   askDice: v1('POST', 'spread_level_ask_dice'),
   askNatal: v1('POST', 'ask_natal'),
-} as const satisfies Record<string, ApiEndpoint>;
+} as const satisfies Record<ContractName, ApiEndpoint>; // one entry per endpoint of the contract, no more
 
 export type ApiName = keyof typeof ApiPaths;
+
+type Paths = typeof ApiPaths;
+/** The address of an endpoint, as a literal type. */
+export type ApiPathOf<N extends ApiName> = Paths[N]['path'];
+/** The endpoints called with `method`. */
+export type ApiNameBy<M extends Method> = { [N in ApiName]: Paths[N]['method'] extends M ? N : never }[ApiName];
+/** The endpoint at `path` (a union of paths gives the union of their endpoints). */
+export type ApiNameOfPath<P extends string> = { [N in ApiName]: Paths[N]['path'] extends P ? N : never }[ApiName];

@@ -2,6 +2,13 @@ import { Platform } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { HttpUtil } from './HttpUtil';
+import type { Result } from './Result';
+
+/** The transport as such, without the contract's types: these cases send to made-up endpoints. */
+const http = HttpUtil as unknown as {
+  get(path: string, options?: { headerParams?: Record<string, string>; requestParams?: Record<string, string> }): Promise<Result>;
+  post(path: string, options?: { requestParams?: unknown }): Promise<Result>;
+};
 
 type FetchMock = jest.Mock<Promise<Response>, [string, RequestInit]>;
 
@@ -32,18 +39,18 @@ function lastRequest(): { url: string; init: RequestInit } {
 describe('HttpUtil headers', () => {
   it('sends a GET with exactly the given headers and the query encoded', async () => {
     HttpUtil.setSessionTokenProvider(() => 'tok');
-    await HttpUtil.get('/fast/quorel/api/v1/global_params', { requestParams: { local: 'en', q: 'a b&c' } });
+    await http.get('/fast/quorel/api/v1/global_params', { requestParams: { local: 'en', q: 'a b&c' } });
     const { url, init } = lastRequest();
     expect(url).toBe('http://localhost:8080/fast/quorel/api/v1/global_params?local=en&q=a+b%26c');
     expect(init.method).toBe('GET');
     expect(init.headers).toEqual({});
 
-    await HttpUtil.get('/x', { headerParams: { 'Content-Type': 'application/json', Cookie: 'quorel_session=tok' } });
+    await http.get('/x', { headerParams: { 'Content-Type': 'application/json', Cookie: 'quorel_session=tok' } });
     expect(lastRequest().init.headers).toEqual({ 'Content-Type': 'application/json', Cookie: 'quorel_session=tok' });
   });
 
   it('adds the content type and, with a login record, the session cookie to a POST', async () => {
-    await HttpUtil.post('/p', { requestParams: { phone: '+8613800138000', expire: 600 } });
+    await http.post('/p', { requestParams: { phone: '+8613800138000', expire: 600 } });
     expect(lastRequest().init).toMatchObject({
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=UTF-8' },
@@ -51,14 +58,14 @@ describe('HttpUtil headers', () => {
     });
 
     HttpUtil.setSessionTokenProvider(() => 'abc123');
-    await HttpUtil.post('/p');
+    await http.post('/p');
     const { init } = lastRequest();
     expect(init.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8', Cookie: 'quorel_session=abc123' });
     expect(init.body).toBeUndefined();
   });
 
   it('sends an empty body when the params cannot be encoded', async () => {
-    await HttpUtil.post('/p', { requestParams: { bad: Number.NaN } });
+    await http.post('/p', { requestParams: { bad: Number.NaN } });
     expect(lastRequest().init.body).toBe('');
   });
 
@@ -73,24 +80,24 @@ describe('HttpUtil headers', () => {
 
     it('lets the browser carry the session cookie instead of a Cookie header, naming the session it expects', async () => {
       HttpUtil.setSessionTokenProvider(() => 'abc123');
-      await HttpUtil.post('/p');
+      await http.post('/p');
       expect(lastRequest().init).toEqual(
         expect.objectContaining({
           headers: { 'Content-Type': 'application/json; charset=UTF-8', 'X-Quorel-Expected-Session': 'abc123' },
           credentials: 'include',
         }),
       );
-      await HttpUtil.get('/g');
+      await http.get('/g');
       expect(lastRequest().init).toEqual(expect.objectContaining({ headers: {}, credentials: 'omit' }));
 
       // A login is a POST before any login: its answer sets the cookie, which the browser keeps only so.
       HttpUtil.setSessionTokenProvider(() => undefined);
-      await HttpUtil.post('/fast/quorel/api/v1/phone_login');
+      await http.post('/fast/quorel/api/v1/phone_login');
       expect(lastRequest().init).toEqual(
         expect.objectContaining({ headers: { 'Content-Type': 'application/json; charset=UTF-8' }, credentials: 'include' }),
       );
       HttpUtil.setSessionTokenProvider(() => 'abc123');
-      await HttpUtil.get('/g', { headerParams: { 'Content-Type': 'application/json', Cookie: 'quorel_session=abc123' } });
+      await http.get('/g', { headerParams: { 'Content-Type': 'application/json', Cookie: 'quorel_session=abc123' } });
       expect(lastRequest().init).toEqual(
         expect.objectContaining({
           headers: { 'Content-Type': 'application/json', 'X-Quorel-Expected-Session': 'abc123' },
@@ -105,10 +112,10 @@ describe('HttpUtil headers', () => {
       try {
         HttpUtil.setSessionTokenProvider(() => 'abc123');
         fetchMock.mockResolvedValueOnce(answer(409, '{"code":6}'));
-        await expect(HttpUtil.post('/fast/quorel/api/v1/create_mood')).resolves.toEqual({ success: false });
+        await expect(http.post('/fast/quorel/api/v1/create_mood')).resolves.toEqual({ success: false });
         expect(conflict).toHaveBeenCalledTimes(1);
         fetchMock.mockResolvedValueOnce(answer(500, '{}'));
-        await HttpUtil.post('/fast/quorel/api/v1/create_mood');
+        await http.post('/fast/quorel/api/v1/create_mood');
         expect(conflict).toHaveBeenCalledTimes(1);
       } finally {
         HttpUtil.setSessionConflictHandler(() => undefined);
@@ -128,17 +135,17 @@ describe('HttpUtil results', () => {
     ['a 500', 500, '{"code":-1}', { success: false }],
   ])('%s', async (_name, status, body, expected) => {
     fetchMock.mockResolvedValueOnce(answer(status, body));
-    await expect(HttpUtil.get('/x')).resolves.toEqual(expected);
+    await expect(http.get('/x')).resolves.toEqual(expected);
   });
 
   it('fails on a body that is not valid UTF-8', async () => {
     fetchMock.mockResolvedValueOnce(answer(200, new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d])));
-    await expect(HttpUtil.get('/x')).resolves.toEqual({ success: false });
+    await expect(http.get('/x')).resolves.toEqual({ success: false });
   });
 
   it('fails instead of throwing when the network is down', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await expect(HttpUtil.post('/x', { requestParams: {} })).resolves.toEqual({ success: false });
+    await expect(http.post('/x', { requestParams: {} })).resolves.toEqual({ success: false });
   });
 
   describe('with a request that cannot even be built', () => {
@@ -149,8 +156,8 @@ describe('HttpUtil results', () => {
     });
 
     it.each([
-      ['GET', () => HttpUtil.get('/x', { requestParams: { a: '1' } })],
-      ['POST', () => HttpUtil.post('/x', { requestParams: {} })],
+      ['GET', () => http.get('/x', { requestParams: { a: '1' } })],
+      ['POST', () => http.post('/x', { requestParams: {} })],
     ])('a %s to a malformed host setting fails without throwing or sending', async (_method, call) => {
       mutable.apiUrl = 'not a host';
       await expect(call()).resolves.toEqual({ success: false });
@@ -161,14 +168,14 @@ describe('HttpUtil results', () => {
       HttpUtil.setSessionTokenProvider(() => {
         throw new Error('login record unreadable');
       });
-      await expect(HttpUtil.post('/x')).resolves.toEqual({ success: false });
+      await expect(http.post('/x')).resolves.toEqual({ success: false });
     });
   });
 
   it('gives up on a request that never completes', async () => {
     jest.useFakeTimers();
     fetchMock.mockImplementationOnce(neverAnswers);
-    const pending = HttpUtil.get('/slow');
+    const pending = http.get('/slow');
     jest.advanceTimersByTime(20_000);
     await expect(pending).resolves.toEqual({ success: false });
     jest.useRealTimers();
@@ -206,11 +213,12 @@ describe('HttpUtil.pageAnswers', () => {
 
 describe('HttpUtil before the account service has started', () => {
   // A fresh client: no session source handed over yet.
-  function freshClient(): { client: typeof HttpUtil; sessionSource: typeof import('./sessionSource').sessionSource } {
+  type FreshClient = typeof http & Pick<typeof HttpUtil, 'setSessionTokenProvider'>;
+  function freshClient(): { client: FreshClient; sessionSource: typeof import('./sessionSource').sessionSource } {
     let fresh!: ReturnType<typeof freshClient>;
     jest.isolateModules(() => {
       fresh = {
-        client: (jest.requireActual('./HttpUtil') as typeof import('./HttpUtil')).HttpUtil,
+        client: (jest.requireActual('./HttpUtil') as typeof import('./HttpUtil')).HttpUtil as unknown as FreshClient,
         sessionSource: (jest.requireActual('./sessionSource') as typeof import('./sessionSource')).sessionSource,
       };
     });

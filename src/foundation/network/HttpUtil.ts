@@ -3,8 +3,9 @@ import { Platform } from 'react-native';
 import { settings } from '../../config/settings';
 import { JsonUtil } from '../json';
 import { XLog } from '../log/XLog';
+import type { ApiRequest } from './ApiContract';
+import { EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME, type ApiNameBy, type ApiNameOfPath, type ApiPathOf } from './ApiPaths';
 import { failedResult, type Result } from './Result';
-import { EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME } from './ApiPaths';
 import { sessionCookie } from './sessionCookie';
 import { sessionSource, type SessionTokenProvider } from './sessionSource';
 
@@ -16,6 +17,12 @@ let onSessionConflict: () => void = () => undefined;
 
 /** The backend's answer to a request whose expected session is not the browser's cookie. */
 const OTHER_SESSION_STATUS = 409;
+
+/** The addresses of the contract's GET and POST endpoints. */
+export type GetPath = ApiPathOf<ApiNameBy<'GET'>>;
+export type PostPath = ApiPathOf<ApiNameBy<'POST'>>;
+/** What the contract says the endpoint at `P` is sent. */
+export type RequestFor<P extends string> = ApiRequest<ApiNameOfPath<P>>;
 
 interface RequestPlan {
   url: string;
@@ -40,18 +47,22 @@ export const HttpUtil = {
     onSessionConflict = handler;
   },
 
-  get(
-    path: string,
-    options: { headerParams?: Record<string, string>; requestParams?: Record<string, string> } = {},
+  /** A GET of a contract endpoint; `requestParams` is its query, as the contract types it. */
+  get<P extends GetPath>(
+    path: P,
+    options: { headerParams?: Record<string, string>; requestParams?: RequestFor<P> } = {},
   ): Promise<Result> {
     return send('GET', path, () => {
       const url = new URL(path, settings.apiUrl);
-      for (const [name, value] of Object.entries(options.requestParams ?? {})) url.searchParams.append(name, value);
+      // Every GET of the contract is queried with texts only.
+      const query = (options.requestParams ?? {}) as Record<string, string | undefined>;
+      for (const [name, value] of Object.entries(query)) if (value !== undefined) url.searchParams.append(name, value);
       return planHeaders(url.toString(), { method: 'GET' }, options.headerParams ?? {});
     });
   },
 
-  post(path: string, options: { requestParams?: unknown } = {}): Promise<Result> {
+  /** A POST of a contract endpoint; `requestParams` is its JSON body, as the contract types it. */
+  post<P extends PostPath>(path: P, options: { requestParams?: RequestFor<P> } = {}): Promise<Result> {
     return send('POST', path, () => {
       const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
       const token = sessionSource.provider?.();

@@ -1,8 +1,22 @@
 import { JsonUtil } from '../json';
-import { envelopeList, firstRecord, readEnvelope, sessionHeaders } from './envelope';
+import { ApiPaths } from './ApiPaths';
+import { envelopeList, firstRecord, readEnvelope, sessionHeaders, usedEnvelope } from './envelope';
 import { failedResult, type Result } from './Result';
 
 const ok = (text: string): Result => ({ success: true, body: JsonUtil.decode(text) });
+
+describe('usedEnvelope', () => {
+  it.each([
+    ['a failed call', failedResult, undefined],
+    ['a list', ok('[]'), undefined],
+    ['a page that is not JSON', ok('<html>'), undefined],
+    ['an empty object', ok('{}'), undefined],
+    ['a refusal', ok('{"code":1,"message":"不行"}'), { code: 1, message: '不行', data: undefined }],
+    ['an answer without a code', ok('{"data":[]}'), { code: -2, message: '', data: [] }],
+  ])('reads %s', (_name, result, expected) => {
+    expect(usedEnvelope(result, { defaultCode: -2 })).toEqual(expected);
+  });
+});
 
 describe('readEnvelope', () => {
   it.each([
@@ -36,7 +50,7 @@ describe('readEnvelope', () => {
     ['{"data":[]}', undefined],
     ['{"data":{"user_id":1}}', undefined],
   ])('takes the first record of %s', (text, expected) => {
-    expect(firstRecord(readEnvelope(ok(text))!)).toEqual(expected);
+    expect(firstRecord(readEnvelope(ok(text))!, ApiPaths.phoneLogin)).toEqual(expected);
   });
 });
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { DeviceUtil } from '../../foundation/device/DeviceUtil';
 import { JsonUtil } from '../../foundation/json';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { failedResult, type Result } from '../../foundation/network/Result';
+import { initPhoneMetrics } from '../../testing/phoneMetrics';
 import { HomePage } from './HomePage';
 
 const READING = 'http://localhost:8090/corvane/index?type=';
@@ -40,8 +40,7 @@ let get: jest.SpyInstance;
 let push: jest.SpyInstance;
 
 beforeAll(() => {
-  DeviceUtil.resetForTesting();
-  DeviceUtil._getInstance().init({ width: 375, height: 812, top: 44, bottom: 34 });
+  initPhoneMetrics({ top: 44, bottom: 34 });
 });
 
 beforeEach(() => {

@@ -8,7 +8,11 @@ import type { HomeTabItemEntity } from '../models/HomeTabItemEntity';
 export type HomeFeedState = LoaderState<HomeFeed>;
 
 const NO_ITEMS: readonly HomeTabItemEntity[] = Object.freeze([]);
-const loadFeed = () => HomeApi.loadHomeFeed();
+/** The feed; undefined (the loader's failure) when it could not be loaded. */
+async function loadFeed(): Promise<HomeFeed | undefined> {
+  const answer = await HomeApi.loadHomeFeed();
+  return answer.kind === 'ok' ? answer.feed : undefined;
+}
 
 /**
  * The home page's feed: loaded once when the page is created (and again only on `retry` after a

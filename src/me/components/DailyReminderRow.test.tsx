@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { initPhoneMetrics, toasts } from '../../calendar/testing/fakeMoodBackend';
+import { initPhoneMetrics } from '../../testing/phoneMetrics';
+import { shownToasts as toasts } from '../../testing/toasts';
 import { StorageUtil } from '../../foundation/storage/StorageUtil';
 import { ReminderTimeSheet } from '../../reminder/ReminderTimeSheet';
 import { PERMISSION_REFUSED } from '../../reminder/useDailyReminder';
@@ -22,7 +23,6 @@ jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { DAILY: 'daily' },
 }));
 jest.mock('../../reminder/ReminderTimeSheet', () => ({ ReminderTimeSheet: { show: jest.fn() } }));
-jest.mock('../../shell/tabs/openCalendarToday', () => ({ openCalendarToday: jest.fn() }));
 
 const notifications = jest.mocked(Notifications);
 const permission = (granted: boolean, canAskAgain = true) => ({ granted, canAskAgain }) as Notifications.NotificationPermissionsStatus;
@@ -44,7 +44,7 @@ async function restart() {
   await StorageUtil.init();
 }
 
-beforeAll(initPhoneMetrics);
+beforeAll(() => initPhoneMetrics());
 beforeEach(async () => {
   await startWithFlags({ guide_page: true, login_page: true });
   notifications.getPermissionsAsync.mockResolvedValue(permission(false));

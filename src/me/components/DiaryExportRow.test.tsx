@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { endSessionLocally } from '../../account/endSessionLocally';
 import { exportDiary } from '../../calendar/screens';
 import type { ExportOutcome } from '../../calendar/export/exportDiary';
-import { deferred, initPhoneMetrics, toasts } from '../../calendar/testing/fakeMoodBackend';
+import { deferred } from '../../calendar/testing/fakeMoodBackend';
+import { initPhoneMetrics } from '../../testing/phoneMetrics';
+import { shownToasts as toasts } from '../../testing/toasts';
 import { DiaryExportRow } from './DiaryExportRow';
 
 jest.mock('../../calendar/screens', () => ({ exportDiary: jest.fn() }));
@@ -26,7 +28,7 @@ function pendingExport(month: number, total: number) {
 
 const row = () => screen.getByRole('button', { name: '导出心情日记' });
 
-beforeAll(initPhoneMetrics);
+beforeAll(() => initPhoneMetrics());
 
 describe('the diary export row', () => {
   it('shows the progress in place of the row while it runs, and names the result', async () => {

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LoginUtil } from '../../account/LoginUtil';
-import { DeviceUtil } from '../../foundation/device/DeviceUtil';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
-import { TabFlags } from '../../shell/tabs/tabFlags';
+import { TabFlags } from '../../config/tabFlags';
 import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend';
 import { profileJson, startLoggedInDevice, TEST_SESSION } from '../../testing/loggedIn';
+import { initPhoneMetrics } from '../../testing/phoneMetrics';
 import { resetDeviceStorage } from '../../testing/storage';
 import { setUserProfileId } from '../../webview/bridge/userProfileId';
 import { MeHomePage } from './MeHomePage';
@@ -19,7 +19,7 @@ const API = 'http://localhost:8080';
 let backend: FakeBackend;
 let push: jest.SpiedFunction<typeof NavigatorHelper.push>;
 
-beforeAll(() => DeviceUtil._getInstance().init({ width: 375, height: 812, top: 44, bottom: 34 }));
+beforeAll(() => initPhoneMetrics({ top: 44, bottom: 34 }));
 beforeEach(() => {
   backend = installFakeBackend();
   push = jest.spyOn(NavigatorHelper, 'push').mockResolvedValue(undefined);

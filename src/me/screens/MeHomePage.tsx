@@ -7,7 +7,7 @@ import { EventNames } from '../../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
-import { TabFlags } from '../../shell/tabs/tabFlags';
+import { TabFlags } from '../../config/tabFlags';
 import { getUserProfileId } from '../../webview/bridge/userProfileId';
 import { ME_ROW_HEIGHT, MeItemCellWidget } from '../components/MeItemCellWidget';
 import { MePageFrame } from '../components/MePageFrame';

@@ -2,10 +2,8 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import { LoginUtil } from '../../account/LoginUtil';
-import { DeviceUtil } from '../../foundation/device/DeviceUtil';
 import { DialogHost } from '../../foundation/dialogs/DialogHost';
 import { dialogRoutes } from '../../foundation/dialogs/routes';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
@@ -15,7 +13,9 @@ import { System } from '../../foundation/navigation/System';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../testing/fakeBackend';
 import { profileJson, startLoggedInDevice, TEST_SESSION } from '../../testing/loggedIn';
+import { initPhoneMetrics } from '../../testing/phoneMetrics';
 import { resetDeviceStorage } from '../../testing/storage';
+import { shownToasts } from '../../testing/toasts';
 import { ContactPage } from './ContactPage';
 import { MeSettingPage } from './MeSettingPage';
 
@@ -40,7 +40,7 @@ let homeChanges: jest.Mock;
 let loggedInAtHomeChange: boolean[];
 
 beforeAll(() => {
-  DeviceUtil._getInstance().init({ width: 375, height: 812, top: 44, bottom: 34 });
+  initPhoneMetrics({ top: 44, bottom: 34 });
   System.markRootBuilt();
 });
 beforeEach(async () => {
@@ -99,8 +99,6 @@ function expectStillLoggedIn() {
   expect(screen.queryByLabelText('加载中')).toBeNull();
 }
 
-const toasts = () => jest.mocked(Toast.show).mock.calls.map(([message]) => String(message));
-
 describe('MeSettingPage rows', () => {
   it('lists the rows in order, with the version at the right of its row', async () => {
     await openSettings();
@@ -156,7 +154,7 @@ describe('logout', () => {
       'Content-Type': 'application/json',
       Cookie: `quorel_session=${TEST_SESSION}`,
     });
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it('keeps the user logged in with the server message when refused', async () => {
@@ -165,7 +163,7 @@ describe('logout', () => {
     await fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     await settle();
     expectStillLoggedIn();
-    expect(toasts()).toEqual(['服务暂不可用']);
+    expect(shownToasts()).toEqual(['服务暂不可用']);
   });
 
   it.each([
@@ -177,7 +175,7 @@ describe('logout', () => {
     await fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     await settle();
     expectStillLoggedIn();
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it('covers the page while waiting, so that a second tap sends nothing', async () => {
@@ -278,6 +276,6 @@ describe('account deletion', () => {
     await press('确认注销');
     await settle();
     expectStillLoggedIn();
-    expect(toasts()).toEqual(shown);
+    expect(shownToasts()).toEqual(shown);
   });
 });

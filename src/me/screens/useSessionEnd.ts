@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 
 import { endSessionLocally } from '../../account/endSessionLocally';
 import { useAction } from '../../foundation/hooks/useAction';
-import type { ApiEndpoint } from '../../foundation/network/ApiPaths';
+import type { ApiResult } from '../../foundation/network/ApiResult';
 import { showCenterToast } from '../../foundation/toast/XToast';
-import { requestSessionEnd } from '../api/sessionApi';
+import { requestSessionEnd, type SessionEndpoint } from '../api/sessionApi';
 
 /**
  * Logout and account deletion for the page that offers them. The login is forgotten on the
@@ -12,14 +12,26 @@ import { requestSessionEnd } from '../api/sessionApi';
  * close and the root shows the login screen; the overlay stays until then. A second call while
  * one runs is ignored.
  */
-export function useSessionEnd(): { loading: boolean; endSession(endpoint: ApiEndpoint): Promise<void> } {
+export function useSessionEnd(): { loading: boolean; endSession(endpoint: SessionEndpoint): Promise<void> } {
   const { running, run } = useAction();
 
   const endSession = useCallback(
-    async (endpoint: ApiEndpoint) => {
-      const answer = await run(() => requestSessionEnd(endpoint), { closesPage: (ended) => ended.kind === 'ended' });
-      if (answer?.kind === 'ended') await endSessionLocally();
-      else if (answer?.kind === 'refused') showCenterToast(answer.message);
+    async (endpoint: SessionEndpoint) => {
+      // Code -1: the session had already ended, which ends it on the device as well.
+      const ends = (answer: ApiResult) => answer.kind === 'ok' || answer.kind === 'sessionEnded';
+      const answer = await run(() => requestSessionEnd(endpoint), { closesPage: ends });
+      if (answer === undefined) return;
+      switch (answer.kind) {
+        case 'ok':
+        case 'sessionEnded':
+          await endSessionLocally();
+          break;
+        case 'refused':
+          showCenterToast(answer.message);
+          break;
+        case 'failed':
+          break;
+      }
     },
     [run],
   );

@@ -1,7 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { openCalendarToday } from '../../shell/tabs/openCalendarToday';
-import { listenForReminderTaps } from './reminderTaps';
+import { listenForReminderTaps, setReminderTapAction } from './reminderTaps';
 
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
@@ -9,13 +8,14 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponseAsync: jest.fn(),
   clearLastNotificationResponseAsync: jest.fn(),
 }));
-jest.mock('../../shell/tabs/openCalendarToday', () => ({ openCalendarToday: jest.fn() }));
 
 const notifications = jest.mocked(Notifications);
 const response = (data: Record<string, unknown>) => ({ notification: { request: { content: { data } } } }) as unknown as Notifications.NotificationResponse;
 
 describe('a tapped reminder', () => {
-  it('opens the calendar on today, the tap that started the app included, and other notifications do not', async () => {
+  it('runs the action the shell handed in, the tap that started the app included, and other notifications do not', async () => {
+    const openCalendarToday = jest.fn();
+    setReminderTapAction(openCalendarToday);
     notifications.getLastNotificationResponseAsync.mockResolvedValue(response({ open: 'calendar-today' }));
     await listenForReminderTaps();
     expect(openCalendarToday).toHaveBeenCalledTimes(1);

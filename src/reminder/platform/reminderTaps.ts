@@ -1,9 +1,14 @@
 import type { NotificationResponse } from 'expo-notifications';
 
-import { openCalendarToday } from '../../shell/tabs/openCalendarToday';
 import { notifications, REMINDER_DATA } from './reminderNotifications';
 
 let listening = false;
+/** What a tap on the reminder does; the shell hands it in (it owns the tabs the tap goes to). */
+let onReminderTap: () => void = () => undefined;
+
+export function setReminderTapAction(action: () => void): void {
+  onReminderTap = action;
+}
 
 const isReminder = (response: NotificationResponse | null | undefined): boolean =>
   response?.notification.request.content.data?.open === REMINDER_DATA.open;
@@ -20,11 +25,11 @@ export async function listenForReminderTaps(): Promise<void> {
     handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false }),
   });
   module.addNotificationResponseReceivedListener((response) => {
-    if (isReminder(response)) openCalendarToday();
+    if (isReminder(response)) onReminderTap();
   });
   const launching = await module.getLastNotificationResponseAsync();
   if (isReminder(launching)) {
     await module.clearLastNotificationResponseAsync();
-    openCalendarToday();
+    onReminderTap();
   }
 }

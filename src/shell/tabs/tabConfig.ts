@@ -1,8 +1,9 @@
+import { TabFlags, type TabFlagValues } from '../../config/tabFlags';
 import { ConvertUtil, isJsonObject } from '../../foundation/json';
 import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
+import { usedEnvelope, type AnswerRecord } from '../../foundation/network/envelope';
 import type { Result } from '../../foundation/network/Result';
-import { TabFlags, type TabFlagValues } from './tabFlags';
 
 const HOME_PAGE_KEY = 'app_home_page_android';
 const MY_PAGE_KEY = 'app_my_page_android';
@@ -14,11 +15,13 @@ const MY_PAGE_KEY = 'app_my_page_android';
  * leaves the flags as they were. The envelope's `code` is not looked at.
  */
 export function readTabFlags(result: Result, previous: TabFlagValues): TabFlagValues {
-  if (!result.success || Object.keys(result.body).length === 0) return previous;
-  const data = Object.hasOwn(result.body, 'data') ? result.body.data : [];
+  const envelope = usedEnvelope(result);
+  if (!envelope) return previous;
+  const data = envelope.data ?? [];
   if (!Array.isArray(data) || !data.every(isJsonObject)) return previous;
   const next = { ...previous };
-  for (const item of data) {
+  const items: AnswerRecord<'globalParams'>[] = data;
+  for (const item of items) {
     const key = ConvertUtil.convertStr(item, 'key');
     const on = ConvertUtil.convertStr(item, 'value') === '1';
     if (key === HOME_PAGE_KEY) next.homePageEnabled = on;

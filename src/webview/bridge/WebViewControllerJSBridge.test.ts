@@ -1,4 +1,3 @@
-import Toast from 'react-native-root-toast';
 
 import { LoginUtil } from '../../account/LoginUtil';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
@@ -6,6 +5,7 @@ import { System, type PageStackHandles } from '../../foundation/navigation/Syste
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend';
 import { resetDeviceStorage } from '../../testing/storage';
+import { shownToasts } from '../../testing/toasts';
 import { WxCodeDialog } from '../components/WxCodeDialog';
 import { getUserProfileId } from './userProfileId';
 import { WebViewControllerJSBridge } from './WebViewControllerJSBridge';
@@ -117,7 +117,7 @@ describe('payRPopup', () => {
     bridge.onChannelMessage('payRPopup', '{"type":"askDice","dice":[1]}', SERVICE_PAGE);
     await settle();
     expect(showDialog).not.toHaveBeenCalled();
-    expect(jest.mocked(Toast.show).mock.calls.map(([text]) => text)).toEqual(shown);
+    expect(shownToasts()).toEqual(shown);
     expect(steps.filter((step) => step === 'show' || step === 'dismiss')).toEqual(['show', 'dismiss', 'show', 'dismiss']);
   });
 

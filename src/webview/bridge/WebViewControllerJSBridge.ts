@@ -2,10 +2,10 @@ import { endSessionLocally } from '../../account/endSessionLocally';
 import { LoginUtil } from '../../account/LoginUtil';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { JsonUtil } from '../../foundation/json';
-import { readEnvelope } from '../../foundation/network/envelope';
-import { HttpUtil } from '../../foundation/network/HttpUtil';
+import { apiFailed } from '../../foundation/network/ApiResult';
 import { System } from '../../foundation/navigation/System';
 import { showCenterToast } from '../../foundation/toast/XToast';
+import { sendReadingRequest } from '../api/readingApi';
 import { WxCodeDialog } from '../components/WxCodeDialog';
 import { isServiceAddress } from '../models/serviceHosts';
 import { readingRequestOf } from './readingRequest';
@@ -92,16 +92,19 @@ export class WebViewControllerJSBridge {
     const request = readingRequestOf(message);
     const result = await withLoadingShown(async () => {
       // A type the app does not know has no endpoint: nothing is sent, and it is not accepted.
-      const sent = request ? await HttpUtil.post(request.path, { requestParams: request.body }) : undefined;
+      const sent = request ? await sendReadingRequest(request) : apiFailed;
       await LoginUtil.updateUserInfo();
       return sent;
     });
-    const envelope = result && readEnvelope(result);
-    // A body that is no JSON object (a proxy's error page, say) reads as code 0, but the request
-    // never reached the service: the consultant would have nothing to read.
-    if (!envelope || Object.keys(result.body ?? {}).length === 0) return false;
-    if (envelope.code === 0) return true;
-    showCenterToast(envelope.message);
-    return false;
+    switch (result.kind) {
+      case 'ok':
+        return true;
+      case 'refused':
+        showCenterToast(result.message);
+        return false;
+      case 'failed':
+      case 'sessionEnded':
+        return false;
+    }
   }
 }

@@ -1,13 +1,13 @@
 import { ConvertUtil, type JsonObject, type JsonValue } from '../../foundation/json';
-import { ApiPaths } from '../../foundation/network/ApiPaths';
+import type { ApiRequest } from '../../foundation/network/ApiContract';
+import { ApiPaths, type ApiPathOf } from '../../foundation/network/ApiPaths';
 
-/** A reading request as the backend takes it. */
-export interface ReadingRequest {
-  path: string;
-  body: Record<string, JsonValue>;
-}
+type ReadingName = 'askGrandTableau' | 'ask' | 'askSpread' | 'askDice' | 'askNatal';
 
-type Member = (message: JsonObject) => JsonValue;
+/** A reading request as the backend takes it: one of the reading endpoints and its body. */
+export type ReadingRequest = { [N in ReadingName]: { path: ApiPathOf<N>; body: ApiRequest<N> } }[ReadingName];
+
+type Member<T extends JsonValue = JsonValue> = (message: JsonObject) => T;
 
 /** Passed on with whatever JSON type the page gave; missing or null gives the default. */
 const asGiven =
@@ -18,7 +18,7 @@ const asGiven =
   };
 /** Always sent as text: a number becomes its text, a missing member "". */
 const asText =
-  (key: string): Member =>
+  (key: string): Member<string> =>
   (message) =>
     ConvertUtil.convertStr(message, key);
 
@@ -26,32 +26,26 @@ const cards = asGiven('cards', () => []);
 const q = asGiven('q', () => '');
 const dice = asGiven('dice', () => []);
 
-const MEMBERS: Record<string, Member> = {
-  cards,
-  q,
-  dice,
-  sign_card: asText('sign_card'),
-  topic_card: asText('topic_card'),
-  spread: asText('spread'),
-  ticket_type: asText('ticket_type'),
-  user_profile_id: asText('user_profile_id'),
-};
+const signCard = asText('sign_card');
+const topicCard = asText('topic_card');
+const spread = asText('spread');
+const ticketType = asText('ticket_type');
+const userProfileId = asText('user_profile_id');
 
-/** Each request type: its endpoint and the members of its body, in order. */
-const REQUEST_TYPES: Record<string, { path: string; members: string[] }> = {
-  askGrandTableau: { path: ApiPaths.askGrandTableau.path, members: ['cards', 'q', 'sign_card', 'topic_card'] },
-  ask: { path: ApiPaths.ask.path, members: ['cards', 'q', 'spread', 'ticket_type'] },
-  askSpread: { path: ApiPaths.askSpread.path, members: ['cards', 'q', 'spread', 'ticket_type'] },
-  askDice: { path: ApiPaths.askDice.path, members: ['dice', 'q'] },
-  askNatal: { path: ApiPaths.askNatal.path, members: ['user_profile_id', 'ticket_type'] },
+/** Each request type: its endpoint and its body, members in order. */
+const REQUEST_TYPES: Record<ReadingName, (m: JsonObject) => ReadingRequest> = {
+  askGrandTableau: (m) => ({
+    path: ApiPaths.askGrandTableau.path,
+    body: { cards: cards(m), q: q(m), sign_card: signCard(m), topic_card: topicCard(m) },
+  }),
+  ask: (m) => ({ path: ApiPaths.ask.path, body: { cards: cards(m), q: q(m), spread: spread(m), ticket_type: ticketType(m) } }),
+  askSpread: (m) => ({ path: ApiPaths.askSpread.path, body: { cards: cards(m), q: q(m), spread: spread(m), ticket_type: ticketType(m) } }),
+  askDice: (m) => ({ path: ApiPaths.askDice.path, body: { dice: dice(m), q: q(m) } }),
+  askNatal: (m) => ({ path: ApiPaths.askNatal.path, body: { user_profile_id: userProfileId(m), ticket_type: ticketType(m) } }),
 };
 
 /** The request a `payRPopup` message asks for; undefined for a type the app does not know (compared exactly). */
 export function readingRequestOf(message: JsonObject): ReadingRequest | undefined {
   const type = ConvertUtil.convertStr(message, 'type');
-  const plan = Object.hasOwn(REQUEST_TYPES, type) ? REQUEST_TYPES[type] : undefined;
-  if (!plan) return undefined;
-  const body: Record<string, JsonValue> = {};
-  for (const member of plan.members) body[member] = MEMBERS[member](message);
-  return { path: plan.path, body };
+  return Object.hasOwn(REQUEST_TYPES, type) ? REQUEST_TYPES[type as ReadingName](message) : undefined;
 }

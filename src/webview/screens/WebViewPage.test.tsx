@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LoginUtil } from '../../account/LoginUtil';
-import { DeviceUtil } from '../../foundation/device/DeviceUtil';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { navigationRef } from '../../foundation/navigation/navigationRef';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
-import type { RootStackParamList } from '../../shell/navigation/routes';
+import { initPhoneMetrics } from '../../testing/phoneMetrics';
+import type { WebviewParamList } from '../routes';
 import { resetDeviceStorage } from '../../testing/storage';
 import type { WebContainerProps } from '../components/webContainerTypes';
 import { WebViewPage } from './WebViewPage';
@@ -29,7 +29,7 @@ jest.mock('../components/WebContainer', () => {
   };
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<{ Root: undefined } & WebviewParamList>();
 
 function container(): WebContainerProps {
   if (!mockContainer.props) throw new Error('the web container was not rendered');
@@ -65,8 +65,7 @@ function indicatorShown(): boolean {
 beforeEach(async () => {
   mockContainer.props = undefined;
   mockContainer.mounts = 0;
-  DeviceUtil.resetForTesting();
-  DeviceUtil._getInstance().init({ width: 375, height: 812, top: 0, bottom: 0 });
+  initPhoneMetrics();
   await resetDeviceStorage();
   await StorageUtil.init();
   LoginUtil.resetForTesting();
