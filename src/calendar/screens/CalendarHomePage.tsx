@@ -28,6 +28,17 @@ import { MoodEntity } from '../models/MoodEntity';
 import { useStableHandler } from './useStableHandler';
 
 const NOT_YET = '这一天还没有到呢';
+
+/**
+ * The month on the screen. While the next one loads it stays as it is, add signs included, under
+ * a layer that takes every tap: the tap that asks for a month then redraws no day.
+ */
+interface DrawnMonth {
+  month: Date;
+  entries: readonly MoodEntity[];
+  /** Whether these are the month's records as read, rather than the nothing a failed load leaves. */
+  recordsLoaded: boolean;
+}
 const NO_ENTRIES: readonly MoodEntity[] = [];
 
 /**
@@ -82,12 +93,12 @@ export function CalendarHomePage() {
   // In the build that asks for a new month the loader still holds the month before's answer.
   const current = list.state.status === 'failed' || (list.state.status === 'shown' && list.state.value.month === monthAsked);
   const answer = list.state.status === 'shown' ? list.state.value.entries : NO_ENTRIES;
-  const [drawn, setDrawn] = useState<{ month: Date; entries: readonly MoodEntity[] }>(() => ({ month: monthAsked, entries: NO_ENTRIES }));
+  const [drawn, setDrawn] = useState<DrawnMonth>(() => ({ month: monthAsked, entries: NO_ENTRIES, recordsLoaded: false }));
   if (current && (drawn.month !== monthAsked || drawn.entries !== answer)) {
     // Each answer selects the record of the selected day (the new month's first day or today), when it has one.
     const newMonth = drawn.month !== monthAsked;
     const day = newMonth ? selectedDayForMonth(monthAsked) : selectedDay;
-    setDrawn({ month: monthAsked, entries: answer });
+    setDrawn({ month: monthAsked, entries: answer, recordsLoaded: list.state.status === 'shown' });
     if (answer.length > 0) setEverShown(true);
     const match = answer.find((entry) => entry.date === TimeUtil.getYearMonthDayString(day));
     if (newMonth) {
@@ -203,7 +214,7 @@ export function CalendarHomePage() {
               shownMonth={referenceDate.getMonth()}
               selectedKey={selectedKey}
               todayKey={TimeUtil.getYearMonthDayString(new Date())}
-              loaded={loaded}
+              loaded={drawn.recordsLoaded}
               onPressCell={onPressCell}
             />
           </View>
