@@ -55,12 +55,11 @@ const AddSign = memo(function AddSign({ selected }: { selected: boolean }) {
 /**
  * One day of the month grid. Its props are plain values, so that a redraw of the page redraws
  * only the cells whose day, selection or mood changed, and its parts stay mounted whatever the
- * day shows, so that a month switch updates them in place.
+ * day shows, so that a month switch updates them in place. Each part is drawn again only when
+ * what it shows changed: a month switch gives every cell a new day, but few a new mood or sign.
  */
 export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayCellProps) {
   const { index, label, dayOfMonth, inShownMonth, selected, future, addable, symbol, moodName, reachable, onPress } = props;
-  const sized = stylesFor(IntFit.dp(38));
-  const showAdd = addable && !future && symbol === '';
   const mood = moodName || symbol;
   return (
     <DayCellTouch
@@ -70,16 +69,34 @@ export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayC
       reachable={reachable}
       onPress={() => onPress(index)}
     >
-      <View style={[styles.circle, sized.circle, selected ? styles.circleSelected : styles.circlePlain]}>
-        <View style={showAdd ? undefined : styles.hidden} aria-hidden={!showAdd}>
-          <AddSign selected={selected} />
-        </View>
-      </View>
-      <Text style={[styles.day, inShownMonth ? styles.dayInMonth : styles.dayOutside]}>{dayOfMonth}</Text>
-      <Text style={[styles.symbol, sized.symbol]} pointerEvents="none" accessible={false}>
-        {symbol}
-      </Text>
+      <DayCircle selected={selected} showAdd={addable && !future && symbol === ''} />
+      <DayNumber dayOfMonth={dayOfMonth} inShownMonth={inShownMonth} />
+      <MoodSymbol symbol={symbol} />
     </DayCellTouch>
+  );
+});
+
+const DayCircle = memo(function DayCircle({ selected, showAdd }: { selected: boolean; showAdd: boolean }) {
+  const sized = stylesFor(IntFit.dp(38));
+  return (
+    <View style={[styles.circle, sized.circle, selected ? styles.circleSelected : styles.circlePlain]}>
+      <View style={showAdd ? undefined : styles.hidden} aria-hidden={!showAdd}>
+        <AddSign selected={selected} />
+      </View>
+    </View>
+  );
+});
+
+const DayNumber = memo(function DayNumber({ dayOfMonth, inShownMonth }: { dayOfMonth: number; inShownMonth: boolean }) {
+  return <Text style={[styles.day, inShownMonth ? styles.dayInMonth : styles.dayOutside]}>{dayOfMonth}</Text>;
+});
+
+const MoodSymbol = memo(function MoodSymbol({ symbol }: { symbol: string }) {
+  const sized = stylesFor(IntFit.dp(38));
+  return (
+    <Text style={[styles.symbol, sized.symbol]} pointerEvents="none" accessible={false}>
+      {symbol}
+    </Text>
   );
 });
 
