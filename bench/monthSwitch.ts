@@ -21,6 +21,8 @@ export interface MonthSwitchFigures {
   p95OverFloor: number;
   /** Switches that did not show their month within the limit, counted apart. */
   unsettled: number;
+  /** Every switch timed, in the order made. */
+  samplesMs: number[];
 }
 
 /**
@@ -157,5 +159,6 @@ export async function monthSwitchBench(page: Page, apiUrl: string): Promise<Mont
     floorMs,
     p95OverFloor: p95Ms / floorMs,
     unsettled: samples.length - switches.length,
+    samplesMs: samples,
   };
 }

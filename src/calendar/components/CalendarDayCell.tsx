@@ -63,7 +63,6 @@ export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayC
   const mood = moodName || symbol;
   return (
     <DayCellTouch
-      style={styles.cell}
       label={mood === '' ? label : `${label}，${mood}`}
       selected={selected}
       reachable={reachable}
@@ -101,7 +100,6 @@ const MoodSymbol = memo(function MoodSymbol({ symbol }: { symbol: string }) {
 });
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, alignItems: 'center', paddingVertical: 6, overflow: 'visible' },
   circle: { alignItems: 'center', justifyContent: 'center' },
   circlePlain: { backgroundColor: calendarColors.dayCircle },
   circleSelected: { backgroundColor: palette.mainColor },

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TimeUtil } from '../../foundation/time/TimeUtil';
@@ -23,6 +23,11 @@ export interface CalendarGridProps {
   todayKey: string;
   /** Whether the range's records are loaded: until then no day offers to add a mood. */
   loaded: boolean;
+  /**
+   * Goes up whenever the records may have been changed in place (the editor writes into them):
+   * besides a change of another prop, only then is the grid drawn again.
+   */
+  recordsVersion: number;
   onPressCell: (index: number) => void;
 }
 
@@ -31,7 +36,7 @@ export function symbolOf(entry: MoodEntity | undefined): string {
   return entry !== undefined && entry.mood_id >= 1 ? entry.mood_avatar : '';
 }
 
-export function CalendarGridWidget({ days, entries, shownMonth, selectedKey, todayKey, loaded, onPressCell }: CalendarGridProps) {
+export const CalendarGridWidget = memo(function CalendarGridWidget({ days, entries, shownMonth, selectedKey, todayKey, loaded, onPressCell }: CalendarGridProps) {
   // The texts of the range's days are worked out once per range, not on every redraw. A range
   // of fewer than six weeks keeps the last rows mounted but collapsed and hidden, so that a
   // switch between a five- and a six-week month updates cells instead of building a row.
@@ -83,7 +88,7 @@ export function CalendarGridWidget({ days, entries, shownMonth, selectedKey, tod
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 export interface DayCellTouchProps {
-  style: StyleProp<ViewStyle>;
   /** What assistive technology announces: "3月5日，开心". */
   label: string;
   selected: boolean;
@@ -12,11 +11,11 @@ export interface DayCellTouchProps {
   children: ReactNode;
 }
 
-/** The pressable part of a day cell. */
-export function DayCellTouch({ style, label, selected, reachable, onPress, children }: DayCellTouchProps) {
+/** The pressable part of a day cell: a column that takes its share of the row and centres the day. */
+export function DayCellTouch({ label, selected, reachable, onPress, children }: DayCellTouchProps) {
   return (
     <Pressable
-      style={style}
+      style={styles.cell}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
@@ -27,3 +26,7 @@ export function DayCellTouch({ style, label, selected, reachable, onPress, child
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, alignItems: 'center', paddingVertical: 6, overflow: 'visible' },
+});

@@ -14,6 +14,8 @@ export interface MonthSummaryProps {
   entries: readonly MoodEntity[];
   shownMonth: Date;
   now: Date;
+  /** Goes up whenever the records may have been changed in place: the card is then worked out again. */
+  recordsVersion: number;
   /** While the month's records load: the card stays laid out, unseen, so that it is not built again. */
   hidden: boolean;
 }
@@ -34,7 +36,7 @@ export function MonthSummaryWidget(props: MonthSummaryProps) {
   );
 }
 
-/** Not redrawn while hidden: the card keeps what it showed until the next month's records arrive. */
+/** Drawn again only when what it sums up changed; while hidden it keeps what it showed until the next month's records arrive. */
 const SummaryCard = memo(function SummaryCard({ days, entries, shownMonth, now }: MonthSummaryProps) {
   const summary = summarizeMonth(days, entries, shownMonth, now);
   const lines = summaryLines(summary);
@@ -48,7 +50,17 @@ const SummaryCard = memo(function SummaryCard({ days, entries, shownMonth, now }
       ))}
     </View>
   );
-}, (_previous, next) => next.hidden);
+}, (previous, next) => next.hidden || sameSummaryInputs(previous, next));
+
+function sameSummaryInputs(previous: MonthSummaryProps, next: MonthSummaryProps): boolean {
+  return (
+    previous.days === next.days &&
+    previous.entries === next.entries &&
+    previous.shownMonth === next.shownMonth &&
+    previous.recordsVersion === next.recordsVersion &&
+    previous.now.toDateString() === next.now.toDateString()
+  );
+}
 
 /** The same views whether the month has the line or not, so that a month switch only changes texts. */
 function SummaryLineView({ kind, line, moods }: { kind: SummaryLine['key']; line: SummaryLine | undefined; moods: MoodShare[] }) {

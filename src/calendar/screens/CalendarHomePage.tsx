@@ -23,7 +23,8 @@ import { MoodDayPanelWidget } from '../components/MoodDayPanelWidget';
 import { MonthSummaryWidget } from '../components/MonthSummaryWidget';
 import { WeekDaysWidget } from '../components/WeekDaysWidget';
 import { formatDay, formatMonth } from '../models/calendarFormat';
-import { gridDays, isAfterToday, selectedDayForMonth, shiftMonth, updateStartEndDate } from '../models/calendarMonth';
+import { gridDays, isAfterToday, selectedDayForMonth, shiftMonth, updateStartEndDate, type GridRange } from '../models/calendarMonth';
+import { MonthRecordCache } from '../models/monthRecordCache';
 import { MoodEntity } from '../models/MoodEntity';
 import { useStableHandler } from './useStableHandler';
 
@@ -45,11 +46,11 @@ const NO_ENTRIES: readonly MoodEntity[] = [];
  * The range's records, or undefined when the list could not be read. An ended login logs out
  * here; the root then replaces the page.
  */
-async function loadRange(startDate: Date, endDate: Date): Promise<readonly MoodEntity[] | undefined> {
-  const answer = await requestMoodList(startDate, endDate);
+async function loadRange(range: GridRange, cache: MonthRecordCache): Promise<readonly MoodEntity[] | undefined> {
+  const answer = await requestMoodList(range.startDate, range.endDate);
   switch (answer.kind) {
     case 'ok':
-      return answer.entries;
+      return cache.remember(range, answer.entries);
     case 'failed':
     case 'refused':
       return undefined;
@@ -72,7 +73,8 @@ export function CalendarHomePage() {
   const [selectedEntry, setSelectedEntry] = useState<MoodEntity | undefined>();
   /** Whether an answer has ever filled the grid; until then the page is one loading view. */
   const [everShown, setEverShown] = useState(false);
-  const [, setTick] = useState(0);
+  /** Counts the redraws asked for after the records may have been changed in place. */
+  const [recordsVersion, setTick] = useState(0);
   const analysis = useAction();
   const openingEditor = useRef(false);
 
@@ -83,24 +85,29 @@ export function CalendarHomePage() {
 
   // _loadData: every range change (and every retry) asks for the range's records; only the
   // answer for the range asked for counts. A new month is drawn once, days and records
-  // together, when its answer is there (or has failed); until then the month before stays
-  // whole and takes no tap. The old range's records are never drawn on the new range's days,
-  // and nothing can be edited before the range's own records are there.
+  // together: at once from the records last read for it when it was shown before, otherwise
+  // when its answer is there (or has failed); until then the month before stays whole. Either
+  // way the month takes no tap until its answer is there: the old range's records are never
+  // drawn on the new range's days, and nothing can be edited before the range's own records
+  // have been read again.
+  const [cache] = useState(() => new MonthRecordCache());
   const list = useLoader(async () => {
-    const entries = await loadRange(rangeAsked.startDate, rangeAsked.endDate);
+    const entries = await loadRange(rangeAsked, cache);
     return entries && { month: monthAsked, entries };
   }, [rangeAsked]);
   // In the build that asks for a new month the loader still holds the month before's answer.
   const current = list.state.status === 'failed' || (list.state.status === 'shown' && list.state.value.month === monthAsked);
   const answer = list.state.status === 'shown' ? list.state.value.entries : NO_ENTRIES;
   const [drawn, setDrawn] = useState<DrawnMonth>(() => ({ month: monthAsked, entries: NO_ENTRIES, recordsLoaded: false }));
-  if (current && (drawn.month !== monthAsked || drawn.entries !== answer)) {
+  // An answer that says what the kept records say is those same records: nothing is drawn again.
+  const toDraw = current ? answer : cache.recall(rangeAsked);
+  if (toDraw !== undefined && (drawn.month !== monthAsked || drawn.entries !== toDraw)) {
     // Each answer selects the record of the selected day (the new month's first day or today), when it has one.
     const newMonth = drawn.month !== monthAsked;
     const day = newMonth ? selectedDayForMonth(monthAsked) : selectedDay;
-    setDrawn({ month: monthAsked, entries: answer, recordsLoaded: list.state.status === 'shown' });
-    if (answer.length > 0) setEverShown(true);
-    const match = answer.find((entry) => entry.date === TimeUtil.getYearMonthDayString(day));
+    setDrawn({ month: monthAsked, entries: toDraw, recordsLoaded: !current || list.state.status === 'shown' });
+    if (toDraw.length > 0) setEverShown(true);
+    const match = toDraw.find((entry) => entry.date === TimeUtil.getYearMonthDayString(day));
     if (newMonth) {
       setSelectedDay(day);
       setSelectedEntry(match);
@@ -215,6 +222,7 @@ export function CalendarHomePage() {
               selectedKey={selectedKey}
               todayKey={TimeUtil.getYearMonthDayString(new Date())}
               loaded={drawn.recordsLoaded}
+              recordsVersion={recordsVersion}
               onPressCell={onPressCell}
             />
           </View>
@@ -224,7 +232,7 @@ export function CalendarHomePage() {
           ) : (
             <MoodAnalyseResultWidget answer={selectedEntry.ask_answer} />
           )}
-          <MonthSummaryWidget days={days} entries={entries} shownMonth={referenceDate} now={new Date()} hidden={entries.length === 0} />
+          <MonthSummaryWidget days={days} entries={entries} shownMonth={referenceDate} now={new Date()} recordsVersion={recordsVersion} hidden={entries.length === 0} />
           {list.state.status === 'loading' ? <RangeLoadingLayer /> : null}
         </View>
       </ScrollView>
