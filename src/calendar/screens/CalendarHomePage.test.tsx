@@ -121,6 +121,50 @@ describe('the mood calendar', () => {
     expect(backend.callsTo(moodList).map((params) => (params as { start_date?: string } | undefined)?.start_date)).toEqual(['2024-02-26', '2024-01-29', '2024-02-26']);
   });
 
+  describe('a month shown before', () => {
+    /** March, then February, then March again with its second reading held back by the test. */
+    async function backToMarch() {
+      const reading = deferred<FakeAnswer>();
+      let marchReadings = 0;
+      await showCalendar({
+        [moodList]: (params) => {
+          if ((params as { start_date?: string }).start_date === '2024-01-29') return monthAnswer(new Date(2024, 1, 1));
+          return ++marchReadings === 1 ? march()() : reading.promise;
+        },
+      });
+      await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+      await screen.findByRole('button', { name: '2024年2月1日，添加' });
+      await fireEvent.press(screen.getByRole('button', { name: '下个月' }));
+      return reading;
+    }
+
+    it('is drawn at once from what was read, takes no tap until it is read again, then shows what the new reading says', async () => {
+      const reading = await backToMarch();
+      expect(screen.getByRole('header', { name: '2024年3月' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: '3月4日，开心' })).toBeTruthy();
+      expect(screen.getByTestId('calendar-range-loading')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
+      await fireEvent.press(screen.getByRole('button', { name: /^2024年3月5日/ }));
+      expect(push).not.toHaveBeenCalled();
+
+      await act(async () => reading.resolve(monthAnswer(NOW, { '2024-03-04': { ...RECORDED, mood_name: '难过', mood_avatar: '😢' } })));
+      expect(screen.getByRole('button', { name: '3月4日，难过' })).toBeTruthy();
+      expect(screen.queryByTestId('calendar-range-loading')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: '3月4日，难过' }));
+      await fireEvent.press(screen.getByRole('button', { name: '2024年3月4日，修改' }));
+      await waitFor(() => expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-04', mood_name: '难过' }) }));
+    });
+
+    it('shows none of what was read before when the new reading fails', async () => {
+      const reading = await backToMarch();
+      await act(async () => reading.resolve('network-error'));
+      expect(await screen.findByRole('button', { name: '重新加载' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '3月4日，开心' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: '3月4日' }));
+      expect(push).not.toHaveBeenCalled();
+    });
+  });
+
   it('shows this month with today selected when a tapped reminder asks for today', async () => {
     const backend = await showCalendar({ [moodList]: (params) => ((params as { start_date?: string }).start_date === '2024-02-26' ? march()() : monthAnswer(new Date(2024, 0, 1))) });
     await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
