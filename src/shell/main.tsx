@@ -12,7 +12,9 @@ import { preloadToasts } from '../foundation/toast/XToast';
 import { judgePageToJump } from './judgePageToJump';
 import { MyApp } from './MyApp';
 import { preloadPageStack } from './navigation/PageStack';
+import { rootPageHost } from './navigation/rootPageHost';
 import { preloadRootPage } from './RootPage';
+import { StartScreen, StartupCurtain } from './startup/StartupCurtain';
 
 /** How long the start screen stays before the first page, as designed. */
 export const STARTUP_DELAY_MS = 1000;
@@ -60,16 +62,22 @@ function afterFirstPage(): void {
   preloadToasts();
 }
 
-type Phase = 'starting' | 'ready' | 'storageFailed';
+/** Storage opening; the wait (the first page may be drawing behind the start screen); the app shown. */
+type Phase = 'starting' | 'waiting' | 'ready' | 'storageFailed';
 
 export function App() {
   const [phase, setPhase] = useState<Phase>('starting');
   const closed = useAppClosed();
+  // One element for good: raising the start screen's curtain does not draw the app again.
+  const [app] = useState(() => <MyApp />);
 
   useEffect(() => {
     let active = true;
     _init()
-      .then(startupWait)
+      .then(() => {
+        if (active) setPhase('waiting');
+        return startupWait();
+      })
       .then(
         () => active && setPhase('ready'),
         () => active && setPhase('storageFailed'),
@@ -84,15 +92,18 @@ export function App() {
   }, [phase]);
 
   if (closed) return <View style={styles.closed} testID="app-closed" />;
-  if (phase === 'starting') return <View style={styles.splash} />;
   if (phase === 'storageFailed') {
     return (
-      <View style={styles.splash}>
+      <StartScreen>
         <Text style={styles.failure}>无法读取本地数据，请重新启动应用</Text>
-      </View>
+      </StartScreen>
     );
   }
-  return <MyApp />;
+  // A page drawn apart from the page stack (the browser's consent page or login screen) is drawn
+  // during the wait, unseen, so that it shows in one paint once the wait is over; the tab shell,
+  // which starts loading what it shows as soon as it is built, is built after the wait.
+  if (phase === 'starting' || (phase === 'waiting' && !rootPageHost.drawnApart())) return <StartScreen />;
+  return <StartupCurtain raised={phase === 'ready'}>{app}</StartupCurtain>;
 }
 
 export function main(): void {
@@ -104,7 +115,6 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: palette.backgroundColor, alignItems: 'center', justifyContent: 'center' },
   closed: { flex: 1, backgroundColor: '#000000' },
   failure: { color: palette.whiteTextColor, fontSize: 15 },
 });

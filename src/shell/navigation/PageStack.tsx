@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { System } from '../../foundation/navigation/System';
 import { afterFirstPaint } from '../../foundation/platform/afterFirstPaint';
 import { useRootPageKind } from '../RootPage';
+import { useStartupCurtainRaised } from '../startup/StartupCurtain';
 import type { PageStackNavigatorProps } from './PageStackNavigator';
 import { rootPageHost } from './rootPageHost';
 
@@ -51,6 +52,21 @@ function LoadedNavigator(props: PageStackNavigatorProps) {
 }
 
 /**
+ * Asks for the page stack's code: at once when the root page is drawn in the stack, otherwise
+ * once the page drawn apart is on the screen and painted. Apart from the page stack, so that
+ * the start screen's curtain going up draws nothing else again.
+ */
+function NavigatorLoader({ drawnApart }: { drawnApart: boolean }) {
+  const shown = useStartupCurtainRaised();
+  useEffect(() => {
+    const load = () => void loadNavigator().catch(() => undefined);
+    if (!drawnApart) load();
+    else if (shown) afterFirstPaint(load);
+  }, [drawnApart, shown]);
+  return null;
+}
+
+/**
  * The page stack over the root page. The navigation library does not come with the first page:
  * in the browser the consent page or the login screen is drawn apart first, and the stack takes
  * it in once its code has arrived. A page that needs the stack (the tab shell) loads it at once.
@@ -63,14 +79,9 @@ export function PageStack() {
   const drawnApart = rootPageHost.drawnApart();
   const { Tree, Slot, StackRoot } = rootPageHost;
 
-  useEffect(() => {
-    const load = () => void loadNavigator().catch(() => undefined);
-    if (drawnApart) afterFirstPaint(load);
-    else load();
-  }, [drawnApart]);
-
   return (
     <>
+      <NavigatorLoader drawnApart={drawnApart} />
       <Tree />
       {navigatorLoaded ? <LoadedNavigator root={StackRoot} onReady={() => setStackReady(true)} /> : null}
       {/* Until the stack is ready the page drawn apart shows here, over the place the stack is made in. */}
