@@ -160,7 +160,9 @@ describe('the mood calendar', () => {
       await act(async () => reading.resolve('network-error'));
       expect(await screen.findByRole('button', { name: '重新加载' })).toBeTruthy();
       expect(screen.queryByRole('button', { name: '3月4日，开心' })).toBeNull();
+      // Neither the day nor the panel offers to add or change a record.
       await fireEvent.press(screen.getByRole('button', { name: '3月4日' }));
+      await fireEvent.press(screen.getByRole('button', { name: '2024年3月5日' }));
       expect(push).not.toHaveBeenCalled();
     });
   });

@@ -105,13 +105,17 @@ export function CalendarHomePage() {
     // Each answer selects the record of the selected day (the new month's first day or today), when it has one.
     const newMonth = drawn.month !== monthAsked;
     const day = newMonth ? selectedDayForMonth(monthAsked) : selectedDay;
-    setDrawn({ month: monthAsked, entries: toDraw, recordsLoaded: !current || list.state.status === 'shown' });
+    const recordsLoaded = !current || list.state.status === 'shown';
+    setDrawn({ month: monthAsked, entries: toDraw, recordsLoaded });
     if (toDraw.length > 0) setEverShown(true);
     const match = toDraw.find((entry) => entry.date === TimeUtil.getYearMonthDayString(day));
     if (newMonth) {
       setSelectedDay(day);
       setSelectedEntry(match);
-    } else if (match) setSelectedEntry(match);
+    } else if (match || !recordsLoaded) {
+      // A reading that failed leaves no record selected, not even one drawn from before.
+      setSelectedEntry(match);
+    }
   }
   const referenceDate = drawn.month;
   const entries = drawn.entries;
