@@ -7,7 +7,7 @@ import { IntFit } from '../foundation/device/DeviceUtil';
 import { palette } from '../foundation/theme/ThemeColors';
 import { showPickerSheet } from '../foundation/widgets/wheel/pickerSheet';
 import { ConfirmButtonWidget, PickerSheetWidget } from '../foundation/widgets/wheel/PickerSheetWidget';
-import { WheelWidget } from '../foundation/widgets/wheel/WheelWidget';
+import { WHEEL_HEIGHT, WheelWidget } from '../foundation/widgets/wheel/WheelWidget';
 
 export interface ReminderTime {
   hour: number;
@@ -37,7 +37,7 @@ export function ReminderTimeSheetView({ initial, close }: { initial: ReminderTim
   const chosen = useRef({ ...initial });
   return (
     <PickerSheetWidget title="提醒时间" titleBold onClose={() => close(undefined)}>
-      <View style={[styles.wheels, { height: IntFit.dp(122) }]}>
+      <View style={[styles.wheels, { height: IntFit.dp(WHEEL_HEIGHT) }]}>
         {WHEELS.map(({ part, label, values, unit, spoken }) => (
           <WheelWidget
             key={part}

@@ -9,7 +9,7 @@ import { palette } from '../../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
 import { showPickerSheet } from '../../foundation/widgets/wheel/pickerSheet';
 import { ConfirmButtonWidget, PickerSheetWidget } from '../../foundation/widgets/wheel/PickerSheetWidget';
-import { WheelWidget } from '../../foundation/widgets/wheel/WheelWidget';
+import { WHEEL_HEIGHT, WheelWidget } from '../../foundation/widgets/wheel/WheelWidget';
 import { itemsOf, requestCatalogue } from '../api/catalogueApi';
 import { MoodDetailEntity, MoodLevelEntity, type MoodSelectResult } from '../models/MoodCatalogue';
 import { confirmMoodSelection, groupMoods, shownMoodsForLevel, type MoodGroups } from '../models/moodGroups';
@@ -50,7 +50,7 @@ export function MoodSelectDialogView({ close }: { close: CloseDialog<MoodSelectR
       <View style={{ minHeight: IntFit.dp(300) - IntFit.dp(60) }}>
         {ready ? (
           <>
-            <View style={[styles.wheels, { height: IntFit.dp(122) }]}>
+            <View style={[styles.wheels, { height: IntFit.dp(WHEEL_HEIGHT) }]}>
               <WheelWidget
                 label="心情等级"
                 rows={levels}

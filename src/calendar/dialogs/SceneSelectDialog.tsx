@@ -9,7 +9,7 @@ import { palette } from '../../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
 import { showPickerSheet } from '../../foundation/widgets/wheel/pickerSheet';
 import { ConfirmButtonWidget, PickerSheetWidget } from '../../foundation/widgets/wheel/PickerSheetWidget';
-import { WheelWidget } from '../../foundation/widgets/wheel/WheelWidget';
+import { WHEEL_HEIGHT, WheelWidget } from '../../foundation/widgets/wheel/WheelWidget';
 import { requestCatalogue } from '../api/catalogueApi';
 import { MoodSceneEntity } from '../models/MoodCatalogue';
 
@@ -48,7 +48,7 @@ export function SceneSelectDialogView({ close }: { close: CloseDialog<MoodSceneE
       <View style={{ height: insets.bottom + IntFit.dp(265) - IntFit.dp(60) }}>
         {scenes.length > 0 ? (
           <>
-            <View style={{ height: IntFit.dp(122) }}>
+            <View style={{ height: IntFit.dp(WHEEL_HEIGHT) }}>
               <WheelWidget
                 label="选择场景"
                 rows={scenes}

@@ -22,7 +22,8 @@ export interface WheelProps<T> {
 }
 
 const ROW_HEIGHT = 62;
-const WHEEL_HEIGHT = 122;
+/** The height the design gives a wheel, in design units; the sheets size their row of wheels by it. */
+export const WHEEL_HEIGHT = 122;
 
 /** Thin lines above and below the selected row, across the full width. */
 function SelectionLines({ itemHeight }: RenderOverlayProps) {
