@@ -11,16 +11,8 @@ const expoConfig = require('eslint-config-expo/flat');
  */
 const featurePublic = {
   account: ['./LoginUtil.ts', './endSessionLocally.ts', './routes.ts', './models'],
-  // The diary's lazily loaded code (pages and export), and the wheel sheet the reminder reuses.
-  calendar: [
-    './routes.ts',
-    './screens/index.ts',
-    './export/exportDiary.ts',
-    './dialogs/pickerSheet.tsx',
-    './components/PickerSheetWidget.tsx',
-    './components/MoodWheelWidget.tsx',
-    './testing/fakeMoodBackend.ts',
-  ],
+  // The diary's lazily loaded code (pages and export), and its fake backend for other features' tests.
+  calendar: ['./routes.ts', './screens/index.ts', './export/exportDiary.ts', './testing/fakeMoodBackend.ts'],
   home: ['./routes.ts'],
   me: ['./routes.ts'],
   reminder: ['./ReminderTimeSheet.tsx', './useDailyReminder.ts', './useReminderTaps.ts', './models'],

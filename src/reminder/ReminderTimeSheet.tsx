@@ -2,12 +2,12 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MoodWheelWidget } from '../calendar/components/MoodWheelWidget';
-import { ConfirmButtonWidget, PickerSheetWidget } from '../calendar/components/PickerSheetWidget';
-import { showPickerSheet } from '../calendar/dialogs/pickerSheet';
 import type { CloseDialog } from '../foundation/dialogs/DialogHost';
 import { IntFit } from '../foundation/device/DeviceUtil';
 import { palette } from '../foundation/theme/ThemeColors';
+import { showPickerSheet } from '../foundation/widgets/wheel/pickerSheet';
+import { ConfirmButtonWidget, PickerSheetWidget } from '../foundation/widgets/wheel/PickerSheetWidget';
+import { WHEEL_HEIGHT, WheelWidget } from '../foundation/widgets/wheel/WheelWidget';
 
 export interface ReminderTime {
   hour: number;
@@ -37,9 +37,9 @@ export function ReminderTimeSheetView({ initial, close }: { initial: ReminderTim
   const chosen = useRef({ ...initial });
   return (
     <PickerSheetWidget title="提醒时间" titleBold onClose={() => close(undefined)}>
-      <View style={[styles.wheels, { height: IntFit.dp(122) }]}>
+      <View style={[styles.wheels, { height: IntFit.dp(WHEEL_HEIGHT) }]}>
         {WHEELS.map(({ part, label, values, unit, spoken }) => (
-          <MoodWheelWidget
+          <WheelWidget
             key={part}
             label={label}
             rows={values}

@@ -7,12 +7,12 @@ import { IntFit } from '../../foundation/device/DeviceUtil';
 import { useLoader } from '../../foundation/hooks/useLoader';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
+import { showPickerSheet } from '../../foundation/widgets/wheel/pickerSheet';
+import { ConfirmButtonWidget, PickerSheetWidget } from '../../foundation/widgets/wheel/PickerSheetWidget';
+import { WHEEL_HEIGHT, WheelWidget } from '../../foundation/widgets/wheel/WheelWidget';
 import { itemsOf, requestCatalogue } from '../api/catalogueApi';
-import { MoodWheelWidget } from '../components/MoodWheelWidget';
-import { ConfirmButtonWidget, PickerSheetWidget } from '../components/PickerSheetWidget';
 import { MoodDetailEntity, MoodLevelEntity, type MoodSelectResult } from '../models/MoodCatalogue';
 import { confirmMoodSelection, groupMoods, shownMoodsForLevel, type MoodGroups } from '../models/moodGroups';
-import { showPickerSheet } from './pickerSheet';
 
 const NO_MOODS: MoodDetailEntity[] = [];
 const NO_LEVELS: MoodLevelEntity[] = [];
@@ -50,8 +50,8 @@ export function MoodSelectDialogView({ close }: { close: CloseDialog<MoodSelectR
       <View style={{ minHeight: IntFit.dp(300) - IntFit.dp(60) }}>
         {ready ? (
           <>
-            <View style={[styles.wheels, { height: IntFit.dp(122) }]}>
-              <MoodWheelWidget
+            <View style={[styles.wheels, { height: IntFit.dp(WHEEL_HEIGHT) }]}>
+              <WheelWidget
                 label="心情等级"
                 rows={levels}
                 index={levelIndex}
@@ -63,7 +63,7 @@ export function MoodSelectDialogView({ close }: { close: CloseDialog<MoodSelectR
                   </View>
                 )}
               />
-              <MoodWheelWidget
+              <WheelWidget
                 label="心情"
                 rows={shownMoods}
                 index={moodIndex}

@@ -7,11 +7,11 @@ import { IntFit } from '../../foundation/device/DeviceUtil';
 import { useLoader } from '../../foundation/hooks/useLoader';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
+import { showPickerSheet } from '../../foundation/widgets/wheel/pickerSheet';
+import { ConfirmButtonWidget, PickerSheetWidget } from '../../foundation/widgets/wheel/PickerSheetWidget';
+import { WHEEL_HEIGHT, WheelWidget } from '../../foundation/widgets/wheel/WheelWidget';
 import { requestCatalogue } from '../api/catalogueApi';
-import { MoodWheelWidget } from '../components/MoodWheelWidget';
-import { ConfirmButtonWidget, PickerSheetWidget } from '../components/PickerSheetWidget';
 import { MoodSceneEntity } from '../models/MoodCatalogue';
-import { showPickerSheet } from './pickerSheet';
 
 const sceneName = (scene: MoodSceneEntity) => scene.name;
 const NO_SCENES: MoodSceneEntity[] = [];
@@ -48,8 +48,8 @@ export function SceneSelectDialogView({ close }: { close: CloseDialog<MoodSceneE
       <View style={{ height: insets.bottom + IntFit.dp(265) - IntFit.dp(60) }}>
         {scenes.length > 0 ? (
           <>
-            <View style={{ height: IntFit.dp(122) }}>
-              <MoodWheelWidget
+            <View style={{ height: IntFit.dp(WHEEL_HEIGHT) }}>
+              <WheelWidget
                 label="选择场景"
                 rows={scenes}
                 index={0}

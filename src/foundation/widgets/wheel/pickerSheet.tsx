@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DialogHost, type CloseDialog } from '../../foundation/dialogs/DialogHost';
-import { IntFit } from '../../foundation/device/DeviceUtil';
+import { DialogHost, type CloseDialog } from '../../dialogs/DialogHost';
+import { IntFit } from '../../device/DeviceUtil';
 
 /**
  * Shows a picker as a bottom sheet: an empty area on top (a tap there closes it without a

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IntFit } from '../../foundation/device/DeviceUtil';
-import { palette } from '../../foundation/theme/ThemeColors';
-import { CloseButtonWidget } from '../../foundation/widgets/CloseButtonWidget';
+import { IntFit } from '../../device/DeviceUtil';
+import { palette } from '../../theme/ThemeColors';
+import { CloseButtonWidget } from '../CloseButtonWidget';
 
 const CLOSE_AREA = 44;
 

@@ -2,15 +2,15 @@ import WheelPicker, { type RenderItemContainerProps, type RenderOverlayProps } f
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View, type AccessibilityActionEvent, type ViewProps } from 'react-native';
 
-import { IntFit } from '../../foundation/device/DeviceUtil';
-import { XLog } from '../../foundation/log/XLog';
+import { IntFit } from '../../device/DeviceUtil';
+import { XLog } from '../../log/XLog';
 
 interface WheelRow<T> {
   value: number;
   row: T;
 }
 
-export interface MoodWheelProps<T> {
+export interface WheelProps<T> {
   rows: readonly T[];
   index: number;
   onIndexChange: (index: number) => void;
@@ -22,7 +22,8 @@ export interface MoodWheelProps<T> {
 }
 
 const ROW_HEIGHT = 62;
-const WHEEL_HEIGHT = 122;
+/** The height the design gives a wheel, in design units; the sheets size their row of wheels by it. */
+export const WHEEL_HEIGHT = 122;
 
 /** Thin lines above and below the selected row, across the full width. */
 function SelectionLines({ itemHeight }: RenderOverlayProps) {
@@ -61,7 +62,7 @@ export function indexForKey(key: string, index: number, count: number): number |
  * Home and End go to the ends. On a phone the screen reader's swipe up and down does the same
  * through the adjustable actions.
  */
-export function MoodWheelWidget<T>({ rows, index, onIndexChange, renderRow, rowLabel, label }: MoodWheelProps<T>) {
+export function WheelWidget<T>({ rows, index, onIndexChange, renderRow, rowLabel, label }: WheelProps<T>) {
   const data = useMemo(() => rows.map((row, value) => ({ value, row })), [rows]);
   // The row the wheel stands on, which the list marks as selected: where the owner put it, or
   // where it was turned since.

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { initPhoneMetrics } from '../../testing/phoneMetrics';
-import { indexForKey, MoodWheelWidget } from './MoodWheelWidget';
+import { initPhoneMetrics } from '../../../testing/phoneMetrics';
+import { indexForKey, WheelWidget } from './WheelWidget';
 
 jest.mock('@quidone/react-native-wheel-picker', () => ({ __esModule: true, default: jest.fn(() => null) }));
 
@@ -27,7 +27,7 @@ describe('the wheel', () => {
   it('is an adjustable value on a phone, read as its selected row and stepped by the screen reader', async () => {
     const onIndexChange = jest.fn();
     await render(
-      <MoodWheelWidget
+      <WheelWidget
         rows={['难过', '平静', '开心']}
         index={1}
         onIndexChange={onIndexChange}
