@@ -6,6 +6,7 @@ import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { calendarColors } from './calendarColors';
 import { DayCellTouch } from './DayCellTouch';
+import { DayNumber } from './DayNumber';
 
 export interface CalendarDayCellProps {
   index: number;
@@ -86,10 +87,6 @@ const DayCircle = memo(function DayCircle({ selected, showAdd }: { selected: boo
   );
 });
 
-const DayNumber = memo(function DayNumber({ dayOfMonth, inShownMonth }: { dayOfMonth: number; inShownMonth: boolean }) {
-  return <Text style={[styles.day, inShownMonth ? styles.dayInMonth : styles.dayOutside]}>{dayOfMonth}</Text>;
-});
-
 const MoodSymbol = memo(function MoodSymbol({ symbol }: { symbol: string }) {
   const sized = stylesFor(IntFit.dp(38));
   return (
@@ -104,8 +101,5 @@ const styles = StyleSheet.create({
   circlePlain: { backgroundColor: calendarColors.dayCircle },
   circleSelected: { backgroundColor: palette.mainColor },
   hidden: { opacity: 0 },
-  day: { fontSize: 12, marginTop: 4 },
-  dayInMonth: { color: palette.whiteTextColor },
-  dayOutside: { color: palette.greyTextColor },
   symbol: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: palette.whiteTextColor, fontSize: 42, lineHeight: 50 },
 });

@@ -175,7 +175,8 @@ describe('the mood calendar', () => {
     await act(async () => eventCenter.emit(EventNames.calendarShowToday));
     expect(await screen.findByRole('button', { name: '2024年3月5日，添加' })).toBeTruthy();
     expect(screen.getByRole('header', { name: '2024年3月' })).toBeTruthy();
-    expect(backend.callsTo(moodList).at(-1)).toEqual({ start_date: '2024-02-26', end_date: '2024-03-31' });
+    // Drawn from what was read before, and read again once painted.
+    await waitFor(() => expect(backend.callsTo(moodList).at(-1)).toEqual({ start_date: '2024-02-26', end_date: '2024-03-31' }));
   });
 
   it('logs out when the list says the login has ended: clears the login, then re-routes', async () => {

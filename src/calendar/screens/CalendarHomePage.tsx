@@ -7,6 +7,7 @@ import { EventNames } from '../../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
 import { useAction } from '../../foundation/hooks/useAction';
 import { useLoader } from '../../foundation/hooks/useLoader';
+import { afterNextPaint } from '../../foundation/platform/afterNextPaint';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
@@ -92,6 +93,8 @@ export function CalendarHomePage() {
   // have been read again.
   const [cache] = useState(() => new MonthRecordCache());
   const list = useLoader(async () => {
+    // A month drawn from before is on the screen with this very build: it is read again once painted.
+    if (cache.recall(rangeAsked) !== undefined) await afterNextPaint();
     const entries = await loadRange(rangeAsked, cache);
     return entries && { month: monthAsked, entries };
   }, [rangeAsked]);
