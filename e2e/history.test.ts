@@ -132,7 +132,10 @@ describe('browser history and addresses', () => {
       // Moves sent together, before the page can answer the first: the browser takes each of them.
       for (const moves of [['back', 'back'], ['back', 'back', 'back'], ['back', 'forward', 'back'], ['back']]) {
         await page.evaluate((list) => {
-          for (const move of list) (move === 'back' ? history.back() : history.forward());
+          for (const move of list) {
+            if (move === 'back') history.back();
+            else history.forward();
+          }
         }, moves);
         await page.waitForTimeout(600);
         await expectAt(page, '/me/settings', 'me-setting-page');
