@@ -117,17 +117,30 @@ describe('browser history and addresses', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('keeps the page and its address on the browser back while a request runs, and lets it go after', async () => {
+  it('keeps the page, its address and its request on quick browser backs while the request runs, and lets it go after', async () => {
     const { page, pageErrors } = await harness().open();
     await startLoggedIn(page, '+8613700880005');
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await expectAt(page, '/me', 'me-page');
     await page.getByRole('button', { name: '设置', exact: true }).click();
     await expectAt(page, '/me/settings', 'me-setting-page');
+    const entriesBefore = await page.evaluate(() => history.length);
     await setFault(LOGOUT, 'noAnswer');
     try {
       await page.getByRole('button', { name: '退出登录' }).click();
       await page.getByTestId('loading-overlay').waitFor();
+      // Moves sent together, before the page can answer the first: the browser takes each of them.
+      for (const moves of [['back', 'back'], ['back', 'back', 'back'], ['back', 'forward', 'back'], ['back']]) {
+        await page.evaluate((list) => {
+          for (const move of list) {
+            if (move === 'back') history.back();
+            else history.forward();
+          }
+        }, moves);
+        await page.waitForTimeout(600);
+        await expectAt(page, '/me/settings', 'me-setting-page');
+        assert.equal(await page.getByTestId('loading-overlay').count(), 1, `the request ended on ${moves.join(', ')}`);
+      }
       await page.goBack().catch(() => undefined);
       await page.goBack().catch(() => undefined);
       await page.waitForTimeout(300);
@@ -137,10 +150,18 @@ describe('browser history and addresses', () => {
       await clearFaults();
     }
     await expectAt(page, '/me/settings', 'me-setting-page');
+    assert.equal(await page.evaluate(() => JSON.stringify(history.state)).then((state) => /hold/i.test(state)), false);
+    // The hold's entry stays above as a copy of the page's (a forward onto it comes straight back); nothing else was added.
+    assert.equal(await page.evaluate(() => history.length), entriesBefore + 1);
     await page.goBack();
     await expectAt(page, '/me', 'me-page');
     await page.goForward();
     await expectAt(page, '/me/settings', 'me-setting-page');
+    await page.goForward().catch(() => undefined);
+    await page.waitForTimeout(300);
+    await expectAt(page, '/me/settings', 'me-setting-page');
+    await page.goBack();
+    await expectAt(page, '/me', 'me-page');
     assert.deepEqual(pageErrors, []);
   });
 

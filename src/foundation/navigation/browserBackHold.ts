@@ -2,3 +2,5 @@
 export function holdBrowserBack(): () => void {
   return () => undefined;
 }
+
+export function listenBeforeThePageStack(): void {}

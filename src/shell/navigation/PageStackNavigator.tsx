@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { listenBeforeThePageStack } from '../../foundation/navigation/browserBackHold';
 import { pageScreenLayout } from '../../foundation/navigation/InertWhenUnfocused';
 import { navigationRef } from '../../foundation/navigation/navigationRef';
 import { palette } from '../../foundation/theme/ThemeColors';
@@ -18,6 +19,7 @@ const navigationTheme: Theme = {
 };
 
 const linking = appLinking(featureRoutes, Platform.OS === 'web');
+listenBeforeThePageStack();
 
 /** Drops the pages that must not stay (see `prunedState`), e.g. a closed dialog brought back by the browser's forward. */
 function pruneStack() {
