@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -240,7 +240,7 @@ export function CalendarHomePage() {
             <MoodAnalyseResultWidget answer={selectedEntry.ask_answer} />
           )}
           <MonthSummaryWidget days={days} entries={entries} shownMonth={referenceDate} now={new Date()} recordsVersion={recordsVersion} hidden={entries.length === 0} />
-          {list.state.status === 'loading' ? <RangeLoadingLayer /> : null}
+          <RangeLoadingLayer loading={list.state.status === 'loading'} />
         </View>
       </ScrollView>
       <BlockingProgressWidget visible={analysis.running} />
@@ -254,20 +254,30 @@ const PENDING_SIGN_DELAY_MS = 100;
 /**
  * Over the grid, the day panel and the analysis while the range's records load: they take no
  * tap meanwhile. The sign that the month is on its way shows only when it takes a while, so
- * that a quick answer switches the month in one draw.
+ * that a quick answer switches the month in one draw. The layer stays in place between loads,
+ * letting every touch through, so that a month switch does not build it anew.
  */
-function RangeLoadingLayer() {
+const RangeLoadingLayer = memo(function RangeLoadingLayer({ loading }: { loading: boolean }) {
   const [signShown, setSignShown] = useState(false);
   useEffect(() => {
+    if (!loading) return undefined;
     const timer = setTimeout(() => setSignShown(true), PENDING_SIGN_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    return () => {
+      clearTimeout(timer);
+      setSignShown(false);
+    };
+  }, [loading]);
   return (
-    <View style={styles.rangeLoading} onStartShouldSetResponder={() => true} testID="calendar-range-loading">
-      {signShown ? <CommonLoadingWidget /> : null}
+    <View
+      style={styles.rangeLoading}
+      pointerEvents={loading ? 'auto' : 'none'}
+      onStartShouldSetResponder={() => loading}
+      testID={loading ? 'calendar-range-loading' : undefined}
+    >
+      {loading && signShown ? <CommonLoadingWidget /> : null}
     </View>
   );
-}
+});
 
 function RetryWidget({ onPress }: { onPress: () => void }) {
   return (
