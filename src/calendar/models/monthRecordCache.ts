@@ -21,6 +21,11 @@ function sameRecord(a: MoodEntity, b: MoodEntity): boolean {
 export class MonthRecordCache {
   private readonly ranges = new Map<string, readonly MoodEntity[]>();
 
+  /** Forgets every range: the records shown may belong to someone else now. */
+  forget(): void {
+    this.ranges.clear();
+  }
+
   recall(range: GridRange): readonly MoodEntity[] | undefined {
     return this.ranges.get(rangeKey(range));
   }

@@ -155,6 +155,26 @@ describe('the mood calendar', () => {
       await waitFor(() => expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-04', mood_name: '难过' }) }));
     });
 
+    it('is not drawn from what was read before once the session has changed', async () => {
+      const reading = deferred<FakeAnswer>();
+      let marchReadings = 0;
+      await showCalendar({
+        [moodList]: (params) => {
+          if ((params as { start_date?: string }).start_date === '2024-01-29') return monthAnswer(new Date(2024, 1, 1));
+          return ++marchReadings === 1 ? march()() : reading.promise;
+        },
+      });
+      await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+      await screen.findByRole('button', { name: '2024年2月1日，添加' });
+      await act(async () => eventCenter.emit(EventNames.homeChange));
+      await fireEvent.press(screen.getByRole('button', { name: '下个月' }));
+      expect(screen.getByRole('header', { name: '2024年2月' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '3月4日，开心' })).toBeNull();
+      await act(async () => reading.resolve(march({})()));
+      expect(await screen.findByRole('header', { name: '2024年3月' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: '3月4日' })).toBeTruthy();
+    });
+
     it('shows none of what was read before when the new reading fails', async () => {
       const reading = await backToMarch();
       await act(async () => reading.resolve('network-error'));

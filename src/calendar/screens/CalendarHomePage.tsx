@@ -30,6 +30,7 @@ import { MoodEntity } from '../models/MoodEntity';
 import { useStableHandler } from './useStableHandler';
 
 const NOT_YET = '这一天还没有到呢';
+const NO_ENTRIES: readonly MoodEntity[] = [];
 
 /**
  * The month on the screen. While the next one loads it stays as it is, add signs included, under
@@ -41,7 +42,6 @@ interface DrawnMonth {
   /** Whether these are the month's records as read, rather than the nothing a failed load leaves. */
   recordsLoaded: boolean;
 }
-const NO_ENTRIES: readonly MoodEntity[] = [];
 
 /**
  * The range's records, or undefined when the list could not be read. An ended login logs out
@@ -124,6 +124,10 @@ export function CalendarHomePage() {
   const entries = drawn.entries;
   const loaded = current && list.state.status === 'shown' && drawn.month === monthAsked;
   const days = useMemo(() => gridDays(updateStartEndDate(referenceDate)), [referenceDate]);
+
+  // A login or logout (in another tab too) may leave this page up for another account: what was
+  // read before is not drawn again.
+  useGlobalEvent(EventNames.homeChange, () => cache.forget());
 
   useGlobalEvent(EventNames.userInfoChange, function _onReceiveEventData() {
     _refresh();
