@@ -122,8 +122,11 @@ describe('the mood calendar', () => {
   });
 
   describe('a month shown before', () => {
-    /** March, then February, then March again with its second reading held back by the test. */
-    async function backToMarch() {
+    /**
+     * March, then February, then March again with its second reading held back by the test;
+     * `inFebruary` happens while February is shown.
+     */
+    async function backToMarch(inFebruary: () => Promise<void> = async () => undefined) {
       const reading = deferred<FakeAnswer>();
       let marchReadings = 0;
       await showCalendar({
@@ -134,6 +137,7 @@ describe('the mood calendar', () => {
       });
       await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
       await screen.findByRole('button', { name: '2024年2月1日，添加' });
+      await inFebruary();
       await fireEvent.press(screen.getByRole('button', { name: '下个月' }));
       return reading;
     }
@@ -156,18 +160,9 @@ describe('the mood calendar', () => {
     });
 
     it('is not drawn from what was read before once the session has changed', async () => {
-      const reading = deferred<FakeAnswer>();
-      let marchReadings = 0;
-      await showCalendar({
-        [moodList]: (params) => {
-          if ((params as { start_date?: string }).start_date === '2024-01-29') return monthAnswer(new Date(2024, 1, 1));
-          return ++marchReadings === 1 ? march()() : reading.promise;
-        },
+      const reading = await backToMarch(async () => {
+        await act(async () => eventCenter.emit(EventNames.homeChange));
       });
-      await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
-      await screen.findByRole('button', { name: '2024年2月1日，添加' });
-      await act(async () => eventCenter.emit(EventNames.homeChange));
-      await fireEvent.press(screen.getByRole('button', { name: '下个月' }));
       expect(screen.getByRole('header', { name: '2024年2月' })).toBeTruthy();
       expect(screen.queryByRole('button', { name: '3月4日，开心' })).toBeNull();
       await act(async () => reading.resolve(march({})()));
