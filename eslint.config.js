@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -18,7 +20,22 @@ const featurePublic = {
   reminder: ['./ReminderTimeSheet.tsx', './useDailyReminder.ts', './useReminderTaps.ts', './models'],
   webview: ['./routes.ts', './bridge/userProfileId.ts', './models/serviceHosts.ts'],
 };
-const features = Object.keys(featurePublic);
+/** The folders of `src/` that are not features: what every feature stands on, and the tests' helpers. */
+const NOT_FEATURES = ['config', 'foundation', 'shell', 'testing'];
+/** Every other folder of `src/` is a feature, so a new one is covered by the zones below from its first file. */
+const features = fs
+  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !NOT_FEATURES.includes(entry.name))
+  .map((entry) => entry.name)
+  .sort();
+const undeclared = features.filter((feature) => !(feature in featurePublic));
+if (undeclared.length > 0) {
+  throw new Error(
+    `src/${undeclared.join(', src/')}: a feature folder needs an entry in featurePublic (eslint.config.js) naming the modules it offers to the shell and the other features (its routes.ts at least), or an entry in NOT_FEATURES if it is no feature.`,
+  );
+}
+const stale = Object.keys(featurePublic).filter((feature) => !features.includes(feature));
+if (stale.length > 0) throw new Error(`featurePublic in eslint.config.js names ${stale.join(', ')}, which is no folder of src/: remove the entry.`);
 
 const layerZones = [
   ...[...features, 'shell'].map((feature) => ({
@@ -45,10 +62,36 @@ const layerZones = [
   ]),
 ];
 
+/** What only the code that ships obeys: tests may use the tests' helpers. */
+const shippedCodeZones = [
+  {
+    target: './src/foundation',
+    from: './src/testing',
+    message: "foundation's own code does not import the tests' helpers (src/testing); only its tests do.",
+  },
+];
+
+/** The backend shares the contract with the app, and nothing else of it. */
+const CONTRACT_MODULES = ['./foundation/network/ApiContract.ts', './foundation/network/ApiPaths.ts'];
+const serverZones = [
+  {
+    target: './server/src',
+    from: './src',
+    except: CONTRACT_MODULES,
+    message: `the backend imports from the app only the contract (${CONTRACT_MODULES.join(', ')}). Write what else it needs in server/src, or move a shape both sides need into the contract.`,
+  },
+];
+
 /** Pressables that the journeys reach by role and name; `accessible={false}` opts one out on purpose. */
 const PRESSABLE = '/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback|TouchTarget)$/';
 const pressableMissing = (prop, alias) =>
   `JSXOpeningElement[name.name=${PRESSABLE}]:not(:has(> JSXAttribute[name.name='${prop}']))${alias ? `:not(:has(> JSXAttribute[name.name='${alias}']))` : ''}:not(:has(> JSXSpreadAttribute)):not(:has(> JSXAttribute[name.name='accessible']))`;
+
+/** Deployment settings are read once, in config/settings.ts, so that every one is listed there with its default. */
+const settingsReadElsewhere = {
+  selector: "MemberExpression[object.type='MemberExpression'][object.object.name='process'][object.property.name='env'][property.name=/^EXPO_PUBLIC_/]",
+  message: 'Read EXPO_PUBLIC_* variables only in src/config/settings.ts (with their default and a line in the README\'s settings table), and import `settings` here.',
+};
 
 const restrictedImports = {
   paths: [
@@ -101,6 +144,7 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
       'no-restricted-syntax': [
         'error',
+        settingsReadElsewhere,
         {
           selector: pressableMissing('accessibilityRole', 'role'),
           message: 'Give every pressable an accessibilityRole or role (button, link, tab, option, …): the journeys and screen readers find controls by role.',
@@ -111,6 +155,19 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/config/settings.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layerZones, ...shippedCodeZones] }] },
+  },
+  {
+    files: ['server/src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: serverZones }] },
   },
   {
     files: ['src/**'],

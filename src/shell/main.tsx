@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { loadE2EHooks } from '../config/settings';
 import { sessionSource } from '../foundation/network/sessionSource';
 import { afterFirstPaint } from '../foundation/platform/afterFirstPaint';
 import { loadCommonChunkWithLazyCode } from '../foundation/platform/commonChunk';
@@ -109,8 +110,7 @@ export function App() {
 export function main(): void {
   // Before anything loads lazily: every lazy load brings the shared chunk along.
   loadCommonChunkWithLazyCode();
-  // The browser journeys' own export carries a few hooks to open dialogs and toasts; no other build does.
-  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') void import('../testing/e2eHooks').then((hooks) => hooks.installE2EHooks());
+  void loadE2EHooks?.().then((hooks) => hooks.installE2EHooks());
   registerRootComponent(App);
 }
 
