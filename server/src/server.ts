@@ -27,6 +27,8 @@ import { BODY_LIMIT_BYTES, installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { API_PREFIX, API_V1, EXPECTED_SESSION_HEADER, PAGE_API } from './http/contract';
 import { withLoopbackTwins } from './http/origins';
+import type { RegisteredRoute } from './http/routeList';
+import { collectRoutes } from './http/routeList';
 import { moodRoutes } from './mood/routes';
 import { MoodStore } from './mood/store';
 import { pageApiRoutes } from './pages/pageApi';
@@ -44,6 +46,8 @@ export interface BuiltServer {
   api: FastifyInstance;
   /** Reading-page host. */
   reading: FastifyInstance;
+  /** The routes the API host registered, which the contract tests hold against `ApiPaths`. */
+  apiRoutes: readonly RegisteredRoute[];
   context: AppContext;
   close(): Promise<void>;
 }
@@ -132,6 +136,7 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
   const context = createContext(settings);
   const withContext = { ctx: context };
   const api = newInstance(settings);
+  const apiRoutes = collectRoutes(api);
   const reading = newInstance(settings);
 
   try {
@@ -176,6 +181,7 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
   return {
     api,
     reading,
+    apiRoutes,
     context,
     async close() {
       await Promise.allSettled([api.close(), reading.close()]);
