@@ -1,28 +1,13 @@
 import { ConvertUtil } from '../../foundation/json';
+import type { MoodDayRecord } from '../../foundation/network/ApiContract';
 import type { AnswerRecord } from '../../foundation/network/envelope';
 
 /**
- * One day's mood record. The calendar owns these objects and lends the selected one to the
- * editor, which writes the user's choices into that same object: never copy a record between
- * the two screens.
+ * One day's mood record: the fields of the backend's day record that the diary reads. The
+ * calendar owns these objects and lends the selected one to the editor, which writes the user's
+ * choices into that same object: never copy a record between the two screens.
  */
-export interface MoodEntity {
-  id: number;
-  /** The day the record belongs to, "yyyy-MM-dd". */
-  date: string;
-  create_at: string;
-  content: string;
-  /** Below 1: no mood recorded. */
-  mood_id: number;
-  mood_name: string;
-  mood_scope_id: number;
-  mood_scope_name: string;
-  mood_level_id: number;
-  /** The mood's symbol (an emoji), drawn as text. */
-  mood_avatar: string;
-  /** Empty until the record has been analysed. */
-  ask_answer: string;
-}
+export type MoodEntity = Omit<MoodDayRecord, 'updated_at' | 'mood_level_name'>;
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share one name
 export const MoodEntity = {

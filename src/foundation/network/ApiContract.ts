@@ -40,17 +40,21 @@ export interface ProfileRecord {
 /** One day of the diary; a day without a record has id 0 and empty texts. */
 export interface MoodDayRecord {
   id: number;
+  /** The day the record belongs to, "yyyy-MM-dd". */
   date: string;
   create_at: string;
   updated_at: string;
   content: string;
+  /** Below 1: no mood recorded. */
   mood_id: number;
   mood_name: string;
   mood_scope_id: number;
   mood_scope_name: string;
   mood_level_id: number;
   mood_level_name: string;
+  /** The mood's symbol (an emoji), drawn as text. */
   mood_avatar: string;
+  /** Empty until the record has been analysed. */
   ask_answer: string;
 }
 
