@@ -61,7 +61,8 @@ type LoginRequest =
 function sendLogin(request: LoginRequest): Promise<Result> {
   switch (request.type) {
     case LoginThirdType.sms:
-      return HttpUtil.post(ApiPaths.phoneLogin.path, { requestParams: request.params });
+      // A caller may leave the fields out: the login then goes without a body, which the backend refuses.
+      return HttpUtil.post(ApiPaths.phoneLogin.path, { requestParams: request.params as ApiRequest<'phoneLogin'> });
     case LoginThirdType.wx:
       return HttpUtil.get(ApiPaths.wechatLogin.path, { requestParams: request.params });
     case LoginThirdType.apple:

@@ -23,6 +23,14 @@ export type GetPath = ApiPathOf<ApiNameBy<'GET'>>;
 export type PostPath = ApiPathOf<ApiNameBy<'POST'>>;
 /** What the contract says the endpoint at `P` is sent. */
 export type RequestFor<P extends string> = ApiRequest<ApiNameOfPath<P>>;
+/**
+ * The options of a call to the endpoint at `P`, with `Extra` beside its request: they must be
+ * given, with their `requestParams`, when the contract's request has a field that must be sent.
+ */
+type CallOptions<P extends string, Extra = object> = Record<never, never> extends RequestFor<P>
+  ? [options?: Extra & { requestParams?: RequestFor<P> }]
+  : [options: Extra & { requestParams: RequestFor<P> }];
+type GetOptions<P extends string> = { headerParams?: Record<string, string>; requestParams?: RequestFor<P> };
 
 interface RequestPlan {
   url: string;
@@ -48,10 +56,8 @@ export const HttpUtil = {
   },
 
   /** A GET of a contract endpoint; `requestParams` is its query, as the contract types it. */
-  get<P extends GetPath>(
-    path: P,
-    options: { headerParams?: Record<string, string>; requestParams?: RequestFor<P> } = {},
-  ): Promise<Result> {
+  get<P extends GetPath>(path: P, ...given: CallOptions<P, { headerParams?: Record<string, string> }>): Promise<Result> {
+    const options = (given[0] ?? {}) as GetOptions<P>;
     return send('GET', path, () => {
       const url = new URL(path, settings.apiUrl);
       // Every GET of the contract is queried with texts only.
@@ -62,7 +68,8 @@ export const HttpUtil = {
   },
 
   /** A POST of a contract endpoint; `requestParams` is its JSON body, as the contract types it. */
-  post<P extends PostPath>(path: P, options: { requestParams?: RequestFor<P> } = {}): Promise<Result> {
+  post<P extends PostPath>(path: P, ...given: CallOptions<P>): Promise<Result> {
+    const options = (given[0] ?? {}) as { requestParams?: RequestFor<P> };
     return send('POST', path, () => {
       const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
       const token = sessionSource.provider?.();
