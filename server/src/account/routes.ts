@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 
 import type { AppContext } from '../context';
 import { answer, ApiPaths, endpoint, requestSchema } from '../http/contract';
-import { Code, fail, ok, refuse } from '../http/envelope';
+import { Code, fail, ok, recordsOutsideTheContract, refuse } from '../http/envelope';
 import { authOf, clearSessionCookie, sessionHook, setSessionCookie } from './auth';
 import { DEFAULT_EXPIRE_S, DevSmsSender, PHONE_PATTERN } from './sms';
 import type { Identity } from './users';
@@ -140,6 +140,6 @@ export const devSmsEchoRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = 
   if (!ctx.settings.smsDevEcho || !(sender instanceof DevSmsSender)) return;
   app.get('/__dev/last-sms-code', { schema: { querystring: PhoneQuery } }, async (request) => {
     const code = sender.lastCode(request.query.phone);
-    return code ? ok([{ code }]) : fail(Code.notFound, '没有发给这个号码的验证码');
+    return code ? recordsOutsideTheContract([{ code }]) : fail(Code.notFound, '没有发给这个号码的验证码');
   });
 };

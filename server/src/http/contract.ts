@@ -37,7 +37,7 @@ export function requestSchema<P extends string, S extends TSchema>(
 
 /** The success answer of `endpoint`, its records as the contract types them. */
 export function answer<P extends string>(_endpoint: { path: P }, records: ApiRecord<ApiNameOfPath<P>>[] = []): Envelope {
-  return ok(records);
+  return { ...ok(), data: records };
 }
 
 export const API_V1 = `${API_PREFIX}/v1`;

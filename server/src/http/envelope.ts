@@ -22,7 +22,21 @@ export interface Envelope {
   data: unknown[];
 }
 
-export function ok(data: unknown[] = []): Envelope {
+/**
+ * A success without records. An answer of a contract endpoint with records goes through
+ * `answer()` (http/contract.ts), which types them by the contract; one of the pages' own
+ * endpoints through `recordsOutsideTheContract`.
+ */
+export function ok(): Envelope {
+  return success([]);
+}
+
+/** A success with records of an endpoint that the app does not call (the pages' own, the tests' echo). */
+export function recordsOutsideTheContract(data: object[]): Envelope {
+  return success(data);
+}
+
+function success(data: unknown[]): Envelope {
   return { code: Code.ok, message: '成功', data };
 }
 

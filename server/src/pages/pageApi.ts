@@ -5,7 +5,7 @@ import { Type } from 'typebox';
 import { authOf, sessionHook } from '../account/auth';
 import { accountLabel } from '../account/users';
 import type { AppContext } from '../context';
-import { Code, noSession, ok, refuse } from '../http/envelope';
+import { Code, noSession, ok, recordsOutsideTheContract, refuse } from '../http/envelope';
 import type { ProfileInput } from '../reading/profiles';
 import { MAX_PROFILES_PER_USER } from '../reading/profiles';
 import { codePointLength, latestStartedDay, parseDay } from '../time';
@@ -51,12 +51,12 @@ export const pageApiRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
 
   app.get('/me', { onRequest }, async (request) => {
     const { user } = authOf(request);
-    return ok([{ user_id: user.id, username: user.username, account: accountLabel(user), invite_code: inviteCodeOf(user.id) }]);
+    return recordsOutsideTheContract([{ user_id: user.id, username: user.username, account: accountLabel(user), invite_code: inviteCodeOf(user.id) }]);
   });
 
   app.get('/profiles', { onRequest }, async (request) => {
     const { user } = authOf(request);
-    return ok(ctx.profiles.list(user.id));
+    return recordsOutsideTheContract(ctx.profiles.list(user.id));
   });
 
   const onWrite = [onRequest, ctx.openWrites.hook];
@@ -66,7 +66,7 @@ export const pageApiRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
     const input = cleanProfile(ctx, request.body);
     if (ctx.profiles.count(user.id) >= MAX_PROFILES_PER_USER) refuse(Code.badInput, `最多保存${MAX_PROFILES_PER_USER}份档案`);
     const id = ctx.profiles.create(user.id, input);
-    return id === null ? noSession() : ok([{ id }]);
+    return id === null ? noSession() : recordsOutsideTheContract([{ id }]);
   });
 
   app.post('/profiles/choice', { onRequest: onWrite, schema: { body: ChoiceBody } }, async (request) => {
