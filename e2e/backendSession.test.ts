@@ -3,14 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ApiPaths } from '../src/foundation/network/ApiPaths';
+import { API_PREFIX, ApiPaths } from '../src/foundation/network/ApiPaths';
 import { suiteHarness } from './support/harness';
 import { e2ePorts, e2eUrls } from './support/ports';
 
 const ELSEWHERE = 'http://elsewhere.example';
 /** A page of the same site as the API (another port of the same host), which nothing trusts. */
 const SAME_SITE = `http://localhost:${e2ePorts.api + 7}`;
-const API_V1 = `${e2eUrls.api}/fast/quorel/api/v1`;
+const API = `${e2eUrls.api}${API_PREFIX}`;
+const LOGOUT = `${e2eUrls.api}${ApiPaths.logout.path}`;
+const DELETE_USER = `${e2eUrls.api}${ApiPaths.deleteUser.path}`;
 
 /** `user_info` as the browser build asks for it: with credentials, so only the cookie carries the session. */
 async function profileCode(page: Page): Promise<number> {
@@ -105,24 +107,24 @@ describe('the session cookie in the browser build', () => {
       route.fulfill({
         contentType: 'text/html',
         body: `<!doctype html><title>neighbour</title>
-<img src="${API_V1}/logout"><iframe src="${API_V1}/delete_user"></iframe><script src="${API_V1}/delete_user"></script>`,
+<img src="${LOGOUT}"><iframe src="${DELETE_USER}"></iframe><script src="${DELETE_USER}"></script>`,
       }),
     );
     const neighbour = await page.context().newPage();
     let sent = 0;
     neighbour.on('request', (request) => {
-      if (request.url().startsWith(API_V1)) sent += 1;
+      if (request.url().startsWith(API)) sent += 1;
     });
     await neighbour.goto(`${SAME_SITE}/`);
     // The browser hides the answer from a no-cors fetch (the request still goes out), so it may fail.
-    await neighbour.evaluate(async (api) => {
-      await fetch(`${api}/delete_user`, { mode: 'no-cors', credentials: 'include' }).catch(() => undefined);
-    }, API_V1);
+    await neighbour.evaluate(async (deleteUser) => {
+      await fetch(deleteUser, { mode: 'no-cors', credentials: 'include' }).catch(() => undefined);
+    }, DELETE_USER);
     const [navigation] = await Promise.all([
-      neighbour.waitForResponse((response) => response.url() === `${API_V1}/delete_user` && response.request().isNavigationRequest()),
+      neighbour.waitForResponse((response) => response.url() === DELETE_USER && response.request().isNavigationRequest()),
       neighbour.evaluate((target) => {
         window.location.href = target;
-      }, `${API_V1}/delete_user`),
+      }, DELETE_USER),
     ]);
     // The browser drops the answers to the picture, the frame and the script, so only the
     // navigation's can be read here; the session shows that none of them ran.

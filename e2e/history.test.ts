@@ -4,13 +4,14 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import { clearFaults, FAULT_BACKEND, setFault, SETTLE_MS } from './support/faults';
 import { suiteHarness } from './support/harness';
 import { startLoggedIn } from './support/session';
 
 const FEED_CONFIG = path.resolve('e2e', 'fixtures', 'home-feed.json');
 const FRAME = 'iframe[title="网页"]';
-const LOGOUT = '/fast/quorel/api/v1/logout';
+const LOGOUT = ApiPaths.logout.path;
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
