@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { LoginUtil } from '../account/LoginUtil';
+import { TabFlags } from '../config/tabFlags';
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { useLoader } from '../foundation/hooks/useLoader';
 import { tabScreenLayout } from '../foundation/navigation/InertWhenUnfocused';
@@ -10,17 +11,18 @@ import { palette } from '../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../foundation/widgets/CommonLoadingWidget';
 import { LoadFailedWidget } from '../foundation/widgets/LoadFailedWidget';
 import { useReminderTaps } from '../reminder/useReminderTaps';
+import { TabConfigApi } from './api/TabConfigApi';
 import { openCalendarToday } from './tabs/openCalendarToday';
-import { loadTabConfig } from './tabs/tabConfig';
 import { TabBarWidget } from './tabs/TabBarWidget';
 import { loadTabs, ME_TAB, tabSet, type LoadedTab } from './tabs/tabSet';
 
 const Tab = createBottomTabNavigator();
 
-/** The configuration, then the code of the tabs it turns on. */
+/** The configuration, which sets the process-wide tab switches, then the code of the tabs it turns on. */
 async function loadShell(): Promise<readonly LoadedTab[]> {
-  const flags = await loadTabConfig();
-  return loadTabs(tabSet(flags.homePageEnabled));
+  const answer = await TabConfigApi.loadTabFlags(TabFlags.values);
+  if (answer.kind === 'ok') TabFlags._apply(answer.flags);
+  return loadTabs(tabSet(TabFlags.values.homePageEnabled));
 }
 
 /**

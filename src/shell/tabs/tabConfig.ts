@@ -1,7 +1,5 @@
-import { TabFlags, type TabFlagValues } from '../../config/tabFlags';
+import type { TabFlagValues } from '../../config/tabFlags';
 import { ConvertUtil, isJsonObject } from '../../foundation/json';
-import { HttpUtil } from '../../foundation/network/HttpUtil';
-import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { usedEnvelope, type AnswerRecord } from '../../foundation/network/envelope';
 import type { Result } from '../../foundation/network/Result';
 
@@ -28,11 +26,4 @@ export function readTabFlags(result: Result, previous: TabFlagValues): TabFlagVa
     else if (key === MY_PAGE_KEY) next.myPageEnabled = on;
   }
   return next;
-}
-
-/** Asks the backend for the app configuration and sets the process-wide flags from it. */
-export async function loadTabConfig(): Promise<TabFlagValues> {
-  const result = await HttpUtil.get(ApiPaths.globalParams.path, { requestParams: { local: 'en' } });
-  TabFlags._apply(readTabFlags(result, TabFlags.values));
-  return TabFlags.values;
 }
