@@ -20,6 +20,13 @@ async function masked(picture: Sharp, size: number, radius: number): Promise<Buf
   return picture.resize(size, size).composite([{ input: roundedMask(size, radius), blend: 'dest-in' }]).png().toBuffer();
 }
 
+const plain = (size: number, background: string) => sharp({ create: { width: size, height: size, channels: 4, background } });
+
+/** One picture drawn over another of the same size. */
+async function over(below: string | Sharp, above: string | Buffer): Promise<Buffer> {
+  return (typeof below === 'string' ? sharp(below) : below).composite([{ input: above }]).png().toBuffer();
+}
+
 /** The launch screen on a phone of the given pixel size: the start colour with the mark, at its density, in the middle. */
 async function splash(width: number, height: number, background: string | { r: number; g: number; b: number }, mark: string) {
   return sharp({ create: { width, height, channels: 3, background } })
@@ -38,24 +45,15 @@ export async function saveIconAndSplashPreviews(projects: GeneratedProjects, fol
   await save('ios-icon.png', await masked(sharp(path.join(ios, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png')), 512, 115));
 
   // A launcher shows the middle 72 of the adaptive icon's 108 units, cut to its shape (a circle here).
-  const layers = await sharp(path.join(res, 'mipmap-xxxhdpi/ic_launcher_background.webp'))
-    .composite([{ input: path.join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp') }])
-    .png()
-    .toBuffer();
-  const visible = await sharp(layers).extract({ left: 72, top: 72, width: 288, height: 288 }).png().toBuffer();
-  await save('android-icon.png', await masked(sharp(visible), 288, 144));
-  const themed = await sharp({ create: { width: 432, height: 432, channels: 4, background: '#DCE3F5' } })
-    .composite([{ input: await sharp(path.join(res, 'mipmap-xxxhdpi/ic_launcher_monochrome.webp')).tint('#2B3A67').toBuffer() }])
-    .png()
-    .toBuffer();
-  const themedVisible = await sharp(themed).extract({ left: 72, top: 72, width: 288, height: 288 }).png().toBuffer();
-  await save('android-icon-themed.png', await masked(sharp(themedVisible), 288, 144));
-
-  const notification = await sharp({ create: { width: 96, height: 96, channels: 4, background: '#303030' } })
-    .composite([{ input: await sharp(path.join(res, 'drawable-xxxhdpi/notification_icon.png')).tint('#7E6AF6').toBuffer() }])
-    .png()
-    .toBuffer();
-  await save('android-notification-icon.png', notification);
+  const launcher = async (layers: Buffer) =>
+    masked(sharp(await sharp(layers).extract({ left: 72, top: 72, width: 288, height: 288 }).png().toBuffer()), 288, 144);
+  const foreground = path.join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp');
+  await save('android-icon.png', await launcher(await over(path.join(res, 'mipmap-xxxhdpi/ic_launcher_background.webp'), foreground)));
+  // Themed icons and notification icons are drawn from their opacity, in a colour of the system's.
+  const monochrome = await sharp(path.join(res, 'mipmap-xxxhdpi/ic_launcher_monochrome.webp')).tint('#2B3A67').toBuffer();
+  await save('android-icon-themed.png', await launcher(await over(plain(432, '#DCE3F5'), monochrome)));
+  const notification = await sharp(path.join(res, 'drawable-xxxhdpi/notification_icon.png')).tint('#7E6AF6').toBuffer();
+  await save('android-notification-icon.png', await over(plain(96, '#303030'), notification));
 
   // An iPhone at 3x (390 by 844 points) and an Android phone at xxhdpi (360 by 800 units).
   const start = colourSet(path.join(ios, 'SplashScreenBackground.colorset/Contents.json'));
