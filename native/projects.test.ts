@@ -245,6 +245,8 @@ describe('Android project', () => {
     assert.equal(splash.windowSplashScreenAnimatedIcon, '@drawable/splashscreen_logo');
     assert.equal(splash.postSplashScreenTheme, '@style/AppTheme');
     assert.equal(androidStyle('AppTheme')['android:windowBackground'], '@color/activityBackground');
+    const activity = readFileSync(path.join(main(), 'java/com/quorel/app/MainActivity.kt'), 'utf8');
+    assert.match(activity, /\n\s*SplashScreenManager\.registerOnActivity\(this\)\n/, 'the activity hands its start to the splash screen');
     for (const density of Object.keys(DENSITIES)) assert.ok(existsSync(path.join(main(), `res/drawable-${density}/splashscreen_logo.png`)), density);
     const nightColours = path.join(main(), 'res/values-night/colors.xml');
     assert.ok(!existsSync(nightColours) || !/splashscreen_background/.test(readFileSync(nightColours, 'utf8')), 'no other colour at night');
