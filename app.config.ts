@@ -1,6 +1,7 @@
 // The app's build configuration: `app.json` holds what is fixed, this file adds what comes from
-// the deployment settings. It is evaluated by the Expo CLI in Node (which loads `.env` first), so
-// it imports nothing written in TypeScript besides itself.
+// the deployment and build settings, and the app's own changes to the generated projects. It is
+// evaluated by the Expo CLI in Node (which loads `.env` first), so it imports nothing written in
+// TypeScript besides itself.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAppBuildGradle, withDangerousMod, withEntitlementsPlist, withInfoPlist } from 'expo/config-plugins';
 
