@@ -3,15 +3,24 @@
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
 
-import { type GeneratedProjects, prebuildCopy, resolveAndroidModules } from './prebuild';
+import { ANDROID_SIGNING_VARIABLES } from '../app.config';
+import appJson from '../app.json';
+import { type GeneratedProjects, prebuildCopy, projectRoot, resolveAndroidModules } from './prebuild';
+import { saveIconAndSplashPreviews } from './previews';
 
 const APP_ID = 'wx5e1f0c2d9a8b7c6d';
 const UNIVERSAL_LINK = 'https://links.quorel.example/app/';
 const PACKAGE = 'com.quorel.app';
+const BUILD_NUMBER = '42';
+/** The start colour: the splash, the window and the root view behind the first page. */
+const START_COLOUR = '#1F1A3E';
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 /**
  * The Android permissions the app may ask for, each for a reason given in the README's
@@ -30,14 +39,56 @@ type AutolinkedModule = { packageName: string; projects: { sourceDir: string; mo
 let projects: GeneratedProjects;
 let autolinked: AutolinkedModule[] | undefined;
 
-before(() => {
-  projects = prebuildCopy({ EXPO_PUBLIC_WECHAT_APP_ID: APP_ID, EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: UNIVERSAL_LINK });
+const RELEASE_ENV = {
+  APP_VARIANT: 'release',
+  APP_BUILD_NUMBER: BUILD_NUMBER,
+  EXPO_PUBLIC_WECHAT_APP_ID: APP_ID,
+  EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: UNIVERSAL_LINK,
+};
+
+// Generated the way a store build is: the release profile, with a build number of its own.
+before(async () => {
+  projects = prebuildCopy(RELEASE_ENV);
+  await saveIconAndSplashPreviews(projects, path.join(projectRoot, 'artifacts/native'));
 });
 
 after(() => projects?.remove());
 
 const readPlist = (file: string) => plist.parse(readFileSync(path.join(projects.ios, file), 'utf8'));
 const readManifest = (file: string) => AndroidConfig.Manifest.readAndroidManifestAsync(file);
+const readAndroid = (file: string) => readFileSync(path.join(projects.android, file), 'utf8');
+
+/** An sRGB colour of an asset catalogue's colour set, as #RRGGBB. */
+function colourSetHex(file: string): string {
+  const { colors } = JSON.parse(readFileSync(path.join(projects.ios, file), 'utf8')) as {
+    colors: { color: { components: Record<'red' | 'green' | 'blue' | 'alpha', string> } }[];
+  };
+  const { red, green, blue, alpha } = colors[0].color.components;
+  assert.equal(Number(alpha), 1, 'opaque');
+  return `#${[red, green, blue].map((part) => Math.round(Number(part) * 255).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+function androidColour(name: string): string | undefined {
+  return new RegExp(`<color name="${name}">([^<]*)</color>`).exec(readAndroid('app/src/main/res/values/colors.xml'))?.[1].toUpperCase();
+}
+
+function androidStyle(name: string): Record<string, string> {
+  const style = new RegExp(`<style name="${name.replaceAll('.', '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(readAndroid('app/src/main/res/values/styles.xml'));
+  assert.ok(style, `style ${name}`);
+  return Object.fromEntries([...style[1].matchAll(/<item name="([^"]+)">([^<]*)<\/item>/g)].map((item) => [item[1], item[2]]));
+}
+
+/** The block that follows `name {` in a Gradle file, up to its closing brace. */
+function gradleBlock(source: string, name: string, from = 0): string {
+  const start = source.indexOf(`${name} {`, from);
+  assert.ok(start >= 0, `Gradle block ${name}`);
+  let depth = 0;
+  for (let at = source.indexOf('{', start); at < source.length; at += 1) {
+    if (source[at] === '{') depth += 1;
+    if (source[at] === '}' && --depth === 0) return source.slice(start, at + 1);
+  }
+  throw new Error(`unclosed Gradle block ${name}`);
+}
 
 type Permission = { name: string; removed: boolean };
 
@@ -72,6 +123,65 @@ describe('iOS project', () => {
   test('draws the root view in the app background colour', () => {
     // #1F1A3E, opaque, as the ARGB number React Native reads.
     assert.equal(readPlist('Quorel/Info.plist').RCTRootViewBackgroundColor, 0xff1f1a3e);
+  });
+
+  test("has the app's icon at 1024 pixels without an alpha channel", async () => {
+    const folder = path.join(projects.ios, 'Quorel/Images.xcassets/AppIcon.appiconset');
+    const { images } = JSON.parse(readFileSync(path.join(folder, 'Contents.json'), 'utf8')) as { images: { filename: string; size: string }[] };
+    assert.equal(images.length, 1);
+    assert.equal(images[0].size, '1024x1024');
+    const icon = await sharp(path.join(folder, images[0].filename)).metadata();
+    assert.deepEqual({ format: icon.format, width: icon.width, height: icon.height, hasAlpha: icon.hasAlpha }, {
+      format: 'png',
+      width: 1024,
+      height: 1024,
+      hasAlpha: false,
+    });
+    const drawn = await sharp(path.join(projectRoot, 'assets/app/icon.png')).raw().toBuffer();
+    assert.ok((await sharp(path.join(folder, images[0].filename)).raw().toBuffer()).equals(drawn), "the app's own picture, unchanged");
+  });
+
+  test('shows the mark on the start colour from launch', () => {
+    assert.equal(colourSetHex('Quorel/Images.xcassets/SplashScreenBackground.colorset/Contents.json'), START_COLOUR);
+    const storyboard = readFileSync(path.join(projects.ios, 'Quorel/SplashScreen.storyboard'), 'utf8');
+    assert.match(storyboard, /<color key="backgroundColor" name="SplashScreenBackground"\/>/);
+    assert.match(storyboard, /image="SplashScreenLogo"/);
+    assert.ok(existsSync(path.join(projects.ios, 'Quorel/Images.xcassets/SplashScreenLogo.imageset/image@3x.png')));
+    assert.equal(readPlist('Quorel/Info.plist').UILaunchStoryboardName, 'SplashScreen');
+  });
+
+  test('takes the version from app.json and the build number from the settings', () => {
+    const info = readPlist('Quorel/Info.plist');
+    assert.equal(info.CFBundleShortVersionString, appJson.expo.version);
+    assert.equal(info.CFBundleVersion, BUILD_NUMBER);
+  });
+
+  test('asks for nothing the app does not use: no push entitlement, no Face ID', () => {
+    const entitlements = readPlist('Quorel/Quorel.entitlements');
+    assert.equal(entitlements['aps-environment'], undefined, 'the reminder is a local notification');
+    assert.deepEqual(entitlements['com.apple.developer.applesignin'], ['Default'], 'Sign in with Apple stays, the login screen offers it');
+    assert.equal(readPlist('Quorel/Info.plist').NSFaceIDUsageDescription, undefined);
+  });
+
+  test('declares each required-reason API with its reason in a privacy manifest of the app', () => {
+    const manifest = readPlist('Quorel/PrivacyInfo.xcprivacy');
+    const reasons = Object.fromEntries(
+      (manifest.NSPrivacyAccessedAPITypes as { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[]).map((entry) => [
+        entry.NSPrivacyAccessedAPIType,
+        entry.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    assert.deepEqual(reasons, {
+      // React Native, expo-constants, expo-notifications, expo-system-ui, expo-sharing: the app's own settings.
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      // React Native, AsyncStorage, expo-file-system, expo-sharing: files inside the app's container.
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+      // React Native's timing: time between events in the app.
+      NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+    });
+    assert.equal(manifest.NSPrivacyTracking, false);
+    const project = readFileSync(path.join(projects.ios, 'Quorel.xcodeproj/project.pbxproj'), 'utf8');
+    assert.match(project, /PrivacyInfo\.xcprivacy in Resources/, 'bundled with the app');
   });
 });
 
@@ -116,8 +226,93 @@ describe('Android project', () => {
     assert.ok(existsSync(path.join(project.sourceDir, 'build.gradle')), 'the module has its Gradle build');
   });
 
+  test('has the adaptive icon: foreground, background and monochrome at every density', async () => {
+    const adaptive = readFileSync(path.join(main(), 'res/mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+    for (const layer of ['background', 'foreground', 'monochrome']) {
+      assert.match(adaptive, new RegExp(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`));
+      for (const [density, scale] of Object.entries(DENSITIES)) {
+        const picture = await sharp(path.join(main(), `res/mipmap-${density}/ic_launcher_${layer}.webp`)).metadata();
+        assert.deepEqual([picture.width, picture.height], [108 * scale, 108 * scale], `${layer} at ${density}`);
+      }
+    }
+  });
+
+  test('shows the mark on the start colour, then the window in it, never white', () => {
+    assert.equal(androidColour('splashscreen_background'), START_COLOUR);
+    assert.equal(androidColour('activityBackground'), START_COLOUR);
+    const splash = androidStyle('Theme.App.SplashScreen');
+    assert.equal(splash.windowSplashScreenBackground, '@color/splashscreen_background');
+    assert.equal(splash.windowSplashScreenAnimatedIcon, '@drawable/splashscreen_logo');
+    assert.equal(splash.postSplashScreenTheme, '@style/AppTheme');
+    assert.equal(androidStyle('AppTheme')['android:windowBackground'], '@color/activityBackground');
+    const activity = readFileSync(path.join(main(), 'java/com/quorel/app/MainActivity.kt'), 'utf8');
+    assert.match(activity, /\n\s*SplashScreenManager\.registerOnActivity\(this\)\n/, 'the activity hands its start to the splash screen');
+    for (const density of Object.keys(DENSITIES)) assert.ok(existsSync(path.join(main(), `res/drawable-${density}/splashscreen_logo.png`)), density);
+    const nightColours = path.join(main(), 'res/values-night/colors.xml');
+    assert.ok(!existsSync(nightColours) || !/splashscreen_background/.test(readFileSync(nightColours, 'utf8')), 'no other colour at night');
+  });
+
+  test("gives the reminder the app's notification icon, white on clear, in the accent colour", async () => {
+    const manifest = await readManifest(path.join(main(), 'AndroidManifest.xml'));
+    const metaData = Object.fromEntries(
+      (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? []).map((entry) => [entry.$['android:name'], entry.$['android:resource']]),
+    );
+    assert.equal(metaData['expo.modules.notifications.default_notification_icon'], '@drawable/notification_icon');
+    assert.equal(metaData['expo.modules.notifications.default_notification_color'], '@color/notification_icon_color');
+    assert.equal(androidColour('notification_icon_color'), '#7E6AF6');
+    for (const [density, scale] of Object.entries(DENSITIES)) {
+      const { data, info } = await sharp(path.join(main(), `res/drawable-${density}/notification_icon.png`)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      assert.deepEqual([info.width, info.height], [24 * scale, 24 * scale], density);
+      // Android draws the icon from its opacity alone: any colour in it is a mistake in the drawing.
+      let coloured = 0;
+      for (let at = 0; at < data.length; at += 4) if (data[at + 3] > 0 && Math.min(data[at], data[at + 1], data[at + 2]) < 250) coloured += 1;
+      assert.equal(coloured, 0, `only white at ${density}`);
+    }
+  });
+
+  test('takes the version from app.json and the build number from the settings', () => {
+    const defaults = gradleBlock(readAndroid('app/build.gradle'), 'defaultConfig');
+    assert.match(defaults, new RegExp(`\\n\\s*versionCode ${BUILD_NUMBER}\\n`));
+    assert.match(defaults, new RegExp(`\\n\\s*versionName "${appJson.expo.version.replaceAll('.', '\\.')}"\\n`));
+  });
+
+  test('signs a release with the upload key from the environment only, and stops a release without it', () => {
+    const gradle = readAndroid('app/build.gradle');
+    const android = gradleBlock(gradle, 'android');
+    const release = gradleBlock(android, 'release', android.indexOf('buildTypes {'));
+    assert.match(release, /\n\s*signingConfig signingConfigs\.release\n/);
+    assert.doesNotMatch(release, /signingConfigs\.debug/);
+    const signing = gradleBlock(gradleBlock(android, 'signingConfigs'), 'release');
+    const variables = Object.values(ANDROID_SIGNING_VARIABLES);
+    for (const [property, variable] of Object.entries(ANDROID_SIGNING_VARIABLES)) {
+      const value = property === 'storeFile' ? `file\\(System\\.getenv\\('${variable}'\\)\\)` : `System\\.getenv\\('${variable}'\\)`;
+      assert.match(signing, new RegExp(`\\n\\s*${property} ${value}\\n`), property);
+    }
+    // Before any task runs, a release task stops the build while a variable is missing.
+    const stop = gradle.slice(0, gradle.indexOf('\nandroid {'));
+    assert.ok(stop.includes(`def releaseSigningVariables = [${variables.map((name) => `'${name}'`).join(', ')}]`));
+    assert.ok(stop.includes('def missingReleaseSigning = releaseSigningVariables.findAll { !System.getenv(it) }'));
+    assert.match(stop, /gradle\.taskGraph\.whenReady \{[\s\S]*contains\('release'\)[\s\S]*if \(!missingReleaseSigning\.isEmpty\(\)\) \{\n\s*throw new GradleException\("A release build is signed with the upload key from the environment; set \$\{missingReleaseSigning\.join/);
+    assert.match(android, /if \(missingReleaseSigning\.isEmpty\(\)\) \{\n\s*storeFile/, 'no half-filled signing config');
+  });
+
   test('keeps the dark interface style', () => {
     const strings = readFileSync(path.join(main(), 'res/values/strings.xml'), 'utf8');
     assert.match(strings, /<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/);
+  });
+});
+
+describe('release profile', () => {
+  const refusal = (env: Record<string, string>) => () => prebuildCopy({ ...RELEASE_ENV, ...env }).remove();
+
+  test('stops the prebuild on the placeholder WeChat values and a missing build number', () => {
+    assert.throws(refusal({ EXPO_PUBLIC_WECHAT_APP_ID: 'wx0000000000000000' }), /APP_VARIANT=release cannot be built: EXPO_PUBLIC_WECHAT_APP_ID is the placeholder/);
+    assert.throws(refusal({ EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://localhost/app/' }), /EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK is the local/);
+    assert.throws(refusal({ APP_BUILD_NUMBER: '' }), /APP_BUILD_NUMBER is not set/);
+  });
+
+  test('keeps the key store out of the repository', () => {
+    const tracked = spawnSync('git', ['ls-files'], { cwd: projectRoot, encoding: 'utf8' }).stdout.split('\n');
+    assert.deepEqual(tracked.filter((file) => /\.(keystore|jks|p12)$/i.test(file)), []);
   });
 });

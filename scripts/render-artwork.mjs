@@ -1,10 +1,12 @@
 // Renders the app's vector artwork (*.svg) into the WebP pictures it packages.
 //
-//   node scripts/render-artwork.mjs <srcDir> <outDir> [--registry <file.ts>] [--scale 3]
+//   node scripts/render-artwork.mjs <srcDir> <outDir> [--registry <file.ts>] [--scale 3] [--format webp|png]
 //
 // Every <srcDir>/<name>.svg becomes <outDir>/<name>.webp at --scale times its viewBox size
-// (3 by default), lossless, transparent areas kept. An output whose bytes would not change is
-// left untouched, so re-running the script keeps timestamps and diffs quiet.
+// (3 by default), lossless, transparent areas kept. With --format png it becomes a PNG instead
+// (what the native projects' icons and splash are generated from), without an alpha channel
+// when the picture is opaque all over. An output whose bytes would not change is left
+// untouched, so re-running the script keeps timestamps and diffs quiet.
 //
 // With --registry, a TypeScript module is written as well that maps "<name>.webp" to a static
 // require() of the picture, because Metro only bundles assets it can see being required.
@@ -17,7 +19,8 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const DEFAULT_SCALE = 3;
-const USAGE = 'usage: node scripts/render-artwork.mjs <srcDir> <outDir> [--registry <file.ts>] [--scale 3]';
+const FORMATS = ['webp', 'png'];
+const USAGE = 'usage: node scripts/render-artwork.mjs <srcDir> <outDir> [--registry <file.ts>] [--scale 3] [--format webp|png]';
 
 class UsageError extends Error {}
 
@@ -25,14 +28,18 @@ function parseArgs(argv) {
   const positional = [];
   let registry = null;
   let scale = DEFAULT_SCALE;
+  let format = FORMATS[0];
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
-    if (arg === '--registry' || arg === '--scale') {
+    if (arg === '--registry' || arg === '--scale' || arg === '--format') {
       const value = argv[i + 1];
       if (value === undefined || value.startsWith('--')) throw new UsageError(`${arg} needs a value`);
       i += 1;
       if (arg === '--registry') {
         registry = value;
+      } else if (arg === '--format') {
+        if (!FORMATS.includes(value)) throw new UsageError(`--format must be one of ${FORMATS.join(', ')}, got "${value}"`);
+        format = value;
       } else {
         scale = Number(value);
         if (!Number.isFinite(scale) || scale <= 0) throw new UsageError(`--scale must be a positive number, got "${value}"`);
@@ -44,7 +51,7 @@ function parseArgs(argv) {
     }
   }
   if (positional.length !== 2) throw new UsageError('expected a source folder and an output folder');
-  return { srcDir: positional[0], outDir: positional[1], registry, scale };
+  return { srcDir: positional[0], outDir: positional[1], registry, scale, format };
 }
 
 /** Reads the viewBox of the root <svg> element; the rendered size is derived from it. */
@@ -60,7 +67,7 @@ function readViewBox(svgText) {
   return { width: numbers[2], height: numbers[3] };
 }
 
-async function renderSvg(svgBuffer, scale) {
+async function renderSvg(svgBuffer, scale, format) {
   const viewBox = readViewBox(svgBuffer.toString('utf8'));
   const width = Math.max(1, Math.round(viewBox.width * scale));
   const height = Math.max(1, Math.round(viewBox.height * scale));
@@ -75,7 +82,11 @@ async function renderSvg(svgBuffer, scale) {
     .toBuffer({ resolveWithObject: true });
   let image = sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } });
   if (info.width !== width || info.height !== height) image = image.resize(width, height, { fit: 'fill' });
-  return image.webp({ lossless: true, effort: 6 }).toBuffer();
+  if (format === 'webp') return image.webp({ lossless: true, effort: 6 }).toBuffer();
+  // Store icons must carry no alpha channel: an opaque picture is written without one.
+  const { isOpaque } = await image.clone().stats();
+  if (isOpaque) image = image.removeAlpha();
+  return image.png({ compressionLevel: 9 }).toBuffer();
 }
 
 async function readIfExists(file) {
@@ -134,17 +145,18 @@ function registrySource(command, entries) {
   ].join('\n');
 }
 
-function commandLine({ srcDir, outDir, registry, scale }) {
+function commandLine({ srcDir, outDir, registry, scale, format }) {
   const script = toPosix(path.relative(process.cwd(), fileURLToPath(import.meta.url)));
   const parts = ['node', script, toPosix(srcDir), toPosix(outDir)];
   if (registry) parts.push('--registry', toPosix(registry));
   if (scale !== DEFAULT_SCALE) parts.push('--scale', String(scale));
+  if (format !== FORMATS[0]) parts.push('--format', format);
   return parts.join(' ');
 }
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  const { srcDir, outDir, registry, scale } = options;
+  const { srcDir, outDir, registry, scale, format } = options;
 
   let names;
   try {
@@ -163,7 +175,7 @@ async function main() {
   for (const name of names) {
     const source = path.join(srcDir, `${name}.svg`);
     try {
-      rendered.push({ name, webp: await renderSvg(await readFile(source), scale) });
+      rendered.push({ name, picture: await renderSvg(await readFile(source), scale, format) });
     } catch (error) {
       failures.push(`  ${toPosix(source)}: ${error.message}`);
     }
@@ -177,16 +189,16 @@ async function main() {
   }
 
   let written = 0;
-  for (const { name, webp } of rendered) {
-    if (await writeIfChanged(path.join(outDir, `${name}.webp`), webp)) written += 1;
+  for (const { name, picture } of rendered) {
+    if (await writeIfChanged(path.join(outDir, `${name}.${format}`), picture)) written += 1;
   }
   console.log(`render-artwork: ${rendered.length} picture(s) at ${scale}x into ${toPosix(outDir)} (${written} updated)`);
 
   if (registry) {
     const registryDir = path.dirname(path.resolve(registry));
     const entries = names.map((name) => ({
-      key: `${name}.webp`,
-      importPath: relativeImport(registryDir, path.resolve(outDir, `${name}.webp`)),
+      key: `${name}.${format}`,
+      importPath: relativeImport(registryDir, path.resolve(outDir, `${name}.${format}`)),
     }));
     const changed = await writeIfChanged(registry, registrySource(commandLine(options), entries));
     console.log(`render-artwork: registry ${toPosix(registry)} ${changed ? 'updated' : 'unchanged'}`);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
@@ -12,7 +13,16 @@ import { LoginHomePage } from './LoginHomePage';
 
 const SEND_CODE = 'POST /fast/quorel/api/v1/message/create';
 const PHONE_LOGIN = 'POST /fast/quorel/api/v1/phone_login';
+const APPLE_LOGIN = 'POST /fast/quorel/api/v1/apple_login_without_auth';
 const AGREE_FIRST = '请先阅读并同意用户协议与隐私政策';
+
+// Sign in with Apple as the phone answers it: whether it is offered, and the credential.
+const mockAppleNative = { isAvailableAsync: jest.fn(async () => false), signInAsync: jest.fn() };
+jest.mock('expo-apple-authentication', () => ({
+  isAvailableAsync: () => mockAppleNative.isAvailableAsync(),
+  signInAsync: (options: unknown) => mockAppleNative.signInAsync(options),
+  AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
+}));
 
 let backend: FakeBackend;
 const homeChange = jest.fn();
@@ -34,11 +44,13 @@ beforeEach(async () => {
   backend.on(SEND_CODE, { code: 0, message: '', data: [] });
   backend.on(PHONE_LOGIN, { code: 0, data: [{ user_id: 5, quorel_session: 's', phone: '+861' }] });
   eventCenter.addListener(EventNames.homeChange, homeChange);
+  mockAppleNative.isAvailableAsync.mockResolvedValue(false);
 });
 
 afterEach(() => {
   eventCenter.removeListener(EventNames.homeChange, homeChange);
   jest.useRealTimers();
+  Platform.OS = 'ios';
 });
 
 describe('login button', () => {
@@ -116,6 +128,43 @@ describe('WeChat button', () => {
     await tap('微信登录');
     expect(shownToasts()).toEqual([AGREE_FIRST, '检测到你的设备未安装微信，请选用其他登录方式']);
     expect(screen.queryByTestId('login-loading')).toBeNull();
+  });
+});
+
+describe('Apple button', () => {
+  const appleButton = () => screen.queryByRole('button', { name: '通过Apple登录' });
+
+  it.each([
+    ['is placed on an iPhone that offers Sign in with Apple', 'ios', true, true],
+    ['is left out on an iPhone that does not', 'ios', false, false],
+    ['is left out on Android', 'android', true, false],
+    ['is left out in the browser', 'web', true, false],
+  ] as const)('%s', async (_case, os, offered, placed) => {
+    Platform.OS = os;
+    mockAppleNative.isAvailableAsync.mockResolvedValue(offered);
+    await renderPage();
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: '微信登录' })).toBeOnTheScreen();
+    expect(appleButton() !== null).toBe(placed);
+  });
+
+  it('asks for the agreement first, then logs in with the Apple credential', async () => {
+    mockAppleNative.isAvailableAsync.mockResolvedValue(true);
+    mockAppleNative.signInAsync.mockResolvedValue({ identityToken: 'jwt', user: 'apple-user', email: null });
+    backend.on(APPLE_LOGIN, { code: 0, data: [{ user_id: 7, quorel_session: 's', phone: '' }] });
+    await renderPage();
+    await act(async () => undefined);
+    await tap('通过Apple登录');
+    expect(shownToasts()).toEqual([AGREE_FIRST]);
+    expect(mockAppleNative.signInAsync).not.toHaveBeenCalled();
+
+    await agree();
+    await tap('通过Apple登录');
+    await act(async () => undefined);
+    expect(backend.requestsTo(APPLE_LOGIN).map((request) => request.body)).toEqual([
+      { identity_token: 'jwt', user_identifier: 'apple-user', email: '' },
+    ]);
+    expect(homeChange).toHaveBeenCalledTimes(1);
   });
 });
 

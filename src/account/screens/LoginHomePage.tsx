@@ -4,6 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { DeviceUtil, IntFit } from '../../foundation/device/DeviceUtil';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { useAction } from '../../foundation/hooks/useAction';
+import { useLoader } from '../../foundation/hooks/useLoader';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { LoadingOverlayWidget } from '../../foundation/widgets/LoadingOverlayWidget';
 import { LoginActionWidget } from '../components/LoginActionWidget';
@@ -15,14 +16,20 @@ import { LoginUserWidget } from '../components/LoginUserWidget';
 import { LoginVerificationCodeWidget } from '../components/LoginVerificationCodeWidget';
 import { LoginThirdType, LoginUtil } from '../LoginUtil';
 import { LoginType, type LoginPageType } from '../models/LoginPageType';
+import { appleSignIn } from '../platform/apple';
 
-/** Login by phone number and SMS code, or by WeChat; both after ticking the agreement. */
+/**
+ * Login by phone number and SMS code, or by WeChat (and Sign in with Apple where the phone offers
+ * it, which is on iPhones only); each after ticking the agreement.
+ */
 export function LoginHomePage({ type }: { type: LoginPageType }) {
   const dp = IntFit.dp;
   const [agreed, setAgreed] = useState(false);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const action = useAction();
+  const apple = useLoader(() => appleSignIn.isAvailable(), []);
+  const offersApple = apple.state.status === 'shown' && apple.state.value;
 
   const _login = async (start: () => Promise<boolean>) => {
     Keyboard.dismiss();
@@ -53,6 +60,12 @@ export function LoginHomePage({ type }: { type: LoginPageType }) {
         <View style={{ height: dp(50) }} />
         <View style={styles.actions}>
           <LoginActionWidget type={LoginType.wx} agreed={agreed} onLogin={(kind) => void _onExternalLogin(kind)} />
+          {offersApple ? (
+            <>
+              <View style={{ width: dp(40) }} />
+              <LoginActionWidget type={LoginType.apple} agreed={agreed} onLogin={(kind) => void _onExternalLogin(kind)} />
+            </>
+          ) : null}
         </View>
       </ScrollView>
       {action.running ? <LoadingOverlayWidget testID="login-loading" /> : null}
