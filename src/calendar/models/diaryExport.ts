@@ -2,6 +2,7 @@ import { addDays } from 'date-fns/addDays';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { TimeUtil } from '../../foundation/time/TimeUtil';
+import { MAX_RANGE_DAYS } from './calendarMonth';
 import type { MoodEntity } from './MoodEntity';
 
 /** One recorded day as it leaves the app. */
@@ -20,9 +21,6 @@ export interface ExportRange {
   first: Date;
   last: Date;
 }
-
-/** The most days the list endpoint answers at once. */
-export const MAX_RANGE_DAYS = 366;
 
 /**
  * The days from `first` to `last`, both included, in consecutive ranges of up to 366 days,

@@ -91,6 +91,25 @@ describe('the mood calendar', () => {
     expect(screen.getByLabelText('已连续记录 2 天。')).toBeTruthy();
   });
 
+  it('reads the days before the grid for a run that reaches its first day, and counts them', async () => {
+    jest.setSystemTime(new Date(2026, 11, 3, 20));
+    const records: Record<string, Partial<MoodEntity>> = {};
+    for (const date of ['2026-11-28', '2026-11-29', '2026-11-30', '2026-12-01', '2026-12-02', '2026-12-03']) records[date] = RECORDED;
+    const backend = fakeMoodBackend({
+      [moodList]: (body) => {
+        const { start_date, end_date } = body as { start_date: string; end_date: string };
+        const range = { startDate: TimeUtil.parseYearMonthDay(start_date)!, endDate: TimeUtil.parseYearMonthDay(end_date)! };
+        return { code: 0, data: gridDays(range).map((day) => ({ ...MoodEntity.blank({ date: TimeUtil.getYearMonthDayString(day) }), ...records[TimeUtil.getYearMonthDayString(day)] })) };
+      },
+    });
+    await render(<CalendarHomePage />);
+    expect(await screen.findByLabelText('已连续记录 6 天。')).toBeTruthy();
+    expect(backend.callsTo(moodList)).toEqual([
+      { start_date: '2026-11-30', end_date: '2027-01-03' },
+      { start_date: '2026-10-19', end_date: '2026-11-29' },
+    ]);
+  });
+
   it('only selects a day that already has a mood', async () => {
     await showCalendar();
     await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
