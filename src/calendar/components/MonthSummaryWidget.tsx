@@ -40,7 +40,7 @@ export function MonthSummaryWidget(props: MonthSummaryProps) {
 
 /** Drawn again only when what it sums up changed; while hidden it keeps what it showed until the next month's records arrive. */
 const SummaryCard = memo(function SummaryCard({ days, entries, shownMonth, now, runBefore }: MonthSummaryProps) {
-  const summary = summarizeMonth(days, entries, shownMonth, now, runBefore);
+  const summary = summarizeMonth(days, entries, shownMonth, { now, runBefore });
   const lines = summaryLines(summary);
   return (
     <View style={styles.box} role="list" accessibilityLabel="本月概览" testID="month-summary">

@@ -22,7 +22,7 @@ function grid(month: Date, records: Record<string, Partial<MoodEntity>>) {
 const MARCH = new Date(2024, 2, 1);
 const summarize = (records: Record<string, Partial<MoodEntity>>, now: Date, month = MARCH, runBefore = 0) => {
   const { days, entries } = grid(month, records);
-  return summarizeMonth(days, entries, month, now, runBefore);
+  return summarizeMonth(days, entries, month, { now, runBefore });
 };
 
 describe('the month at a glance', () => {

@@ -49,7 +49,12 @@ function rank<T>(items: T[], keyOf: (item: T) => number): { item: T; count: numb
  * The shown month at a glance, from the records the calendar holds: `days` are the grid's days
  * and `entries` their records by position, as the grid draws them.
  */
-export function summarizeMonth(days: readonly Date[], entries: readonly MoodEntity[], shownMonth: Date, now: Date, runBefore = 0): MonthSummary {
+export function summarizeMonth(
+  days: readonly Date[],
+  entries: readonly MoodEntity[],
+  shownMonth: Date,
+  { now, runBefore = 0 }: { now: Date; runBefore?: number },
+): MonthSummary {
   const inMonth = days
     .map((day, index) => ({ day, entry: entries[index] }))
     .filter(({ day }) => day.getFullYear() === shownMonth.getFullYear() && day.getMonth() === shownMonth.getMonth());
