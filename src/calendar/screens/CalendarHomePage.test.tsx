@@ -309,6 +309,22 @@ describe('the analysis', () => {
     expect(backend.callsTo(askMood)).toEqual([]);
   });
 
+  it("is not asked for while the month's records load", async () => {
+    const february = deferred<FakeAnswer>();
+    const backend = await showCalendar({
+      [moodList]: (params) => ((params as { start_date?: string }).start_date === '2024-01-29' ? february.promise : march()()),
+      [askMood]: () => ({ code: 0, data: [{ available: true, answer: '不错' }] }),
+    });
+    await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
+    await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+    // Enter on the focused button reaches it under the loading layer.
+    await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
+    expect(backend.callsTo(askMood)).toEqual([]);
+    expect(shownToasts()).toEqual([]);
+    await act(async () => february.resolve(monthAnswer(new Date(2024, 1, 1))));
+    expect(screen.getByRole('header', { name: '2024年2月' })).toBeTruthy();
+  });
+
   it('replaces the button with the answer, after which the panel offers no editing', async () => {
     const backend = await showCalendar({
       [moodList]: march(),

@@ -194,7 +194,8 @@ export function CalendarHomePage() {
 
   const onPressAnalyse = useStableHandler(async () => {
     const record = selectedEntry;
-    if (record === undefined) return;
+    // While the records load the selected one may be another month's or about to be replaced.
+    if (record === undefined || !loaded) return;
     if (record.id < 1 || record.mood_id < 1 || record.mood_scope_id < 1) {
       showCenterToast('请完善情绪等必要信息');
       return;
