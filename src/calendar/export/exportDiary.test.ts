@@ -75,6 +75,7 @@ describe('exporting the diary', () => {
   it.each<[string, () => FakeAnswer]>([
     ['fails', () => 'network-error'],
     ['names no days', () => ({ code: 0, data: [{ first_date: '昨天', last_date: '2024-03-02' }] })],
+    ['names its days as numbers', () => ({ code: 0, data: [{ first_date: 20211231, last_date: 20240302 }] })],
     ['names a first day after the last', () => ({ code: 0, data: [{ first_date: '2024-03-02', last_date: '2021-12-31' }] })],
     ['refuses', () => ({ code: 1, message: '稍后再试' })],
   ])('stops before reading anything when the span of the records %s', async (_case, span) => {
