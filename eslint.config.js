@@ -17,7 +17,7 @@ const featurePublic = {
   calendar: ['./routes.ts', './screens/index.ts', './export/exportDiary.ts', './testing/fakeMoodBackend.ts'],
   home: ['./routes.ts'],
   me: ['./routes.ts'],
-  reminder: ['./ReminderTimeSheet.tsx', './useDailyReminder.ts', './useReminderTaps.ts', './models'],
+  reminder: ['./ReminderTimeSheet.tsx', './useDailyReminder.ts', './useReminderTaps.ts', './endDailyReminder.ts', './models'],
   webview: ['./routes.ts', './bridge/userProfileId.ts', './models/serviceHosts.ts'],
 };
 /** The folders of `src/` that are not features: what every feature stands on, and the tests' helpers. */

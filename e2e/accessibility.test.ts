@@ -146,7 +146,7 @@ describe('accessibility of every screen', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label')?.startsWith('心情') === true);
     await screenshot('a11y-focus-returned');
 
-    // A dialog whose barrier does not close it stays on Escape.
+    // A dialog whose barrier does not close it closes on Escape too, as on the system back.
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.getByRole('button', { name: '设置', exact: true }).click();
@@ -154,9 +154,6 @@ describe('accessibility of every screen', () => {
     const dialog = page.getByRole('dialog', { name: '申请注销账号' });
     await dialog.getByRole('button', { name: '立即注销' }).waitFor();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
-    assert.equal(await dialog.count(), 1);
-    await dialog.getByRole('button', { name: '我再想想' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '注销账号');
     assert.deepEqual(pageErrors, []);

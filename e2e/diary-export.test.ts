@@ -7,6 +7,7 @@ import type { Download, Page } from 'playwright-core';
 import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import { clearFaults, FAULT_BACKEND, nextPhone, setFault, tab } from './support/faults';
 import { suiteHarness } from './support/harness';
+import { e2eUrls } from './support/ports';
 import { callApiInPage as api, startLoggedIn } from './support/session';
 
 /** Days of this month in the browser's time zone: the first and today (one day on the 1st). */
@@ -17,7 +18,9 @@ const thisMonthDays = (page: Page) =>
     return [...new Set([first, today].map((day) => day.toLocaleDateString('sv-SE')))];
   });
 
-const NOTES = ['第一行, 有逗号\n第二行 "引号" 🎉', '平常的一天🌧️'];
+const NOTES = ['=1+2 像公式的一行', '第一行, 有逗号\n第二行 "引号" 🎉', '平常的一天🌧️'];
+/** A day long before the account was created: the calendar takes any past day. */
+const LONG_AGO = '2005-06-01';
 
 /** Writes a record on each day through the API, as the editor would; yields day → note. */
 async function writeRecords(page: Page): Promise<Map<string, string>> {
@@ -29,7 +32,7 @@ async function writeRecords(page: Page): Promise<Map<string, string>> {
   const level = levels.data.find((item) => item.level === 5)!;
   const mood = moods.data.find((item) => item.mood_type === 3)!;
   const written = new Map<string, string>();
-  for (const [index, date] of (await thisMonthDays(page)).entries()) {
+  for (const [index, date] of [LONG_AGO, ...(await thisMonthDays(page))].entries()) {
     const content = NOTES[index]!;
     const answer = await api(page, 'createMood', { date, mood_id: mood.id, mood_level_id: level.id, mood_scope_id: scopes.data[0]!.id, content });
     assert.equal(answer.code, 0, JSON.stringify(answer));
@@ -78,13 +81,13 @@ const downloadText = async (download: Download) => (await readFile(await downloa
 describe('exporting the diary', () => {
   const harness = suiteHarness(FAULT_BACKEND);
 
-  it('downloads a CSV and a JSON file that hold the records written, and the calendar sums the month up', async () => {
+  it('downloads a CSV and a JSON file that hold every record written, one from before the account included, and the calendar sums the month up', async () => {
     const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, `+86${nextPhone()}`);
     const written = await writeRecords(page);
 
     await tab(page, '心情日历').click();
-    await page.getByLabel(`已记录 ${written.size} 天。`, { exact: false }).waitFor();
+    await page.getByLabel(`已记录 ${written.size - 1} 天。`, { exact: false }).waitFor();
     await page.getByTestId('month-summary').scrollIntoViewIfNeeded();
     await screenshot('calendar-month-summary');
 
@@ -103,9 +106,10 @@ describe('exporting the diary', () => {
     assert.ok(csv.startsWith('\uFEFF'), 'the CSV starts with the byte-order mark');
     const [header, ...rows] = parseCsv(csv.slice(1));
     assert.deepEqual(header, ['date', 'mood', 'factor', 'note', 'analysis']);
+    // A cell that a spreadsheet would take for a formula is written as text.
     assert.deepEqual(
       rows.map(([date, , , note]) => [date, note]),
-      [...written],
+      [...written].map(([date, note]) => [date, note.startsWith('=') ? `'${note}` : note]),
     );
     const json = JSON.parse(await downloadText(downloads[1]!)) as { date: string; note: string; mood_symbol: string }[];
     assert.deepEqual(
@@ -116,7 +120,7 @@ describe('exporting the diary', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('stops with a message when a month cannot be read, and lets a hanging export be cancelled', async () => {
+  it('stops with a message when a range cannot be read, and lets a hanging export be cancelled', async () => {
     const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, `+86${nextPhone()}`);
     await writeRecords(page);
@@ -130,7 +134,7 @@ describe('exporting the diary', () => {
 
       await setFault(ApiPaths.moodList.path, 'noAnswer');
       await page.getByRole('button', { name: '导出心情日记' }).click();
-      await page.getByText('正在导出 1/1').waitFor();
+      await page.getByText(/^正在导出 1\/\d+$/).waitFor();
       await screenshot('settings-export-progress');
       await page.getByRole('button', { name: '取消导出' }).click();
       await page.getByText('已取消导出').waitFor();
@@ -141,4 +145,92 @@ describe('exporting the diary', () => {
     assert.equal(downloads.length, 0, 'nothing is downloaded from an export that stopped');
     assert.deepEqual(pageErrors, []);
   });
+
+  it('reads 36 months of records in 366-day ranges: one request for the span, then one per range', async () => {
+    const { page, pageErrors } = await harness().open();
+    await startLoggedIn(page, `+86${nextPhone()}`);
+    const days = await writeEveryDay(page, 36);
+
+    // What the same records take to read in ranges of up to 366 days, and one month at a time.
+    const byRanges = await readSequentially(page, rangesOf(days, 366));
+    const byMonths = await readSequentially(page, monthsOf(days));
+
+    await openSettings(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === ApiPaths.moodList.path || path === ApiPaths.moodSpan.path) asked.push(path);
+    });
+    page.on('download', () => undefined);
+    const started = Date.now();
+    await page.getByRole('button', { name: '导出心情日记' }).click();
+    await page.getByText(`已导出 ${days.length} 天的心情记录`).waitFor({ timeout: 60_000 });
+    const exportMs = Date.now() - started;
+    console.log(
+      `diary export of ${days.length} days: ${asked.length} requests in ${exportMs} ms; ` +
+        `the same read in 366-day ranges: ${byRanges.requests} requests in ${byRanges.ms} ms; one month at a time: ${byMonths.requests} requests in ${byMonths.ms} ms`,
+    );
+    assert.deepEqual(asked, [ApiPaths.moodSpan.path, ...Array.from({ length: Math.ceil(days.length / 366) }, () => ApiPaths.moodList.path)]);
+    assert.deepEqual(pageErrors, []);
+  });
 });
+
+/** Writes a record on every day of the last `months` months, today included; yields the days in order. */
+async function writeEveryDay(page: Page, months: number): Promise<string[]> {
+  const [levels, moods, scopes] = await Promise.all([api(page, 'moodLevels'), api(page, 'moods'), api(page, 'moodScopes')]);
+  const record = { mood_id: moods.data.find((item) => item.mood_type === 3)!.id, mood_level_id: levels.data.find((item) => item.level === 5)!.id, mood_scope_id: scopes.data[0]!.id };
+  return page.evaluate(
+    async ({ months, record, path }) => {
+      const today = new Date();
+      const first = new Date(today.getFullYear(), today.getMonth() - months, today.getDate() + 1);
+      const days: string[] = [];
+      for (let day = first; day <= today; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) days.push(day.toLocaleDateString('sv-SE'));
+      for (let start = 0; start < days.length; start += 25) {
+        await Promise.all(
+          days.slice(start, start + 25).map(async (date) => {
+            const response = await fetch(path, {
+              method: 'POST',
+              credentials: 'include',
+              headers: { 'Content-Type': 'application/json' },
+              body: JSON.stringify({ ...record, date, content: `第${date}天` }),
+            });
+            if ((await response.json()).code !== 0) throw new Error(`create_mood failed on ${date}`);
+          }),
+        );
+      }
+      return days;
+    },
+    { months, record, path: `${e2eUrls.api}${ApiPaths.createMood.path}` },
+  );
+}
+
+/** `days` cut into consecutive ranges of up to `size` days. */
+const rangesOf = (days: string[], size: number) =>
+  Array.from({ length: Math.ceil(days.length / size) }, (_, index) => [days[index * size]!, days[Math.min(days.length, (index + 1) * size) - 1]!] as const);
+
+/** `days` cut at every month. */
+function monthsOf(days: string[]): (readonly [string, string])[] {
+  const months = new Map<string, string[]>();
+  for (const day of days) months.set(day.slice(0, 7), [...(months.get(day.slice(0, 7)) ?? []), day]);
+  return [...months.values()].map((month) => [month[0]!, month.at(-1)!] as const);
+}
+
+/** Reads the ranges one after another from the page, as the export does; yields how many requests and how long. */
+async function readSequentially(page: Page, ranges: (readonly [string, string])[]): Promise<{ requests: number; ms: number }> {
+  return page.evaluate(
+    async ({ ranges, path }) => {
+      const started = performance.now();
+      for (const [start_date, end_date] of ranges) {
+        const response = await fetch(path, {
+          method: 'POST',
+          credentials: 'include',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ start_date, end_date }),
+        });
+        if ((await response.json()).code !== 0) throw new Error(`my_mood_list failed on ${start_date}`);
+      }
+      return { requests: ranges.length, ms: Math.round(performance.now() - started) };
+    },
+    { ranges: ranges.map(([a, b]) => [a, b]), path: `${e2eUrls.api}${ApiPaths.moodList.path}` },
+  );
+}

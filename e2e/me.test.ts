@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import { suiteHarness } from './support/harness';
 import { callApiInPage as api, loginThroughApi, recordMoodInPage, startLoggedIn } from './support/session';
 
@@ -149,6 +150,33 @@ describe('Me area with the my-page rows', () => {
     await loginThroughApi(page, phone);
     assert.equal(await recordedDays(page), 0);
     assert.notEqual(String((await api(page, 'userInfo')).data[0]!.user_id), oldId);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('closes both deletion dialogs on Escape, as on the system back, deleting nothing', async () => {
+    const { page, pageErrors } = await harness().open();
+    await startLoggedIn(page, '+8613900139016');
+    await openSettings(page);
+    let deletions = 0;
+    page.on('request', (request) => {
+      if (request.url().includes(ApiPaths.deleteUser.path)) deletions++;
+    });
+    const dialog = page.getByRole('dialog', { name: '申请注销账号' });
+    await page.getByRole('button', { name: '注销账号' }).click();
+    await dialog.getByRole('button', { name: '立即注销' }).waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '注销账号' }).click();
+    await dialog.getByRole('button', { name: '立即注销' }).click();
+    await dialog.getByRole('button', { name: '确认注销' }).waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assert.equal(await dialog.count(), 0, 'no dialog follows the second');
+    await page.getByRole('button', { name: '注销账号' }).waitFor();
+    assert.equal(deletions, 0);
+    assert.equal((await api(page, 'userInfo')).code, 0);
     assert.deepEqual(pageErrors, []);
   });
 

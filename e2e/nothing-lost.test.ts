@@ -177,6 +177,28 @@ describe('nothing lost and nothing stuck', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  for (const [gapMs, day, phone] of [
+    [300, 13, '+8613800138311'],
+    [350, 14, '+8613800138312'],
+  ] as const) {
+    it(`saves once on a triple tap of "保存记录" ${gapMs} ms apart, and the later taps open nothing`, async () => {
+      const { page, pageErrors, screenshot } = await harness().open();
+      await startLoggedIn(page, phone);
+      await openLastMonth(page);
+      await fillEditor(page, day, '慢慢点三下');
+      const saves = countRequests(page, 'createMood');
+      const save = page.getByRole('button', { name: '保存记录' });
+      await save.click({ trial: true });
+      await tapRepeatedly(page, await centreOf(save), 3, gapMs);
+      await cell(page, day, '难过').waitFor();
+      await page.waitForTimeout(1000);
+      await screenshot(`nothing-lost-triple-save-${gapMs}`);
+      assert.equal(saves(), 1);
+      assert.equal(await editorTitle(page).count(), 0, 'a later tap opened the editor of the day under the button');
+      assert.deepEqual(pageErrors, []);
+    });
+  }
+
   it('logs out once on a triple tap of "退出登录", and the login screen takes none of it', async () => {
     const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, '+8613800138304');

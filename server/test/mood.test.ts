@@ -133,6 +133,18 @@ describe('mood diary', () => {
     });
   }
 
+  it("my_mood_span answers the days of the user's first and last record, and nothing without one", async () => {
+    const fresh = await t.login();
+    const stranger = await t.login();
+    assert.deepEqual((await t.post(`${API}/my_mood_span`, {}, fresh.token)).data, []);
+    for (const date of ['2010-06-30', '2001-01-02', '2025-03-15']) await t.post(`${API}/create_mood`, record(date), fresh.token);
+    const span = await t.post(`${API}/my_mood_span`, {}, fresh.token);
+    assert.equal(span.code, 0);
+    assert.deepEqual(span.data, [{ first_date: '2001-01-02', last_date: '2025-03-15' }]);
+    assert.deepEqual((await t.post(`${API}/my_mood_span`, {}, stranger.token)).data, [], "another user's records are not counted");
+    assert.equal((await t.post(`${API}/my_mood_span`, {})).code, -1, 'no session, no span');
+  });
+
   it('create_mood takes 1000 code points whatever their UTF-16 length', async () => {
     const longest = await t.post(`${API}/create_mood`, record('2025-03-09', { content: emoji.repeat(1000) }), me.token);
     assert.equal(longest.code, 0);

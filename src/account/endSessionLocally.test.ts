@@ -1,10 +1,15 @@
+import * as Notifications from 'expo-notifications';
+
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { System, type PageStackHandles } from '../foundation/navigation/System';
 import { StorageKeys, StorageUtil } from '../foundation/storage/StorageUtil';
 import { startLoggedInDevice } from '../testing/loggedIn';
 import { resetDeviceStorage } from '../testing/storage';
+import { DEFAULT_REMINDER, readReminder, storeReminder } from '../reminder/models/ReminderSetting';
 import { endSessionLocally } from './endSessionLocally';
 import { LoginUtil } from './LoginUtil';
+
+jest.mock('expo-notifications', () => ({ cancelScheduledNotificationAsync: jest.fn() }));
 
 const navigation = { canGoBack: jest.fn(() => true), dispatch: jest.fn() };
 
@@ -39,5 +44,29 @@ describe('endSessionLocally', () => {
     eventCenter.removeListener(EventNames.homeChange, onHomeChange);
     expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(onHomeChange).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['on', true, 1],
+    ['off', false, 0],
+  ])('cancels a daily reminder that is %s and leaves it off at the default time for the next account', async (_case, enabled, cancels) => {
+    jest.spyOn(System, 'mounted', 'get').mockReturnValue(false);
+    const cancel = jest.mocked(Notifications.cancelScheduledNotificationAsync);
+    cancel.mockClear();
+    await storeReminder({ enabled, hour: 7, minute: 5 });
+    await endSessionLocally();
+    expect(cancel).toHaveBeenCalledTimes(cancels);
+    if (cancels > 0) expect(cancel).toHaveBeenCalledWith('daily-mood-reminder');
+    expect(readReminder()).toEqual(DEFAULT_REMINDER);
+  });
+
+  it('still ends the session when the reminder cannot be cancelled', async () => {
+    jest.spyOn(System, 'mounted', 'get').mockReturnValue(false);
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    jest.mocked(Notifications.cancelScheduledNotificationAsync).mockRejectedValueOnce(new Error('no service'));
+    await storeReminder({ enabled: true, hour: 7, minute: 5 });
+    await endSessionLocally();
+    expect(readReminder()).toEqual(DEFAULT_REMINDER);
+    expect(LoginUtil.getLoginInfo()).toBeUndefined();
   });
 });

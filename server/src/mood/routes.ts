@@ -99,6 +99,15 @@ export const moodRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
   });
 
   app.route({
+    ...endpoint(app, ApiPaths.moodSpan),
+    onRequest,
+    handler: async (request) => {
+      const span = store.span(authOf(request).user.id);
+      return answer(ApiPaths.moodSpan, span ? [{ first_date: span.first, last_date: span.last }] : []);
+    },
+  });
+
+  app.route({
     ...endpoint(app, ApiPaths.createMood),
     onRequest,
     schema: { body: CreateMoodBody },

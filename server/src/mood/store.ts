@@ -63,6 +63,7 @@ const RECORD_SELECT = `
 /** The mood diary's tables: the seeded catalogues and one record per user and day. */
 export class MoodStore {
   private readonly range;
+  private readonly dateSpan;
   private readonly byId;
   private readonly levelById;
   private readonly moodById;
@@ -76,6 +77,7 @@ export class MoodStore {
   constructor(private readonly db: Db) {
     this.seedCatalogues();
     this.range = db.prepare(`${RECORD_SELECT} WHERE um.user_id = ? AND um.date BETWEEN ? AND ? ORDER BY um.date`);
+    this.dateSpan = db.prepare('SELECT MIN(date) AS first, MAX(date) AS last FROM user_moods WHERE user_id = ?');
     this.byId = db.prepare(`${RECORD_SELECT} WHERE um.id = ? AND um.user_id = ?`);
     this.levelById = db.prepare('SELECT id, level, name FROM mood_levels WHERE id = ?');
     this.moodById = db.prepare('SELECT id, avatar, name, mood_type, description FROM moods WHERE id = ?');
@@ -118,6 +120,12 @@ export class MoodStore {
   /** The user's records from `from` to `to` ("yyyy-MM-dd", both included), by date. */
   between(userId: number, from: string, to: string): MoodRow[] {
     return this.range.all(userId, from, to) as MoodRow[];
+  }
+
+  /** The days of the user's first and last record, or undefined when there is none. */
+  span(userId: number): { first: string; last: string } | undefined {
+    const row = this.dateSpan.get(userId) as { first: string | null; last: string | null };
+    return row.first !== null && row.last !== null ? { first: row.first, last: row.last } : undefined;
   }
 
   owned(userId: number, id: number): MoodRow | undefined {

@@ -30,6 +30,31 @@ export async function requestMoodList(startDate: Date, endDate: Date): Promise<A
   return { kind: 'ok', entries: envelopeRecords(envelope, ApiPaths.moodList).map(MoodEntity.fromJson) };
 }
 
+/** The days of the account's first and last record; undefined when it has none. */
+export interface MoodSpan {
+  first: Date;
+  last: Date;
+}
+
+/**
+ * Where the account's records begin and end. Failed when the call failed, came back unreadable
+ * or named days that are no days (nobody can tell then where the diary starts); sessionEnded
+ * when the login has ended; refused when the server said no.
+ */
+export async function requestMoodSpan(): Promise<ApiResult<{ span: MoodSpan | undefined }>> {
+  const result = await HttpUtil.post(ApiPaths.moodSpan.path);
+  const envelope = usedEnvelope(result, { defaultCode: NO_CODE });
+  if (!envelope) return apiFailed;
+  if (envelope.code === SESSION_ENDED) return apiSessionEnded;
+  if (envelope.code !== 0) return apiRefused(envelope.message);
+  const record = envelopeRecords(envelope, ApiPaths.moodSpan)[0];
+  if (record === undefined) return { kind: 'ok', span: undefined };
+  const first = TimeUtil.parseYearMonthDay(ConvertUtil.convertStr(record, 'first_date'));
+  const last = TimeUtil.parseYearMonthDay(ConvertUtil.convertStr(record, 'last_date'));
+  if (!first || !last || first.getTime() > last.getTime()) return apiFailed;
+  return { kind: 'ok', span: { first, last } };
+}
+
 export type CreateMoodParams = ApiRequest<'createMood'>;
 
 /** Shown when the save did not reach the server or its answer could not be read. */

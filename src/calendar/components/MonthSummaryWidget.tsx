@@ -14,6 +14,8 @@ export interface MonthSummaryProps {
   entries: readonly MoodEntity[];
   shownMonth: Date;
   now: Date;
+  /** The recorded days in a row just before the grid, for a run that reaches its first day. */
+  runBefore: number;
   /** Goes up whenever the records may have been changed in place: the card is then worked out again. */
   recordsVersion: number;
   /** While the month's records load: the card stays laid out, unseen, so that it is not built again. */
@@ -37,8 +39,8 @@ export function MonthSummaryWidget(props: MonthSummaryProps) {
 }
 
 /** Drawn again only when what it sums up changed; while hidden it keeps what it showed until the next month's records arrive. */
-const SummaryCard = memo(function SummaryCard({ days, entries, shownMonth, now }: MonthSummaryProps) {
-  const summary = summarizeMonth(days, entries, shownMonth, now);
+const SummaryCard = memo(function SummaryCard({ days, entries, shownMonth, now, runBefore }: MonthSummaryProps) {
+  const summary = summarizeMonth(days, entries, shownMonth, { now, runBefore });
   const lines = summaryLines(summary);
   return (
     <View style={styles.box} role="list" accessibilityLabel="本月概览" testID="month-summary">
@@ -58,6 +60,7 @@ function sameSummaryInputs(previous: MonthSummaryProps, next: MonthSummaryProps)
     previous.entries === next.entries &&
     previous.shownMonth === next.shownMonth &&
     previous.recordsVersion === next.recordsVersion &&
+    previous.runBefore === next.runBefore &&
     previous.now.toDateString() === next.now.toDateString()
   );
 }

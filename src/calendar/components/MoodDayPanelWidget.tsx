@@ -69,8 +69,11 @@ const styles = StyleSheet.create({
   title: { color: palette.mainColor, fontSize: 15, fontWeight: '600' },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   actionText: { color: palette.greyTextColor, fontSize: 13 },
-  body: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  // Stacked combining marks stay inside the card.
+  body: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, overflow: 'hidden' },
   symbol: { color: palette.whiteTextColor, fontSize: 24, lineHeight: 30 },
   placeholder: { flex: 1, color: palette.greyTextColor, fontSize: 14, lineHeight: 30 },
-  content: { flex: 1, color: palette.whiteTextColor, fontSize: 14, lineHeight: 22, paddingTop: 4 },
+  // No narrower than its longest word by default: a note without spaces (a long address, a run of
+  // one letter) then breaks anywhere, as in the editor, instead of widening the card.
+  content: { flex: 1, minWidth: 0, color: palette.whiteTextColor, fontSize: 14, lineHeight: 22, paddingTop: 4 },
 });

@@ -1,4 +1,3 @@
-import { LoginUtil } from '../../account/LoginUtil';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { gridDays } from '../models/calendarMonth';
@@ -8,7 +7,6 @@ import { deliverDiaryFiles } from './diaryFiles';
 import { exportDiary } from './exportDiary';
 
 jest.mock('./diaryFiles', () => ({ deliverDiaryFiles: jest.fn() }));
-jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { getUserInfo: jest.fn(), requestUserInfo: jest.fn() } }));
 
 const deliver = jest.mocked(deliverDiaryFiles);
 const NOW = new Date(2024, 2, 5, 12);
@@ -25,26 +23,34 @@ function monthAnswer(body: unknown, records: Record<string, Partial<MoodEntity>>
   return { code: 0, data };
 }
 
-const RECORDS = { '2024-01-31': { ...RECORD, content: '一月' }, '2024-03-02': { ...RECORD, content: '三月' } };
+const RECORDS = { '2021-12-31': { ...RECORD, content: '开头' }, '2023-01-02': { ...RECORD, content: '中间' }, '2024-03-02': { ...RECORD, content: '三月' } };
+/** What the server says of RECORDS: the days of the first and the last. */
+const SPAN: FakeAnswer = { code: 0, data: [{ first_date: '2021-12-31', last_date: '2024-03-02' }] };
+/** The ranges RECORDS are read in: 366 days at a time from the first record to the last. */
+const RANGES = [
+  { start_date: '2021-12-31', end_date: '2022-12-31' },
+  { start_date: '2023-01-01', end_date: '2024-01-01' },
+  { start_date: '2024-01-02', end_date: '2024-03-02' },
+];
+
+/** The backend with RECORDS; `list` answers the list endpoint instead when given. */
+const diaryBackend = (list: (body: unknown) => FakeAnswer = (body) => monthAnswer(body, RECORDS), span: () => FakeAnswer = () => SPAN) =>
+  fakeMoodBackend({ [ApiPaths.moodSpan.path]: span, [ApiPaths.moodList.path]: list });
 const options = () => ({ onProgress: jest.fn(), isCancelled: jest.fn(() => false) });
 
 beforeEach(() => {
   // The client's lines about failed calls are for developers.
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.mocked(LoginUtil.getUserInfo).mockReturnValue({ createdAt: '2024-01-20 09:00:00' } as ReturnType<typeof LoginUtil.getUserInfo>);
   deliver.mockResolvedValue('delivered');
 });
 
 describe('exporting the diary', () => {
-  it('reads every month from the account creation to this one and hands over one CSV and one JSON file', async () => {
-    const backend = fakeMoodBackend({ [ApiPaths.moodList.path]: (body) => monthAnswer(body, RECORDS) });
+  it('reads from the first record to the last in ranges of 366 days and hands over one CSV and one JSON file', async () => {
+    const backend = diaryBackend();
     const progress = options();
-    expect(await exportDiary(progress, NOW)).toEqual({ kind: 'done', days: 2 });
-    expect(backend.callsTo(ApiPaths.moodList.path)).toEqual([
-      { start_date: '2024-01-01', end_date: '2024-01-31' },
-      { start_date: '2024-02-01', end_date: '2024-02-29' },
-      { start_date: '2024-03-01', end_date: '2024-03-31' },
-    ]);
+    expect(await exportDiary(progress, NOW)).toEqual({ kind: 'done', days: 3 });
+    expect(backend.callsTo(ApiPaths.moodSpan.path)).toHaveLength(1);
+    expect(backend.callsTo(ApiPaths.moodList.path)).toEqual(RANGES);
     expect(progress.onProgress.mock.calls).toEqual([
       [1, 3],
       [2, 3],
@@ -52,31 +58,55 @@ describe('exporting the diary', () => {
     ]);
     const [csv, json] = deliver.mock.calls[0]![0];
     expect([csv!.name, json!.name]).toEqual(['mood-diary-2024-03-05.csv', 'mood-diary-2024-03-05.json']);
-    expect(csv!.text.split('\r\n').slice(1, 3)).toEqual(['2024-01-31,😄 开心,学习,一月,', '2024-03-02,😄 开心,学习,三月,']);
-    expect(JSON.parse(json!.text).map((row: { note: string }) => row.note)).toEqual(['一月', '三月']);
+    expect(csv!.text.split('\r\n').slice(1, 4)).toEqual(['2021-12-31,😄 开心,学习,开头,', '2023-01-02,😄 开心,学习,中间,', '2024-03-02,😄 开心,学习,三月,']);
+    expect(JSON.parse(json!.text).map((row: { note: string }) => row.note)).toEqual(['开头', '中间', '三月']);
+  });
+
+  it('reads a record dated after today too, and says so when the account has none', async () => {
+    const backend = diaryBackend(undefined, () => ({ code: 0, data: [{ first_date: '2024-03-02', last_date: '2024-03-07' }] }));
+    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 1 });
+    expect(backend.callsTo(ApiPaths.moodList.path)).toEqual([{ start_date: '2024-03-02', end_date: '2024-03-07' }]);
+
+    const empty = diaryBackend(undefined, () => ({ code: 0, data: [] }));
+    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'stopped', message: '还没有心情记录可以导出' });
+    expect(empty.callsTo(ApiPaths.moodList.path)).toHaveLength(0);
+  });
+
+  it.each<[string, () => FakeAnswer]>([
+    ['fails', () => 'network-error'],
+    ['names no days', () => ({ code: 0, data: [{ first_date: '昨天', last_date: '2024-03-02' }] })],
+    ['names its days as numbers', () => ({ code: 0, data: [{ first_date: 20211231, last_date: 20240302 }] })],
+    ['names a first day after the last', () => ({ code: 0, data: [{ first_date: '2024-03-02', last_date: '2021-12-31' }] })],
+    ['refuses', () => ({ code: 1, message: '稍后再试' })],
+  ])('stops before reading anything when the span of the records %s', async (_case, span) => {
+    const backend = diaryBackend(undefined, span);
+    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'stopped', message: '没能读到记录的起止日期，导出已停止，请稍后再试' });
+    expect(backend.callsTo(ApiPaths.moodList.path)).toHaveLength(0);
   });
 
   it.each<[string, () => FakeAnswer]>([
     ['fails', () => 'network-error'],
     ['answers fewer days than the month has', () => ({ code: 0, data: [RECORD] })],
     ['refuses without records', () => ({ code: 1, message: '稍后再试' })],
-  ])('asks a month again when it %s, then stops naming the month instead of leaving it out', async (_case, badAnswer) => {
-    const backend = fakeMoodBackend({
-      [ApiPaths.moodList.path]: (body) => ((body as { start_date: string }).start_date === '2024-02-01' ? badAnswer() : monthAnswer(body, RECORDS)),
-    });
-    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'stopped', message: '2024年2月的记录没能取到，导出已停止，请稍后再试' });
-    expect(backend.callsTo(ApiPaths.moodList.path).map((call) => (call as { start_date: string }).start_date)).toEqual(['2024-01-01', '2024-02-01', '2024-02-01']);
+  ])('asks a range again when it %s, then stops naming the range instead of leaving it out', async (_case, badAnswer) => {
+    const backend = diaryBackend((body) => ((body as { start_date: string }).start_date === '2023-01-01' ? badAnswer() : monthAnswer(body, RECORDS)));
+    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'stopped', message: '2023年1月1日至2024年1月1日的记录没能取到，导出已停止，请稍后再试' });
+    expect(backend.callsTo(ApiPaths.moodList.path).map((call) => (call as { start_date: string }).start_date)).toEqual(['2021-12-31', '2023-01-01', '2023-01-01']);
     expect(deliver).not.toHaveBeenCalled();
   });
 
-  it('goes on with a month whose second try is answered', async () => {
+  it('goes on with a range, or the span, whose second try is answered', async () => {
     let tries = 0;
-    fakeMoodBackend({ [ApiPaths.moodList.path]: (body) => (tries++ === 0 ? 'network-error' : monthAnswer(body, RECORDS)) });
-    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 2 });
+    let spanTries = 0;
+    diaryBackend(
+      (body) => (tries++ === 0 ? 'network-error' : monthAnswer(body, RECORDS)),
+      () => (spanTries++ === 0 ? 'network-error' : SPAN),
+    );
+    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 3 });
   });
 
   it('stops asking once cancelled and hands nothing over', async () => {
-    const backend = fakeMoodBackend({ [ApiPaths.moodList.path]: (body) => monthAnswer(body, RECORDS) });
+    const backend = diaryBackend();
     const progress = options();
     progress.onProgress.mockImplementation((month: number) => {
       if (month === 2) progress.isCancelled.mockReturnValue(true);
@@ -86,27 +116,19 @@ describe('exporting the diary', () => {
     expect(deliver).not.toHaveBeenCalled();
   });
 
-  it('ends at once when the login has ended', async () => {
-    fakeMoodBackend({ [ApiPaths.moodList.path]: () => ({ code: -1, message: '请重新登录' }) });
+  it('ends at once when the login has ended, at the span or at a range', async () => {
+    diaryBackend(() => ({ code: -1, message: '请重新登录' }));
     expect(await exportDiary(options(), NOW)).toEqual({ kind: 'sessionEnded' });
-  });
-
-  it('asks the server for the creation when no profile is stored, and stops when it cannot tell', async () => {
-    jest.mocked(LoginUtil.getUserInfo).mockReturnValue(undefined);
-    jest.mocked(LoginUtil.requestUserInfo).mockResolvedValueOnce({ createdAt: '2024-03-01 08:00:00' } as Awaited<ReturnType<typeof LoginUtil.requestUserInfo>>);
-    const backend = fakeMoodBackend({ [ApiPaths.moodList.path]: (body) => monthAnswer(body, RECORDS) });
-    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 1 });
-    expect(backend.callsTo(ApiPaths.moodList.path)).toHaveLength(1);
-
-    jest.mocked(LoginUtil.requestUserInfo).mockResolvedValueOnce(undefined);
-    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'stopped', message: '没能读到账号的创建时间，导出已停止，请稍后再试' });
+    const backend = diaryBackend(undefined, () => ({ code: -1, message: '请重新登录' }));
+    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'sessionEnded' });
+    expect(backend.callsTo(ApiPaths.moodList.path)).toHaveLength(0);
   });
 
   it.each([
     ['a device that cannot share', () => deliver.mockResolvedValue('unavailable'), '这台设备无法分享文件'],
     ['files that cannot be written', () => deliver.mockRejectedValue(new Error('disk full')), '导出文件没能生成，导出已停止，请稍后再试'],
   ])('says so on %s', async (_case, arrange, message) => {
-    fakeMoodBackend({ [ApiPaths.moodList.path]: (body) => monthAnswer(body, RECORDS) });
+    diaryBackend();
     arrange();
     expect(await exportDiary(options(), NOW)).toEqual({ kind: 'stopped', message });
   });

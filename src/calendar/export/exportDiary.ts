@@ -1,8 +1,8 @@
-import { LoginUtil } from '../../account/LoginUtil';
 import { XLog } from '../../foundation/log/XLog';
 import { collectDiary, type CollectOptions } from '../api/diaryCollector';
-import { formatMonth } from '../models/calendarFormat';
-import { diaryCsv, diaryFileName, diaryJson, exportMonths } from '../models/diaryExport';
+import { requestMoodSpan } from '../api/moodApi';
+import { formatDay } from '../models/calendarFormat';
+import { diaryCsv, diaryFileName, diaryJson, exportRanges } from '../models/diaryExport';
 import { deliverDiaryFiles } from './diaryFiles';
 
 export type ExportOutcome =
@@ -13,28 +13,35 @@ export type ExportOutcome =
   | { kind: 'stopped'; message: string };
 
 const TRY_AGAIN = '导出已停止，请稍后再试';
-
-/** The account's creation, from the stored profile or, when that has none, from the server. */
-async function accountCreatedAt(): Promise<string | undefined> {
-  const stored = LoginUtil.getUserInfo()?.createdAt;
-  if (stored) return stored;
-  return (await LoginUtil.requestUserInfo())?.createdAt;
-}
+const NO_RECORDS = '还没有心情记录可以导出';
 
 /**
- * The whole diary of the account, month by month from the month it was created to this one,
- * handed to the user as one CSV and one JSON file.
+ * The whole diary of the account, from its first recorded day to its last whatever their dates
+ * (the server tells where they lie), read in ranges of up to 366 days and handed to the user as
+ * one CSV and one JSON file.
  */
 export async function exportDiary(options: Omit<CollectOptions, 'attempts'>, now = new Date()): Promise<ExportOutcome> {
-  const createdAt = await accountCreatedAt();
+  let answer = await requestMoodSpan();
+  if (answer.kind === 'failed' && !options.isCancelled()) answer = await requestMoodSpan();
   if (options.isCancelled()) return { kind: 'cancelled' };
-  const months = createdAt === undefined ? undefined : exportMonths(createdAt, now);
-  if (!months) return { kind: 'stopped', message: `没能读到账号的创建时间，${TRY_AGAIN}` };
+  switch (answer.kind) {
+    case 'sessionEnded':
+      return answer;
+    case 'failed':
+    case 'refused':
+      return { kind: 'stopped', message: `没能读到记录的起止日期，${TRY_AGAIN}` };
+    case 'ok':
+      break;
+  }
+  if (answer.span === undefined) return { kind: 'stopped', message: NO_RECORDS };
 
-  const collected = await collectDiary(months, options);
-  if (collected.kind === 'failed') return { kind: 'stopped', message: `${formatMonth(collected.month.first)}的记录没能取到，${TRY_AGAIN}` };
+  const collected = await collectDiary(exportRanges(answer.span.first, answer.span.last), options);
+  if (collected.kind === 'failed') {
+    const { first, last } = collected.range;
+    return { kind: 'stopped', message: `${formatDay(first)}至${formatDay(last)}的记录没能取到，${TRY_AGAIN}` };
+  }
   if (collected.kind !== 'done') return collected;
-  if (collected.rows.length === 0) return { kind: 'stopped', message: '还没有心情记录可以导出' };
+  if (collected.rows.length === 0) return { kind: 'stopped', message: NO_RECORDS };
 
   const name = diaryFileName(now);
   let delivered;

@@ -13,6 +13,9 @@ export interface GridRange {
   endDate: Date;
 }
 
+/** The most days the list endpoint answers at once. */
+export const MAX_RANGE_DAYS = 366;
+
 /** Monday 1 … Sunday 7. */
 const MONDAY = 1;
 const SUNDAY = 7;

@@ -1,23 +1,26 @@
 import { TimeUtil } from '../../foundation/time/TimeUtil';
-import { diaryCsv, diaryJson, diaryRows, exportMonths, type ExportMonth } from './diaryExport';
+import { diaryCsv, diaryJson, diaryRows, exportRanges, type ExportRange } from './diaryExport';
 import { MoodEntity } from './MoodEntity';
 
-const days = (months: ExportMonth[] | undefined) =>
-  months?.map(({ first, last }) => `${TimeUtil.getYearMonthDayString(first)}..${TimeUtil.getYearMonthDayString(last)}`);
+const days = (ranges: ExportRange[]) => ranges.map(({ first, last }) => `${TimeUtil.getYearMonthDayString(first)}..${TimeUtil.getYearMonthDayString(last)}`);
 
-describe('the months of the export', () => {
+describe('the ranges of the export', () => {
   it.each([
-    ['a creation this month', '2024-03-02 08:00:00', ['2024-03-01..2024-03-31']],
-    ['a creation over a year end', '2023-11-30 23:59:59', ['2023-11-01..2023-11-30', '2023-12-01..2023-12-31', '2024-01-01..2024-01-31', '2024-02-01..2024-02-29', '2024-03-01..2024-03-31']],
-    ['a creation after today', '2024-05-01 10:00:00', ['2024-03-01..2024-03-31']],
-    ['a creation that is no day', '昨天', undefined],
-    ['no creation', '', undefined],
-  ])('run from the month of the account to this one for %s', (_case, createdAt, expected) => {
-    expect(days(exportMonths(createdAt, new Date(2024, 2, 5, 12)))).toEqual(expected);
+    ['one day', '2024-03-05', '2024-03-05', ['2024-03-05..2024-03-05']],
+    ['a leap year exactly', '2024-01-01', '2024-12-31', ['2024-01-01..2024-12-31']],
+    ['one day more than a range', '2023-01-01', '2024-01-02', ['2023-01-01..2024-01-01', '2024-01-02..2024-01-02']],
+    [
+      'three years',
+      '2021-03-15',
+      '2024-03-14',
+      ['2021-03-15..2022-03-15', '2022-03-16..2023-03-16', '2023-03-17..2024-03-14'],
+    ],
+  ])('cover %s in consecutive ranges of up to 366 days', (_case, first, last, expected) => {
+    expect(days(exportRanges(TimeUtil.parseYearMonthDay(first)!, TimeUtil.parseYearMonthDay(last)!))).toEqual(expected);
   });
 });
 
-const MARCH: ExportMonth = { first: new Date(2024, 2, 1), last: new Date(2024, 2, 31) };
+const MARCH: ExportRange = { first: new Date(2024, 2, 1), last: new Date(2024, 2, 31) };
 const RECORD = { mood_id: 10, mood_name: '开心', mood_avatar: '😄', mood_scope_id: 2, mood_scope_name: '学习', ask_answer: '' };
 
 /** The rows of March with `records` at the given positions (day of month − 1). */
@@ -41,6 +44,13 @@ describe('the files of the export', () => {
     ['quotes', '他说"加油"', '"他说""加油"""'],
     ['line breaks', '早上跑步\n晚上读书\r\n睡得早', '"早上跑步\n晚上读书\r\n睡得早"'],
     ['emoji', '🎉🌈 好日子 👨‍👩‍👧', '🎉🌈 好日子 👨‍👩‍👧'],
+    ['a leading =', '=HYPERLINK("http://x")', `"'=HYPERLINK(""http://x"")"`],
+    ['a leading +', '+1 好心情', "'+1 好心情"],
+    ['a leading -', '-2+3', "'-2+3"],
+    ['a leading @', '@SUM(A1)', "'@SUM(A1)"],
+    ['a leading tab', '\t=1+1', "'\t=1+1"],
+    ['a leading carriage return', '\r=1+1', `"'\r=1+1"`],
+    ['those signs only further in', 'a=b-c+d@e', 'a=b-c+d@e'],
   ])('write a note with %s into the CSV so that it reads back whole', (_case, note, field) => {
     const csv = diaryCsv(march({ 2: { ...RECORD, content: note, ask_answer: '情绪稳定' } }));
     expect(csv).toBe(`\uFEFFdate,mood,factor,note,analysis\r\n2024-03-03,😄 开心,学习,${field},情绪稳定\r\n`);

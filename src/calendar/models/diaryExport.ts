@@ -1,10 +1,8 @@
 import { addDays } from 'date-fns/addDays';
-import { addMonths } from 'date-fns/addMonths';
-import { endOfMonth } from 'date-fns/endOfMonth';
 import { startOfDay } from 'date-fns/startOfDay';
-import { startOfMonth } from 'date-fns/startOfMonth';
 
 import { TimeUtil } from '../../foundation/time/TimeUtil';
+import { MAX_RANGE_DAYS } from './calendarMonth';
 import type { MoodEntity } from './MoodEntity';
 
 /** One recorded day as it leaves the app. */
@@ -18,37 +16,34 @@ export interface DiaryRow {
   analysis: string;
 }
 
-/** A month of the export: its first and last day. */
-export interface ExportMonth {
+/** A stretch of days the export reads in one request: its first and last day. */
+export interface ExportRange {
   first: Date;
   last: Date;
 }
 
 /**
- * Every month from the account's creation to the month of `now`, oldest first. `createdAt` is
- * the profile's "yyyy-MM-dd HH:mm:ss"; undefined when it does not begin with a day, so that the
- * caller can refuse rather than guess where the diary starts. A creation in the future (a
- * clock that is behind) leaves only this month.
+ * The days from `first` to `last`, both included, in consecutive ranges of up to 366 days,
+ * oldest first: a diary of n days takes ceil(n / 366) requests.
  */
-export function exportMonths(createdAt: string, now: Date): ExportMonth[] | undefined {
-  const created = TimeUtil.parseYearMonthDay(createdAt.slice(0, 10));
-  if (!created) return undefined;
-  const months: ExportMonth[] = [];
-  const last = startOfMonth(now);
-  for (let month = startOfMonth(created); month.getTime() <= last.getTime(); month = addMonths(month, 1)) {
-    months.push({ first: month, last: startOfDay(endOfMonth(month)) });
+export function exportRanges(first: Date, last: Date): ExportRange[] {
+  const ranges: ExportRange[] = [];
+  const end = startOfDay(last);
+  for (let start = startOfDay(first); start.getTime() <= end.getTime(); start = addDays(start, MAX_RANGE_DAYS)) {
+    const rangeEnd = addDays(start, MAX_RANGE_DAYS - 1);
+    ranges.push({ first: start, last: rangeEnd.getTime() < end.getTime() ? rangeEnd : end });
   }
-  return months.length > 0 ? months : [{ first: last, last: startOfDay(endOfMonth(last)) }];
+  return ranges;
 }
 
 /**
- * The recorded days of one month's answer. Records belong to days by position, as in the
+ * The recorded days of one range's answer. Records belong to days by position, as in the
  * calendar; days without a mood are left out.
  */
-export function diaryRows(month: ExportMonth, entries: readonly MoodEntity[]): DiaryRow[] {
+export function diaryRows(range: ExportRange, entries: readonly MoodEntity[]): DiaryRow[] {
   return entries.flatMap((entry, index) => {
-    const day = addDays(month.first, index);
-    if (entry.mood_id < 1 || day.getTime() > month.last.getTime()) return [];
+    const day = addDays(range.first, index);
+    if (entry.mood_id < 1 || day.getTime() > range.last.getTime()) return [];
     return [
       {
         date: TimeUtil.getYearMonthDayString(day),
@@ -66,8 +61,18 @@ const CSV_COLUMNS = ['date', 'mood', 'factor', 'note', 'analysis'] as const;
 /** Spreadsheet programs read a UTF-8 file as such only when it starts with the byte-order mark. */
 const BYTE_ORDER_MARK = '\uFEFF';
 
-/** A field in quotes when it holds a quote, a comma or a line break; quotes doubled inside. */
-function csvField(value: string): string {
+/**
+ * Spreadsheet programs take a cell that starts with one of these for a formula; a leading
+ * apostrophe makes them read it as text.
+ */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * A field in quotes when it holds a quote, a comma or a line break; quotes doubled inside. A
+ * field that would start a formula gets an apostrophe first.
+ */
+function csvField(text: string): string {
+  const value = FORMULA_START.test(text) ? `'${text}` : text;
   return /[",\r\n]/.test(value) ? `"${value.replaceAll('"', '""')}"` : value;
 }
 

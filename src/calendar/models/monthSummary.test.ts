@@ -1,7 +1,7 @@
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { gridDays, updateStartEndDate } from './calendarMonth';
 import { MoodEntity } from './MoodEntity';
-import { summarizeMonth, summaryLines } from './monthSummary';
+import { runReachesGridStart, summarizeMonth, summaryLines } from './monthSummary';
 
 const HAPPY = { mood_id: 10, mood_avatar: '😄', mood_name: '开心' };
 const CALM = { mood_id: 6, mood_avatar: '😌', mood_name: '平静' };
@@ -20,9 +20,9 @@ function grid(month: Date, records: Record<string, Partial<MoodEntity>>) {
 }
 
 const MARCH = new Date(2024, 2, 1);
-const summarize = (records: Record<string, Partial<MoodEntity>>, now: Date, month = MARCH) => {
+const summarize = (records: Record<string, Partial<MoodEntity>>, now: Date, month = MARCH, runBefore = 0) => {
   const { days, entries } = grid(month, records);
-  return summarizeMonth(days, entries, month, now);
+  return summarizeMonth(days, entries, month, { now, runBefore });
 };
 
 describe('the month at a glance', () => {
@@ -47,7 +47,7 @@ describe('the month at a glance', () => {
       ['😄', 3, 0.6],
       ['😌', 2, 0.4],
     ]);
-    expect(summary.topFactor).toEqual({ name: '工作', count: 3 });
+    expect(summary.topFactor).toEqual({ names: ['工作'], count: 3 });
     expect(summaryLines(summary).map((line) => line.text)).toEqual([
       '本月已记录 5/10 天',
       '😄3 😌2',
@@ -66,6 +66,19 @@ describe('the month at a glance', () => {
     expect(summary.topFactor).toBeUndefined();
   });
 
+  it('names every factor of a tie, in the order they first occur', () => {
+    const summary = summarize(
+      { '2024-03-01': { ...CALM, ...STUDY }, '2024-03-02': { ...HAPPY, ...WORK }, '2024-03-03': { ...HAPPY, ...WORK }, '2024-03-04': { ...SAD, ...STUDY } },
+      new Date(2024, 2, 10),
+    );
+    expect(summary.topFactor).toEqual({ names: ['学习', '工作'], count: 2 });
+    expect(summaryLines(summary).find((line) => line.key === 'factor')).toEqual({
+      key: 'factor',
+      text: '最常见的因素：学习、工作（各 2 天）',
+      sentence: '最常见的因素：学习、工作（各 2 天）。',
+    });
+  });
+
   const EVENING = new Date(2024, 2, 10, 20);
   it.each([
     ['today is recorded', EVENING, { '2024-03-08': HAPPY, '2024-03-09': HAPPY, '2024-03-10': HAPPY }, 3],
@@ -74,6 +87,19 @@ describe('the month at a glance', () => {
     ['the run reaches into the grid days of February', new Date(2024, 2, 2, 20), { '2024-02-29': HAPPY, '2024-03-01': HAPPY, '2024-03-02': HAPPY }, 3],
   ])('counts the current run when %s', (_case, now, records, streak) => {
     expect(summarize(records, now).streak).toBe(streak);
+  });
+
+  const DECEMBER = new Date(2026, 11, 1);
+  const LATE_NOVEMBER = { '2026-11-30': HAPPY, '2026-12-01': HAPPY, '2026-12-02': CALM, '2026-12-03': HAPPY };
+  it.each([
+    ['reaches the grid start: the days before it count', LATE_NOVEMBER, true, 6],
+    ['stops inside the grid: the days before it do not', { ...LATE_NOVEMBER, '2026-11-30': {} }, false, 3],
+  ])('goes on before the grid when the run %s', (_case, records, reaches, streak) => {
+    const now = new Date(2026, 11, 3, 20);
+    const { days, entries } = grid(DECEMBER, records);
+    expect(days[0]).toEqual(new Date(2026, 10, 30));
+    expect(runReachesGridStart(days, entries, now)).toBe(reaches);
+    expect(summarize(records, now, DECEMBER, 2).streak).toBe(streak);
   });
 
   it('counts every day of a past month, no day of a future one, and has no run away from today', () => {

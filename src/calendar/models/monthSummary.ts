@@ -16,11 +16,12 @@ export interface MonthSummary {
   daysSoFar: number;
   /** Most frequent first; a tie keeps the order in which the moods first occur. */
   moods: MoodShare[];
-  /** The most frequent factor's name and count; undefined when no record names one. */
-  topFactor: { name: string; count: number } | undefined;
+  /** The most frequent factors' names (all of them on a tie) and their count; undefined when no record names one. */
+  topFactor: { names: string[]; count: number } | undefined;
   /**
    * The run of recorded days ending today, or yesterday when today has no record yet; undefined
-   * when the grid does not hold today. The run is counted within the grid's days only.
+   * when the grid does not hold today. A run that reaches the grid's first day goes on with
+   * `runBefore`, the recorded days in a row before the grid.
    */
   streak: number | undefined;
 }
@@ -48,7 +49,12 @@ function rank<T>(items: T[], keyOf: (item: T) => number): { item: T; count: numb
  * The shown month at a glance, from the records the calendar holds: `days` are the grid's days
  * and `entries` their records by position, as the grid draws them.
  */
-export function summarizeMonth(days: readonly Date[], entries: readonly MoodEntity[], shownMonth: Date, now: Date): MonthSummary {
+export function summarizeMonth(
+  days: readonly Date[],
+  entries: readonly MoodEntity[],
+  shownMonth: Date,
+  { now, runBefore = 0 }: { now: Date; runBefore?: number },
+): MonthSummary {
   const inMonth = days
     .map((day, index) => ({ day, entry: entries[index] }))
     .filter(({ day }) => day.getFullYear() === shownMonth.getFullYear() && day.getMonth() === shownMonth.getMonth());
@@ -66,18 +72,23 @@ export function summarizeMonth(days: readonly Date[], entries: readonly MoodEnti
     recorded.filter((entry) => entry.mood_scope_id >= 1),
     (entry) => entry.mood_scope_id,
   );
-  const top = factors[0];
+  const topCount = factors[0]?.count;
+  const run = gridRun(days, entries, now);
 
   return {
     recordedDays: recorded.length,
     daysSoFar: soFar.length,
     moods,
-    topFactor: top ? { name: top.item.mood_scope_name, count: top.count } : undefined,
-    streak: currentStreak(days, entries, now),
+    topFactor:
+      topCount === undefined
+        ? undefined
+        : { names: factors.filter(({ count }) => count === topCount).map(({ item }) => item.mood_scope_name), count: topCount },
+    streak: run && run.days + (run.reachesStart ? runBefore : 0),
   };
 }
 
-function currentStreak(days: readonly Date[], entries: readonly MoodEntity[], now: Date): number | undefined {
+/** The current run within the grid's days, and whether it reaches the grid's first day. */
+function gridRun(days: readonly Date[], entries: readonly MoodEntity[], now: Date): { days: number; reachesStart: boolean } | undefined {
   const todayIndex = days.findIndex((day) => sameDay(day, now));
   if (todayIndex < 0) return undefined;
   let index = isRecorded(entries[todayIndex]) ? todayIndex : todayIndex - 1;
@@ -86,7 +97,15 @@ function currentStreak(days: readonly Date[], entries: readonly MoodEntity[], no
     run += 1;
     index -= 1;
   }
-  return run;
+  return { days: run, reachesStart: run > 0 && index < 0 };
+}
+
+/**
+ * Whether the current run reaches back to the grid's first day, so that the days before the
+ * grid are needed to count it.
+ */
+export function runReachesGridStart(days: readonly Date[], entries: readonly MoodEntity[], now: Date): boolean {
+  return gridRun(days, entries, now)?.reachesStart ?? false;
 }
 
 /** What the card says, line by line: the shown text and the sentence a screen reader reads. */
@@ -113,7 +132,8 @@ export function summaryLines(summary: MonthSummary): SummaryLine[] {
     },
   ];
   if (summary.topFactor) {
-    const text = `最常见的因素：${summary.topFactor.name}（${summary.topFactor.count} 天）`;
+    const { names, count } = summary.topFactor;
+    const text = names.length === 1 ? `最常见的因素：${names[0]}（${count} 天）` : `最常见的因素：${names.join('、')}（各 ${count} 天）`;
     lines.push({ key: 'factor', text, sentence: `${text}。` });
   }
   if (summary.streak !== undefined) {

@@ -91,6 +91,25 @@ describe('the mood calendar', () => {
     expect(screen.getByLabelText('已连续记录 2 天。')).toBeTruthy();
   });
 
+  it('reads the days before the grid for a run that reaches its first day, and counts them', async () => {
+    jest.setSystemTime(new Date(2026, 11, 3, 20));
+    const records: Record<string, Partial<MoodEntity>> = {};
+    for (const date of ['2026-11-28', '2026-11-29', '2026-11-30', '2026-12-01', '2026-12-02', '2026-12-03']) records[date] = RECORDED;
+    const backend = fakeMoodBackend({
+      [moodList]: (body) => {
+        const { start_date, end_date } = body as { start_date: string; end_date: string };
+        const range = { startDate: TimeUtil.parseYearMonthDay(start_date)!, endDate: TimeUtil.parseYearMonthDay(end_date)! };
+        return { code: 0, data: gridDays(range).map((day) => ({ ...MoodEntity.blank({ date: TimeUtil.getYearMonthDayString(day) }), ...records[TimeUtil.getYearMonthDayString(day)] })) };
+      },
+    });
+    await render(<CalendarHomePage />);
+    expect(await screen.findByLabelText('已连续记录 6 天。')).toBeTruthy();
+    expect(backend.callsTo(moodList)).toEqual([
+      { start_date: '2026-11-30', end_date: '2027-01-03' },
+      { start_date: '2026-10-19', end_date: '2026-11-29' },
+    ]);
+  });
+
   it('only selects a day that already has a mood', async () => {
     await showCalendar();
     await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
@@ -288,6 +307,22 @@ describe('the analysis', () => {
     await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
     expect(shownToasts()).toEqual(['请完善情绪等必要信息']);
     expect(backend.callsTo(askMood)).toEqual([]);
+  });
+
+  it("is not asked for while the month's records load", async () => {
+    const february = deferred<FakeAnswer>();
+    const backend = await showCalendar({
+      [moodList]: (params) => ((params as { start_date?: string }).start_date === '2024-01-29' ? february.promise : march()()),
+      [askMood]: () => ({ code: 0, data: [{ available: true, answer: '不错' }] }),
+    });
+    await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
+    await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+    // Enter on the focused button reaches it under the loading layer.
+    await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
+    expect(backend.callsTo(askMood)).toEqual([]);
+    expect(shownToasts()).toEqual([]);
+    await act(async () => february.resolve(monthAnswer(new Date(2024, 1, 1))));
+    expect(screen.getByRole('header', { name: '2024年2月' })).toBeTruthy();
   });
 
   it('replaces the button with the answer, after which the panel offers no editing', async () => {

@@ -1,3 +1,4 @@
+import { addDays } from 'date-fns/addDays';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +15,7 @@ import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
 import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
 import { askMood, requestMoodList } from '../api/moodApi';
+import { recordedRunUntil } from '../api/recordedRun';
 import { BlockingProgressWidget } from '../components/BlockingProgressWidget';
 import { CalendarGridWidget } from '../components/CalendarGridWidget';
 import { CalendarHeaderWidget } from '../components/CalendarHeaderWidget';
@@ -26,6 +28,7 @@ import { WeekDaysWidget } from '../components/WeekDaysWidget';
 import { formatDay, formatMonth } from '../models/calendarFormat';
 import { gridDays, isAfterToday, selectedDayForMonth, shiftMonth, updateStartEndDate, type GridRange } from '../models/calendarMonth';
 import { MonthRecordCache } from '../models/monthRecordCache';
+import { runReachesGridStart } from '../models/monthSummary';
 import { MoodEntity } from '../models/MoodEntity';
 import { useStableHandler } from './useStableHandler';
 
@@ -124,6 +127,11 @@ export function CalendarHomePage() {
   const entries = drawn.entries;
   const loaded = current && list.state.status === 'shown' && drawn.month === monthAsked;
   const days = useMemo(() => gridDays(updateStartEndDate(referenceDate)), [referenceDate]);
+  // A run of recorded days that reaches back to the grid's first day goes on before it: those
+  // days are read apart, and only then.
+  const gridStart = days[0];
+  const runGoesBack = loaded && gridStart !== undefined && runReachesGridStart(days, entries, new Date());
+  const runBefore = useLoader(async () => (runGoesBack && gridStart ? recordedRunUntil(addDays(gridStart, -1)) : 0), [runGoesBack, gridStart]);
 
   // A login or logout (in another tab too) may leave this page up for another account: what was
   // read before is not drawn again.
@@ -186,7 +194,8 @@ export function CalendarHomePage() {
 
   const onPressAnalyse = useStableHandler(async () => {
     const record = selectedEntry;
-    if (record === undefined) return;
+    // While the records load the selected one may be another month's or about to be replaced.
+    if (record === undefined || !loaded) return;
     if (record.id < 1 || record.mood_id < 1 || record.mood_scope_id < 1) {
       showCenterToast('请完善情绪等必要信息');
       return;
@@ -243,7 +252,15 @@ export function CalendarHomePage() {
           ) : (
             <MoodAnalyseResultWidget answer={selectedEntry.ask_answer} />
           )}
-          <MonthSummaryWidget days={days} entries={entries} shownMonth={referenceDate} now={new Date()} recordsVersion={recordsVersion} hidden={entries.length === 0} />
+          <MonthSummaryWidget
+            days={days}
+            entries={entries}
+            shownMonth={referenceDate}
+            now={new Date()}
+            runBefore={runBefore.state.status === 'shown' ? runBefore.state.value : 0}
+            recordsVersion={recordsVersion}
+            hidden={entries.length === 0}
+          />
           <RangeLoadingLayer loading={list.state.status === 'loading'} />
         </View>
       </ScrollView>

@@ -12,7 +12,7 @@ export interface DialogOptions {
   position?: DialogPosition;
   /**
    * Whether a tap on the dimmed barrier closes it: by default a sheet's does, a centred
-   * dialog's does not. The system back always closes either.
+   * dialog's does not. The system back (and Escape in the browser) always closes either.
    */
   barrierDismissible?: boolean;
 }

@@ -29,7 +29,8 @@ export function DialogPage({ route }: Props) {
     );
   }
   return (
-    <CenteredDialog title={title} onEscape={barrierDismissible ? dismiss : undefined}>
+    // Escape closes every dialog, as the system back does, whether or not its barrier does.
+    <CenteredDialog title={title} onEscape={dismiss}>
       {barrierDismissible ? <DialogBarrier onDismiss={dismiss} /> : null}
       {dialog.render(close)}
     </CenteredDialog>

@@ -18,8 +18,7 @@ function focusables(container: HTMLElement): HTMLElement[] {
 
 /**
  * Keyboard focus for an open dialog in the browser: focus moves into it when it opens, Tab and
- * Shift+Tab go round its own controls, Escape calls `onEscape` (when the dialog closes on its
- * barrier), and focus goes back to the control that opened it once it has closed.
+ * Shift+Tab go round its own controls, Escape calls `onEscape` (when given), and focus goes back to the control that opened it once it has closed.
  */
 export function useModalFocus(container: RefObject<View | null>, onEscape: (() => void) | undefined): void {
   const escape = useRef(onEscape);

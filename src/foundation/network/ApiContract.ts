@@ -58,6 +58,12 @@ export interface MoodDayRecord {
   ask_answer: string;
 }
 
+/** The days of a user's first and last record, "yyyy-MM-dd"; no record at all answers no element. */
+export interface MoodSpanRecord {
+  first_date: string;
+  last_date: string;
+}
+
 export interface MoodLevelRecord {
   id: number;
   level: number;
@@ -104,6 +110,7 @@ export interface ApiContract {
   deleteUser: Endpoint<NoRequest, NoRecord>;
 
   moodList: Endpoint<{ start_date: string; end_date: string }, MoodDayRecord>;
+  moodSpan: Endpoint<NoRequest, MoodSpanRecord>;
   createMood: Endpoint<
     { date: string; mood_id: number; content: string; mood_scope_id: number; mood_level_id: number },
     { user_mood_id: number }

@@ -46,6 +46,8 @@ export const ApiPaths = {
   deleteUser: v1('GET', 'delete_user'),
 
   moodList: v1('POST', 'my_mood_list'),
+  /** The first and last day the user has a record of (the export reads from one to the other). */
+  moodSpan: v1('POST', 'my_mood_span'),
   createMood: v1('POST', 'create_mood'),
   askMood: v1('POST', 'ask_mood'),
   moodLevels: v1('POST', 'mood_level_list'),

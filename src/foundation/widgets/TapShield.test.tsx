@@ -33,13 +33,22 @@ describe('the tap shield', () => {
     await act(async () => raiseTapShield());
     expect(StyleSheet.flatten(shield()!.props.style)).toMatchObject({ left: 52, top: 152, width: 96, height: 96 });
     await act(async () => jest.advanceTimersByTime(400));
-    // A tap 400 ms in keeps it up for 300 ms more.
+    // A tap 400 ms in keeps it up for 500 ms more.
     expect(touchShield()).toBe(true);
-    await act(async () => jest.advanceTimersByTime(250));
+    await act(async () => jest.advanceTimersByTime(450));
     expect(shield()).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(100));
     expect(shield()).toBeNull();
 
+    // The rest of a triple tap at a relaxed pace lands on it, however quickly the page closed.
+    await act(async () => raiseTapShield());
+    for (const gap of [350, 350]) {
+      await act(async () => jest.advanceTimersByTime(gap));
+      expect(shield()).toBeOnTheScreen();
+      touchShield();
+    }
+
+    await act(async () => jest.advanceTimersByTime(2000));
     await act(async () => raiseTapShield());
     for (let elapsed = 0; elapsed < 2000; elapsed += 200) {
       touchShield();

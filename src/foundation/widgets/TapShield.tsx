@@ -3,8 +3,11 @@ import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, t
 
 /** How long after a page closes the page it uncovers takes no tap. */
 const SHIELD_MS = 450;
-/** Each tap the shield takes keeps it up this much longer, so a whole burst of taps ends on it. */
-const EXTEND_MS = 300;
+/**
+ * Each tap the shield takes keeps it up this much longer, so a whole burst of taps ends on it,
+ * also one tapped at a relaxed pace (a triple tap with 350 ms between taps).
+ */
+const EXTEND_MS = 500;
 /** However many taps keep coming, the uncovered page takes taps again after this. */
 const LONGEST_MS = 2000;
 /** Half the side of the square the shield covers around the closing tap: a finger's repeat lands inside. */
