@@ -192,7 +192,7 @@ describe('sessions', () => {
   for (const [method, path, body] of sessionEndpoints) {
     it(`answers ${method} ${path} with -1 for every missing, unknown or malformed session`, async () => {
       for (const [label, token] of badTokens) {
-        const answer = await t.request(method, path, { body, token });
+        const answer = await t.request(method, path, { body, token, headers: t.appHeaders });
         assert.equal(answer.status, 200, label);
         assert.equal(answer.body.code, -1, label);
         assert.equal(answer.body.message, '登录已失效，请重新登录', label);
@@ -204,7 +204,7 @@ describe('sessions', () => {
     const left = await t.login();
     const current = await t.login();
     const mood = { date: '2025-03-02', mood_id: 10, content: 'from the tab that was left', mood_scope_id: 1, mood_level_id: 4 };
-    const expecting = (token: string) => ({ 'X-Quorel-Expected-Session': token });
+    const expecting = (token: string) => ({ ...t.appHeaders, 'X-Quorel-Expected-Session': token });
     for (const [method, path, body] of [...sessionEndpoints.filter(([, p]) => p.endsWith('create_mood')), ['GET', `${API}/logout`, undefined]] as const) {
       const refused = await t.request(method, path, { body, token: current.token, headers: expecting(left.token) });
       assert.equal(refused.status, 409, path);
@@ -234,7 +234,7 @@ describe('sessions', () => {
     const first = await t.login();
     t.clock.now += 61_000;
     const second = await t.login(first.phone);
-    const answer = await t.request('GET', `${API}/logout`, { token: first.token });
+    const answer = await t.request('GET', `${API}/logout`, { token: first.token, headers: t.appHeaders });
     assert.equal(answer.body.code, 0);
     assert.match(answer.headers.get('set-cookie') ?? '', /^quorel_session=;.*Expires=Thu, 01 Jan 1970/);
     assert.equal((await t.get(`${API}/user_info`, first.token)).code, -1);
@@ -330,7 +330,7 @@ describe('account deletion', () => {
     await fillAccount(keeper.token);
     assert.deepEqual(countsFor(doomed.userId), [2, 1, 1, 1, 2, 1]);
 
-    const answer = await t.request('GET', `${API}/delete_user`, { token: doomed.token });
+    const answer = await t.request('GET', `${API}/delete_user`, { token: doomed.token, headers: t.appHeaders });
     assert.equal(answer.body.code, 0);
     assert.match(answer.headers.get('set-cookie') ?? '', /^quorel_session=;/);
 
@@ -435,6 +435,39 @@ describe('requests from another site', () => {
       assert.equal(answer.body.code, 0);
     });
   }
+});
+
+describe('logout and account deletion without the app header', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  // A browser without Fetch-Metadata sends a picture of a same-site page with neither Origin nor
+  // Sec-Fetch-*, just like the native app; only the app's header tells them apart.
+  const missing: [string, Record<string, string>][] = [
+    ['no header', {}],
+    ['an empty header', { 'X-Quorel-Client': '' }],
+    ['another value', { 'X-Quorel-Client': 'img' }],
+  ];
+  for (const path of ['logout', 'delete_user']) {
+    for (const [label, headers] of missing) {
+      it(`refuses GET ${path} with ${label} and ends nothing`, async () => {
+        const me = await t.login();
+        const answer = await t.request('GET', `${API}/${path}`, { token: me.token, headers });
+        assert.equal(answer.status, 403);
+        assert.equal(answer.body.message, '请求来源不受信任');
+        assert.equal(answer.headers.get('set-cookie'), null);
+        assert.equal((await t.get(`${API}/user_info`, me.token)).code, 0, 'the account and its session are still there');
+      });
+    }
+  }
+
+  it('lets the other reads through without it', async () => {
+    const me = await t.login();
+    assert.equal((await t.request('GET', `${API}/user_info`, { token: me.token })).body.code, 0);
+  });
 });
 
 describe('HEAD requests', () => {

@@ -78,9 +78,26 @@ describe('bad input', () => {
     });
   }
 
+  // Addresses that no route reads: the listener, the router or the file server refuses them.
+  const unreadableAddresses: [string, string, number][] = [
+    ['a malformed escape', `${API}/user_info%E0%A4%A`, 400],
+    ['an escape that is no UTF-8', '/fast/quorel/page/v1/me%FF', 400],
+    ['a doubled slash the file server will not serve', `/${API}/user_info`, 403],
+    ['a hidden file', '/.git/config', 404],
+  ];
+  for (const [label, path, status] of unreadableAddresses) {
+    it(`answers ${label} with HTTP ${status} and an envelope`, async () => {
+      const answer = await t.request('GET', path, { token: me.token });
+      assert.equal(answer.status, status);
+      assert.equal(answer.body.code, status === 404 ? 3 : 1);
+      assert.match(answer.body.message, /\p{Script=Han}/u);
+      assert.equal(answer.headers.get('cache-control'), 'no-store');
+    });
+  }
+
   for (const [name, endpoint] of Object.entries(ApiPaths)) {
     it(`routes ${name}, ${endpoint.method} ${endpoint.path}, as the app calls it`, async () => {
-      const answer = await t.request(endpoint.method, endpoint.path);
+      const answer = await t.request(endpoint.method, endpoint.path, { headers: t.appHeaders });
       assert.equal(answer.status, 200);
       assert.ok(Number.isInteger(answer.body.code));
       assert.doesNotMatch(answer.body.message, /地址不存在/);

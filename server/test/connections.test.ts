@@ -13,9 +13,10 @@ function openSocket(t: TestServer) {
   const socket = net.connect(Number(port), hostname);
   const opened = Date.now();
   let closedAfter: number | null = null;
+  let received = '';
   socket.on('error', () => {});
   // Read what comes, so that the server's end of the connection is seen.
-  socket.resume();
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString('utf8')));
   const closed = new Promise<void>((resolve) =>
     socket.once('close', () => {
       closedAfter = Date.now() - opened;
@@ -24,6 +25,8 @@ function openSocket(t: TestServer) {
   );
   return {
     socket,
+    /** Everything the server sent so far. */
+    received: () => received,
     connected: new Promise<void>((resolve) => socket.once('connect', () => resolve())),
     /** Resolves with the time of closing, or null when the socket is still open after `waitMs`. */
     closedWithin: async (waitMs: number) => {
@@ -44,6 +47,17 @@ function trickle(socket: net.Socket, text: string, everyMs: number): void {
   socket.once('close', () => clearInterval(timer));
 }
 
+/** The raw answer's status line and its body: an envelope refusing the request. */
+function assertEnvelopeAnswer(raw: string, status: number): void {
+  assert.match(raw, new RegExp(`^HTTP/1.1 ${status} `));
+  const [head, body] = raw.split('\r\n\r\n');
+  assert.match(head, /content-type: application\/json/i);
+  const envelope = JSON.parse(body) as { code: number; message: string; data: unknown[] };
+  assert.equal(envelope.code, 1);
+  assert.match(envelope.message, /\p{Script=Han}/u);
+  assert.deepEqual(envelope.data, []);
+}
+
 describe('slow clients', () => {
   let t: TestServer;
   before(async () => {
@@ -61,6 +75,15 @@ describe('slow clients', () => {
     const closedAfter = await slow.closedWithin(3000);
     assert.ok(closedAfter !== null, 'the slow request is closed');
     assert.ok(closedAfter >= 500 && closedAfter < 1500, `closed after ${closedAfter} ms`);
+    assertEnvelopeAnswer(slow.received(), 408);
+  });
+
+  it('answers a request line it cannot read with an envelope', async () => {
+    const broken = openSocket(t);
+    await broken.connected;
+    broken.socket.write('GET /terms HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n');
+    assert.notEqual(await broken.closedWithin(2000), null);
+    assertEnvelopeAnswer(broken.received(), 400);
   });
 
   it('closes a connection whose headers never end once the headers timeout has passed', async () => {

@@ -6,6 +6,7 @@ import type { AppContext } from '../context';
 import { answer, ApiPaths, endpoint, requestSchema } from '../http/contract';
 import type { MoodDayRecord } from '../../../src/foundation/network/ApiContract';
 import { Code, noSession, refuse } from '../http/envelope';
+import { fieldName } from '../http/fieldNames';
 import { codePointLength, formatDay, formatLocalDateTime, latestStartedDay, parseDay } from '../time';
 import { analyseMood } from './analysis';
 import { MOOD_TYPE_DESC, moodTypeForLevel } from './catalogue';
@@ -68,7 +69,7 @@ function emptyDay(date: string): MoodDayRecord {
 
 function dayOf(text: string, field: string): number {
   const day = parseDay(text);
-  if (day === null) refuse(Code.badInput, `${field} 应为 yyyy-MM-dd 格式的有效日期`);
+  if (day === null) refuse(Code.badInput, `${fieldName(field) ?? '日期'}应为 yyyy-MM-dd 格式的有效日期`);
   return day;
 }
 
@@ -85,7 +86,7 @@ export const moodRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
       const { user } = authOf(request);
       const start = dayOf(request.body.start_date, 'start_date');
       const end = dayOf(request.body.end_date, 'end_date');
-      if (end < start) refuse(Code.badInput, 'end_date 不能早于 start_date');
+      if (end < start) refuse(Code.badInput, '结束日期不能早于开始日期');
       if (end - start + 1 > MAX_RANGE_DAYS) refuse(Code.badInput, `日期范围不能超过${MAX_RANGE_DAYS}天`);
       const byDate = new Map(store.between(user.id, formatDay(start), formatDay(end)).map((row) => [row.date, row]));
       const days = [];

@@ -25,6 +25,14 @@ export const SESSION_COOKIE_NAME = 'quorel_session';
  */
 export const EXPECTED_SESSION_HEADER = 'X-Quorel-Expected-Session';
 
+/**
+ * Sent by the app with `APP_REQUEST_VALUE` on every request. A request that a page makes the
+ * browser send without a script of ours (a link, a picture, a form) cannot carry a header of its
+ * own, so the endpoints that act on a plain GET (logout, account deletion) require this one.
+ */
+export const APP_REQUEST_HEADER = 'X-Quorel-Client';
+export const APP_REQUEST_VALUE = 'app';
+
 type Method = ApiEndpoint['method'];
 /** The address of an endpoint of version 1 (every endpoint but one). */
 export const v1Path = <Name extends string>(name: Name) => `${API_PREFIX}/v1/${name}` as const;
