@@ -22,7 +22,7 @@ import { installFaultMode } from './dev/faults';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { installApiGuards } from './http/apiGuards';
-import { capConnectionsPerAddress, timeoutOptions } from './http/connections';
+import { boundPipelines, capConnectionsPerAddress, timeoutOptions } from './http/connections';
 import { BODY_LIMIT_BYTES, envelopeErrorOptions, installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { API_PREFIX, API_V1, APP_REQUEST_HEADER, EXPECTED_SESSION_HEADER, PAGE_API } from './http/contract';
@@ -94,11 +94,14 @@ function newInstance(settings: Settings): FastifyInstance {
     logger: loggerOptions(settings),
     bodyLimit: BODY_LIMIT_BYTES,
     forceCloseConnections: true,
+    maxRequestsPerSocket: settings.pipelines.requestsPerConnection,
     ...envelopeErrorOptions,
     ...timeoutOptions(settings),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: true, allErrors: false } },
   });
+  app.server.maxConnections = settings.maxConnections;
   capConnectionsPerAddress(app.server, settings.connectionsPerAddress);
+  boundPipelines(app.server, settings.pipelines);
   return app;
 }
 

@@ -3,6 +3,7 @@ import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import type { TestServer } from './support/testServer';
+import { descriptorLimit, loadSettings } from '../src/settings';
 import { API, startTestServer } from './support/testServer';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -122,5 +123,107 @@ describe('connections per address', () => {
     await sleep(100);
     assert.equal((await t.post(`${API}/mood_list`)).code, 0);
     for (const item of held) item.socket.destroy();
+  });
+});
+
+describe('open connections in all', () => {
+  it('close at once a connection beyond the cap from any address, and take new ones once others have closed', async () => {
+    // The cap per address stays out of the way: every test connection comes from the loopback address.
+    const t = await startTestServer({ maxConnections: 4, connectionsPerAddress: 0 });
+    try {
+      const held = [openSocket(t), openSocket(t), openSocket(t), openSocket(t)];
+      await Promise.all(held.map((item) => item.connected));
+      const extra = openSocket(t);
+      assert.notEqual(await extra.closedWithin(1000), null, 'the fifth connection is closed');
+      for (const item of held) assert.equal(await item.closedWithin(0), null, 'the first four stay open');
+      held[0].socket.destroy();
+      await sleep(100);
+      assert.equal((await t.post(`${API}/mood_list`)).code, 0);
+      for (const item of held) item.socket.destroy();
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('are capped by default below the descriptor limit, both listeners together', () => {
+    const { maxConnections } = loadSettings({});
+    assert.ok(maxConnections * 2 < descriptorLimit(), `${maxConnections} of ${descriptorLimit()}`);
+    assert.equal(loadSettings({ MAX_CONNECTIONS: '7' }).maxConnections, 7);
+  });
+});
+
+/** Connections that write `requests` at once and never read an answer; resolves once all are open. */
+async function floodWithoutReading(t: TestServer, sockets: number, requests: string): Promise<net.Socket[]> {
+  const { hostname, port } = new URL(t.apiUrl);
+  return Promise.all(
+    Array.from({ length: sockets }, () => {
+      const socket = net.connect(Number(port), hostname);
+      socket.on('error', () => {});
+      socket.pause();
+      return new Promise<net.Socket>((resolve) => socket.once('connect', () => socket.write(requests, () => resolve(socket))));
+    }),
+  );
+}
+
+/** Waits up to `waitMs` for the API listener to hold no more than `most` connections; whether it did. */
+async function connectionsDropTo(t: TestServer, most: number, waitMs: number): Promise<boolean> {
+  const deadline = Date.now() + waitMs;
+  for (;;) {
+    const count = await new Promise<number>((resolve) => t.server.api.server.getConnections((_error, open) => resolve(open)));
+    if (count <= most) return true;
+    if (Date.now() > deadline) return false;
+    await sleep(50);
+  }
+}
+
+describe('pipelined requests', () => {
+  it('close a connection with too many unanswered, keeping memory bounded and answering others within a second', async () => {
+    const t = await startTestServer();
+    try {
+      const startRss = process.memoryUsage().rss;
+      let peakRss = startRss;
+      const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage().rss)), 20);
+      const flood = await floodWithoutReading(t, 8, `GET /terms HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(3000));
+      const started = Date.now();
+      assert.equal((await t.request('GET', '/terms')).status, 200);
+      const answeredIn = Date.now() - started;
+      const allClosed = await connectionsDropTo(t, 0, 5000);
+      clearInterval(sampler);
+      for (const socket of flood) socket.destroy();
+      assert.ok(answeredIn < 1000, `another client waited ${answeredIn} ms`);
+      assert.ok(allClosed, 'every flooding connection is closed');
+      const grownMb = (peakRss - startRss) / 1024 / 1024;
+      assert.ok(grownMb < 100, `memory grew by ${grownMb.toFixed(0)} MB`);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('close a connection whose answers stay unread', async () => {
+    const t = await startTestServer({ pipelines: { inFlight: 10_000, unreadMs: 300, requestsPerConnection: 10_000 } });
+    try {
+      const flood = await floodWithoutReading(t, 1, `GET /images/banner_tableau.webp HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(1000));
+      assert.ok(await connectionsDropTo(t, 0, 3000), 'the connection is closed');
+      for (const socket of flood) socket.destroy();
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('close a kept-alive connection after its last allowed request', async () => {
+    const t = await startTestServer({ pipelines: { inFlight: 16, unreadMs: 10_000, requestsPerConnection: 3 } });
+    try {
+      const client = openSocket(t);
+      await client.connected;
+      for (let index = 0; index < 3; index += 1) {
+        client.socket.write('GET /page.css HTTP/1.1\r\nHost: x\r\n\r\n');
+        await sleep(50);
+      }
+      assert.notEqual(await client.closedWithin(1000), null);
+      assert.equal(client.received().match(/^HTTP\/1\.1 200/gm)?.length, 3);
+      assert.match(client.received(), /connection: close/i);
+    } finally {
+      await t.close();
+    }
   });
 });

@@ -1,4 +1,5 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
 import type { Settings } from '../settings';
 
@@ -36,5 +37,67 @@ export function capConnectionsPerAddress(server: Server, cap: number): void {
       if (left > 0) open.set(address, left);
       else open.delete(address);
     });
+  });
+}
+
+export interface PipelineLimits {
+  /** Requests a connection may have unanswered, its answers not yet read included; beyond them it is closed. */
+  inFlight: number;
+  /** How long a connection's answers may wait unread (its write buffer full) before it is closed. */
+  unreadMs: number;
+  /** Requests a kept-alive connection may make in all; it is closed after the last one's answer. */
+  requestsPerConnection: number;
+}
+
+/**
+ * Bounds what one connection can make the server hold. A client may pipeline requests without
+ * reading the answers, so each would sit in memory, answered and unsent; a connection with more
+ * than `inFlight` unanswered or unread is closed, and so is one whose answers stay unread for
+ * `unreadMs`. The listener reads a whole packet of pipelined requests at once, also after the
+ * connection is closed, so the check stands in front of the framework's handler: the requests
+ * of a closed connection never reach it.
+ */
+export function boundPipelines(server: Server, { inFlight, unreadMs, requestsPerConnection }: PipelineLimits): void {
+  const open = new WeakMap<Socket, number>();
+  const made = new WeakMap<Socket, number>();
+  const stalled = new WeakMap<Socket, NodeJS.Timeout>();
+
+  const watchUnread = (socket: Socket) => {
+    if (!socket.writableNeedDrain || stalled.has(socket) || socket.destroyed) return;
+    const timer = setTimeout(() => socket.destroy(), unreadMs);
+    timer.unref();
+    stalled.set(socket, timer);
+    socket.once('drain', () => {
+      clearTimeout(timer);
+      stalled.delete(socket);
+    });
+  };
+
+  const admit = (request: IncomingMessage, response: ServerResponse): boolean => {
+    const socket = request.socket;
+    if (socket.destroyed) return false;
+    const count = (open.get(socket) ?? 0) + 1;
+    open.set(socket, count);
+    if (count > inFlight) {
+      socket.destroy();
+      return false;
+    }
+    // The listener marks the last answer "Connection: close" but leaves the connection open.
+    const total = (made.get(socket) ?? 0) + 1;
+    made.set(socket, total);
+    if (total >= requestsPerConnection) response.once('finish', () => socket.end());
+    response.once('prefinish', () => watchUnread(socket));
+    response.once('close', () => {
+      open.set(socket, (open.get(socket) ?? 1) - 1);
+      watchUnread(socket);
+    });
+    return true;
+  };
+
+  const handlers = server.listeners('request') as ((request: IncomingMessage, response: ServerResponse) => void)[];
+  server.removeAllListeners('request');
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    if (!admit(request, response)) return;
+    for (const handler of handlers) handler.call(server, request, response);
   });
 }
