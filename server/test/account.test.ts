@@ -504,3 +504,75 @@ describe('per-address limits', () => {
     }
   });
 });
+
+describe('more than one session cookie', () => {
+  const PAGE = '/fast/quorel/page/v1';
+  const profile = { name: '我', sex: '男', birth_date: '1990-01-01', birth_place: '北京' };
+  const mood = { date: '2025-03-01', mood_id: 10, content: 'x', mood_scope_id: 1, mood_level_id: 4 };
+  const stored = (t: TestServer) =>
+    ['user_moods', 'user_profiles'].map((table) => t.server.context.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get());
+
+  for (const [label, publicApiUrl, name] of [
+    ['over http', undefined, 'quorel_session'],
+    ['under an https address', 'https://api.example.com', '__Host-quorel_session'],
+  ] as const) {
+    describe(label, () => {
+      let t: TestServer;
+      let me: Login;
+      let planted: Login;
+      before(async () => {
+        t = await startTestServer({ publicApiUrl });
+        me = await t.login();
+        planted = await t.login();
+      });
+      after(() => t.close());
+
+      const both = () => ({ ...t.appHeaders, Cookie: `${name}=${me.token}; ${name}=${planted.token}` });
+      const requests: [string, 'GET' | 'POST', string, unknown][] = [
+        ['user_info', 'GET', `${API}/user_info`, undefined],
+        ['create_mood', 'POST', `${API}/create_mood`, mood],
+        ['logout', 'GET', `${API}/logout`, undefined],
+        ['the profiles page', 'GET', `${PAGE}/profiles`, undefined],
+        ['a new profile', 'POST', `${PAGE}/profiles`, profile],
+      ];
+      for (const [what, method, path, body] of requests) {
+        it(`refuses ${what} with both cookies and does nothing`, async () => {
+          const before = stored(t);
+          const answer = await t.request(method, path, { body, headers: both() });
+          assert.equal(answer.status, 403);
+          assert.equal(answer.body.code, 5);
+          assert.match(answer.body.message, /登录凭证重复/);
+          assert.deepEqual(stored(t), before);
+          for (const login of [me, planted]) {
+            assert.equal((await t.request('GET', `${API}/user_info`, { headers: { Cookie: `${name}=${login.token}` } })).body.code, 0);
+          }
+        });
+      }
+
+      it(`sets and reads the session as ${name}`, async () => {
+        const phone = freshPhone();
+        await t.post(`${API}/message/create`, { phone, expire: 600 });
+        const answer = await t.request('POST', `${API}/phone_login`, { body: { phone, code: await t.lastSmsCode(phone) } });
+        const cookie = answer.headers.get('set-cookie') ?? '';
+        assert.ok(cookie.startsWith(`${name}=`), cookie);
+        if (publicApiUrl) assert.match(cookie, /; Path=\/;.*Secure/);
+        const token = String(answer.body.data[0].quorel_session);
+        assert.equal((await t.request('GET', `${API}/user_info`, { headers: { Cookie: `${name}=${token}` } })).body.code, 0);
+        const page = await t.request('GET', `${PAGE}/profiles`, { headers: { Cookie: `${name}=${token}` } });
+        assert.equal(page.body.code, 0);
+      });
+    });
+  }
+
+  it('takes no session under an https address from a cookie without the prefix, which any port of the host can set', async () => {
+    const t = await startTestServer({ publicApiUrl: 'https://api.example.com' });
+    try {
+      const me = await t.login();
+      assert.equal((await t.request('GET', `${API}/user_info`, { headers: { Cookie: `quorel_session=${me.token}` } })).body.code, -1);
+      const page = await t.request('GET', `${PAGE}/profiles`, { headers: { Cookie: `quorel_session=${me.token}` } });
+      assert.equal(page.body.code, -1);
+    } finally {
+      await t.close();
+    }
+  });
+});

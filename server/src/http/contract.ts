@@ -10,11 +10,12 @@ import {
   ApiPaths,
   EXPECTED_SESSION_HEADER,
   SESSION_COOKIE_NAME,
+  sessionCookieName,
 } from '../../../src/foundation/network/ApiPaths';
 import { ok, type Envelope } from './envelope';
 
 /** The contract the app calls by: the backend registers its routes from the same module. */
-export { API_PREFIX, APP_REQUEST_HEADER, APP_REQUEST_VALUE, ApiPaths, EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME };
+export { API_PREFIX, APP_REQUEST_HEADER, APP_REQUEST_VALUE, ApiPaths, EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME, sessionCookieName };
 export type { ApiEndpoint };
 
 /**

@@ -19,6 +19,14 @@ export const API_PREFIX = '/fast/quorel/api';
 export const SESSION_COOKIE_NAME = 'quorel_session';
 
 /**
+ * The session cookie's name under the API address `apiUrl`. Over https it bears the prefix that
+ * binds a cookie to its host, path "/" and secure connections, so that no page of another port or
+ * sub-path of the host can plant one of that name beside it.
+ */
+export const sessionCookieName = (apiUrl: string): string =>
+  apiUrl.startsWith('https://') ? `__Host-${SESSION_COOKIE_NAME}` : SESSION_COOKIE_NAME;
+
+/**
  * The session the browser build believes it holds, sent beside the browser's cookie: the cookie
  * is shared by every tab, so a tab still showing another account is refused (status 409) rather
  * than acting in the cookie's account.

@@ -4,9 +4,9 @@ import { settings } from '../../config/settings';
 import { JsonUtil } from '../json';
 import { XLog } from '../log/XLog';
 import type { ApiRequest } from './ApiContract';
-import { APP_REQUEST_HEADER, APP_REQUEST_VALUE, EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME, type ApiNameBy, type ApiNameOfPath, type ApiPathOf } from './ApiPaths';
+import { APP_REQUEST_HEADER, APP_REQUEST_VALUE, EXPECTED_SESSION_HEADER, type ApiNameBy, type ApiNameOfPath, type ApiPathOf } from './ApiPaths';
 import { failedResult, type Result } from './Result';
-import { sessionCookie } from './sessionCookie';
+import { sessionCookie, tokenOfSessionCookie } from './sessionCookie';
 import { sessionSource, type SessionTokenProvider } from './sessionSource';
 
 export type { SessionTokenProvider };
@@ -130,7 +130,7 @@ function planHeaders(url: string, init: RequestInit, given: Record<string, strin
   const carryCookie = cookie !== undefined || init.method === 'POST';
   // The cookie is the browser's, shared by its tabs: the backend refuses the request when it is
   // not the session this tab shows.
-  const expected = cookie?.startsWith(`${SESSION_COOKIE_NAME}=`) ? cookie.slice(SESSION_COOKIE_NAME.length + 1) : '';
+  const expected = tokenOfSessionCookie(cookie);
   if (expected !== '') rest[EXPECTED_SESSION_HEADER] = expected;
   return { url, init: { ...init, headers: rest, credentials: carryCookie ? 'include' : 'omit' } };
 }
