@@ -6,6 +6,7 @@ import type { AppContext } from '../context';
 import { answer, ApiPaths, endpoint, requestSchema } from '../http/contract';
 import type { MoodDayRecord } from '../../../src/foundation/network/ApiContract';
 import { Code, noSession, refuse } from '../http/envelope';
+import { refuseControlCharacters } from '../http/controlCharacters';
 import { fieldName } from '../http/fieldNames';
 import { codePointLength, formatDay, formatLocalDateTime, latestStartedDay, parseDay } from '../time';
 import { analyseMood } from './analysis';
@@ -115,6 +116,7 @@ export const moodRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
       if (!mood) refuse(Code.badInput, '心情不存在');
       if (!store.scope(body.mood_scope_id)) refuse(Code.badInput, '因素不存在');
       if (moodTypeForLevel(level.level) !== mood.mood_type) refuse(Code.badInput, '心情与心情等级不匹配');
+      refuseControlCharacters(body.content, 'content', { multiLine: true });
       const content = body.content.trim();
       if (codePointLength(content) > MAX_NOTE_CODE_POINTS) refuse(Code.badInput, `记录内容不能超过${MAX_NOTE_CODE_POINTS}字`);
       const id = store.save(user.id, {
