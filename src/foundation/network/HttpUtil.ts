@@ -124,7 +124,7 @@ function isTimeout(error: unknown): boolean {
  * request that allowed it, and the login answer is where the backend sets it.
  */
 function planHeaders(url: string, init: RequestInit, given: Record<string, string>): RequestPlan {
-  const headers = { ...given, [APP_REQUEST_HEADER]: APP_REQUEST_VALUE };
+  const headers: Record<string, string> = { ...given, [APP_REQUEST_HEADER]: APP_REQUEST_VALUE };
   if (Platform.OS !== 'web') return { url, init: { ...init, headers } };
   const { Cookie: cookie, ...rest } = headers;
   const carryCookie = cookie !== undefined || init.method === 'POST';
