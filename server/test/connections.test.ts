@@ -3,6 +3,7 @@ import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import type { TestServer } from './support/testServer';
+import type { Settings } from '../src/settings';
 import { descriptorLimit, loadSettings } from '../src/settings';
 import { API, startTestServer } from './support/testServer';
 
@@ -105,45 +106,30 @@ describe('slow clients', () => {
   });
 });
 
-describe('connections per address', () => {
-  let t: TestServer;
-  before(async () => {
-    t = await startTestServer({ connectionsPerAddress: 3 });
-  });
-  after(() => t.close());
-
-  it('closes at once a connection beyond the cap, and takes new ones once others have closed', async () => {
-    const held = [openSocket(t), openSocket(t), openSocket(t)];
-    await Promise.all(held.map((item) => item.connected));
-    const extra = openSocket(t);
-    assert.notEqual(await extra.closedWithin(1000), null, 'the fourth connection is closed');
-    for (const item of held) assert.equal(await item.closedWithin(0), null, 'the first three stay open');
-
-    held[0].socket.destroy();
-    await sleep(100);
-    assert.equal((await t.post(`${API}/mood_list`)).code, 0);
-    for (const item of held) item.socket.destroy();
-  });
-});
-
-describe('open connections in all', () => {
-  it('close at once a connection beyond the cap from any address, and take new ones once others have closed', async () => {
+describe('connection caps', () => {
+  const caps: [string, Partial<Settings>, number][] = [
+    ['of one address', { connectionsPerAddress: 3 }, 3],
     // The cap per address stays out of the way: every test connection comes from the loopback address.
-    const t = await startTestServer({ maxConnections: 4, connectionsPerAddress: 0 });
-    try {
-      const held = [openSocket(t), openSocket(t), openSocket(t), openSocket(t)];
-      await Promise.all(held.map((item) => item.connected));
-      const extra = openSocket(t);
-      assert.notEqual(await extra.closedWithin(1000), null, 'the fifth connection is closed');
-      for (const item of held) assert.equal(await item.closedWithin(0), null, 'the first four stay open');
-      held[0].socket.destroy();
-      await sleep(100);
-      assert.equal((await t.post(`${API}/mood_list`)).code, 0);
-      for (const item of held) item.socket.destroy();
-    } finally {
-      await t.close();
-    }
-  });
+    ['of all addresses together', { maxConnections: 4, connectionsPerAddress: 0 }, 4],
+  ];
+  for (const [label, overrides, cap] of caps) {
+    it(`close at once a connection beyond the cap ${label}, and take new ones once others have closed`, async () => {
+      const t = await startTestServer(overrides);
+      try {
+        const held = Array.from({ length: cap }, () => openSocket(t));
+        await Promise.all(held.map((item) => item.connected));
+        const extra = openSocket(t);
+        assert.notEqual(await extra.closedWithin(1000), null, 'the connection beyond the cap is closed');
+        for (const item of held) assert.equal(await item.closedWithin(0), null, 'those within it stay open');
+        held[0].socket.destroy();
+        await sleep(100);
+        assert.equal((await t.post(`${API}/mood_list`)).code, 0);
+        for (const item of held) item.socket.destroy();
+      } finally {
+        await t.close();
+      }
+    });
+  }
 
   it('are capped by default below the descriptor limit, both listeners together', () => {
     const { maxConnections } = loadSettings({});

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Login, TestServer } from './support/testServer';
-import { API, startTestServer } from './support/testServer';
+import { API, suiteServerWithLogin } from './support/testServer';
 
 /** Other spellings of the account deletion's address, which a router may decode or fold to it. */
 const SPELLINGS = [
@@ -30,17 +29,12 @@ const NOT_CALLS: [string, 'GET' | 'HEAD', Record<string, string>][] = [
 ];
 
 describe('the guards of the API on other spellings of its addresses', () => {
-  let t: TestServer;
-  let me: Login;
-  before(async () => {
-    t = await startTestServer();
-    me = await t.login();
-  });
-  after(() => t.close());
+  const suite = suiteServerWithLogin();
 
   for (const spelling of SPELLINGS) {
     for (const [label, method, headers] of NOT_CALLS) {
       it(`refuses ${label} of ${spelling}, keeps the account and forbids caching`, async () => {
+        const { t, me } = suite;
         const answer = await t.request(method, spelling, { token: me.token, headers: { ...headers, ...t.appHeaders } });
         assert.ok(answer.status >= 400, `answered ${answer.status}`);
         assert.equal(answer.headers.get('cache-control'), 'no-store');
@@ -51,6 +45,7 @@ describe('the guards of the API on other spellings of its addresses', () => {
   }
 
   it('answers no-store on every spelling the router takes as the API', async () => {
+    const { t, me } = suite;
     for (const spelling of [`/fast/quorel/%61pi/v1/user_info`, `/fast/quorel/api/v1/user%5Finfo`, `/%66ast/quorel/page/v1/me`]) {
       const answer = await t.request('GET', spelling, { token: me.token });
       assert.equal(answer.headers.get('cache-control'), 'no-store', spelling);

@@ -3,6 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import { after, before } from 'node:test';
 
 import { API_V1 as API, APP_REQUEST_HEADER, APP_REQUEST_VALUE } from '../../src/http/contract';
 import type { RunningServer } from '../../src/server';
@@ -219,6 +220,29 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     async close() {
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A server with one user logged in for the tests of the enclosing suite, started before them and
+ * closed after them; read `t` and `me` inside the tests.
+ */
+export function suiteServerWithLogin(overrides: Partial<Settings> = {}): { readonly t: TestServer; readonly me: Login } {
+  const state: { t?: TestServer; me?: Login } = {};
+  before(async () => {
+    state.t = await startTestServer(overrides);
+    state.me = await state.t.login();
+  });
+  after(() => state.t?.close());
+  return {
+    get t() {
+      if (!state.t) throw new Error('the suite server has not started');
+      return state.t;
+    },
+    get me() {
+      if (!state.me) throw new Error('the suite server has not started');
+      return state.me;
     },
   };
 }
