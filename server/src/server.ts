@@ -94,7 +94,6 @@ function newInstance(settings: Settings): FastifyInstance {
     logger: loggerOptions(settings),
     bodyLimit: BODY_LIMIT_BYTES,
     forceCloseConnections: true,
-    maxRequestsPerSocket: settings.pipelines.requestsPerConnection,
     ...envelopeErrorOptions,
     ...timeoutOptions(settings),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: true, allErrors: false } },

@@ -60,18 +60,31 @@ export interface PipelineLimits {
 export function boundPipelines(server: Server, { inFlight, unreadMs, requestsPerConnection }: PipelineLimits): void {
   const open = new WeakMap<Socket, number>();
   const made = new WeakMap<Socket, number>();
-  const stalled = new WeakMap<Socket, NodeJS.Timeout>();
+  // Connections with answers under way, and the bytes each had sent at the last look and since when.
+  const answering = new Set<Socket>();
+  const progress = new WeakMap<Socket, { sent: number; since: number }>();
 
-  const watchUnread = (socket: Socket) => {
-    if (!socket.writableNeedDrain || stalled.has(socket) || socket.destroyed) return;
-    const timer = setTimeout(() => socket.destroy(), unreadMs);
-    timer.unref();
-    stalled.set(socket, timer);
-    socket.once('drain', () => {
-      clearTimeout(timer);
-      stalled.delete(socket);
-    });
-  };
+  // Whether a client reads shows only as the bytes the system takes; an answer streamed from a
+  // file just stops half-way. So the connections are looked at every so often: one with bytes
+  // waiting that has sent nothing more for `unreadMs` is closed.
+  const sweep = setInterval(
+    () => {
+      const now = Date.now();
+      for (const socket of answering) {
+        if (socket.writableLength === 0) {
+          progress.delete(socket);
+          continue;
+        }
+        const sent = socket.bytesWritten - socket.writableLength;
+        const last = progress.get(socket);
+        if (last === undefined || last.sent !== sent) progress.set(socket, { sent, since: now });
+        else if (now - last.since >= unreadMs) socket.destroy();
+      }
+    },
+    Math.max(25, Math.min(1000, Math.floor(unreadMs / 4))),
+  );
+  sweep.unref();
+  server.once('close', () => clearInterval(sweep));
 
   const admit = (request: IncomingMessage, response: ServerResponse): boolean => {
     const socket = request.socket;
@@ -82,15 +95,17 @@ export function boundPipelines(server: Server, { inFlight, unreadMs, requestsPer
       socket.destroy();
       return false;
     }
-    // The listener marks the last answer "Connection: close" but leaves the connection open.
+    // The last answer says "Connection: close", and the listener closes the connection after it.
+    // (The listener's own request cap only marks the answer and keeps the connection open, and
+    // clients that reuse it then see it reset.)
     const total = (made.get(socket) ?? 0) + 1;
     made.set(socket, total);
-    if (total >= requestsPerConnection) response.once('finish', () => socket.end());
-    response.once('prefinish', () => watchUnread(socket));
-    response.once('close', () => {
-      open.set(socket, (open.get(socket) ?? 1) - 1);
-      watchUnread(socket);
-    });
+    if (total >= requestsPerConnection) response.shouldKeepAlive = false;
+    if (!answering.has(socket)) {
+      answering.add(socket);
+      socket.once('close', () => answering.delete(socket));
+    }
+    response.once('close', () => open.set(socket, (open.get(socket) ?? 1) - 1));
     return true;
   };
 
