@@ -57,6 +57,6 @@ export function installApiGuards(app: FastifyInstance): void {
  */
 export async function requireAppRequest(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   if (request.headers[APP_REQUEST_HEADER.toLowerCase()] === APP_REQUEST_VALUE) return undefined;
-  request.log.info({ url: request.url }, 'refused a request without the app header');
+  request.log.info('refused a request without the app header');
   return reply.code(403).send(untrustedSource());
 }

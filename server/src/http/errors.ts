@@ -81,7 +81,9 @@ export const envelopeErrorOptions: Pick<FastifyServerOptions, 'clientErrorHandle
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
     const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
     const body = JSON.stringify(fail(Code.badInput, status === 408 ? '请求超时，请重试' : MALFORMED));
-    if (socket.writable) {
+    // Not in the middle of an answer already under way on this connection.
+    const answering = (socket as Socket & { _httpMessage?: { headersSent: boolean } })._httpMessage;
+    if (socket.writable && !answering?.headersSent) {
       socket.write(
         `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
           `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
