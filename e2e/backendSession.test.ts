@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API_PREFIX, ApiPaths } from '../src/foundation/network/ApiPaths';
+import { API_PREFIX, APP_REQUEST_HEADER, APP_REQUEST_VALUE, ApiPaths } from '../src/foundation/network/ApiPaths';
 import { suiteHarness } from './support/harness';
 import { e2ePorts, e2eUrls } from './support/ports';
 
@@ -53,7 +53,7 @@ async function tokenOf(phone: string): Promise<string> {
   const post = async (path: string, body: unknown) =>
     (await fetch(`${e2eUrls.api}${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', [APP_REQUEST_HEADER]: APP_REQUEST_VALUE },
       body: JSON.stringify(body),
     }).then((response) => response.json())) as { data: Record<string, unknown>[] };
   await post(ApiPaths.sendSmsCode.path, { phone, expire: 300 });

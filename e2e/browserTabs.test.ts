@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ApiPaths } from '../src/foundation/network/ApiPaths';
+import { APP_REQUEST_HEADER, APP_REQUEST_VALUE, ApiPaths } from '../src/foundation/network/ApiPaths';
 import { suiteHarness } from './support/harness';
 import { e2eUrls } from './support/ports';
 import { startLoggedIn } from './support/session';
@@ -19,7 +19,7 @@ const monthRange = {
 async function savedNotes(token: string): Promise<string[]> {
   const response = await fetch(`${e2eUrls.api}${ApiPaths.moodList.path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Cookie: `quorel_session=${token}` },
+    headers: { 'Content-Type': 'application/json', Cookie: `quorel_session=${token}`, [APP_REQUEST_HEADER]: APP_REQUEST_VALUE },
     body: JSON.stringify(monthRange),
   });
   const envelope = (await response.json()) as { code: number; data: { id: unknown; content: string }[] };

@@ -5,7 +5,7 @@ import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { ApiRecord, ApiRequest } from '../src/foundation/network/ApiContract';
-import { ApiPaths, type ApiName } from '../src/foundation/network/ApiPaths';
+import { APP_REQUEST_HEADER, APP_REQUEST_VALUE, ApiPaths, type ApiName } from '../src/foundation/network/ApiPaths';
 import {
   clearFaults,
   expectSettled,
@@ -61,7 +61,7 @@ async function resumeSession(page: Page, loginInfo: string): Promise<void> {
 async function postAs<N extends ApiName>(token: string, name: N, body: ApiRequest<N>): Promise<{ code: number; data: ApiRecord<N>[] }> {
   const response = await fetch(`${e2eUrls.api}${endpoint(name)}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Cookie: `quorel_session=${token}` },
+    headers: { 'Content-Type': 'application/json', Cookie: `quorel_session=${token}`, [APP_REQUEST_HEADER]: APP_REQUEST_VALUE },
     body: JSON.stringify(body),
   });
   return (await response.json()) as { code: number; data: ApiRecord<N>[] };

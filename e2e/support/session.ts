@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { ApiRecord, ApiRequest } from '../../src/foundation/network/ApiContract';
-import { ApiPaths, type ApiName } from '../../src/foundation/network/ApiPaths';
+import { APP_REQUEST_HEADER, APP_REQUEST_VALUE, ApiPaths, type ApiName } from '../../src/foundation/network/ApiPaths';
 import { e2eUrls } from './ports';
 
 export interface ApiAnswer<N extends ApiName> {
@@ -16,16 +16,16 @@ export interface ApiAnswer<N extends ApiName> {
 export function pageApi(api: string) {
   return <N extends ApiName>(page: Page, name: N, body?: ApiRequest<N>): Promise<ApiAnswer<N>> =>
     page.evaluate(
-      async ({ url, method, body }) => {
+      async ({ url, method, body, app }) => {
         const response = await fetch(url, {
           method,
           credentials: 'include',
-          headers: { 'Content-Type': 'application/json' },
+          headers: { 'Content-Type': 'application/json', ...app },
           body: body === undefined ? undefined : JSON.stringify(body),
         });
         return response.json();
       },
-      { url: `${api}${ApiPaths[name].path}`, method: ApiPaths[name].method, body },
+      { url: `${api}${ApiPaths[name].path}`, method: ApiPaths[name].method, body, app: { [APP_REQUEST_HEADER]: APP_REQUEST_VALUE } },
     );
 }
 

@@ -12,6 +12,11 @@
  *   npm run bench --workspace server                     # 60 s each, 32 in flight
  *   DURATION_S=10 CONCURRENCY=16 npm run bench --workspace server
  *   SCENARIOS=create_mood BENCH_PORT=33150 npm run bench --workspace server
+ *
+ * The `pipelining` scenario floods the server instead: `FLOOD_SOCKETS` connections (64) from
+ * another loopback address each write `FLOOD_REQUESTS` (3000) pipelined `GET /terms` and never read
+ * an answer, while another client asks for a page every 50 ms; it reports how long that client
+ * waited, the server's peak memory and how soon the flooding connections were closed.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -34,7 +39,9 @@ const clients = Math.min(bounded('CLIENTS', 4, 64), concurrency);
 const port = bounded('BENCH_PORT', 33100, 65534);
 /** What the clients ask for in Accept-Encoding; fetch's own "gzip, deflate" unless set ("identity": uncompressed). */
 const acceptEncoding = process.env.ACCEPT_ENCODING?.trim() || undefined;
-const scenarios = (process.env.SCENARIOS ?? 'my_mood_list,create_mood').split(',').map((name) => name.trim());
+const scenarios = (process.env.SCENARIOS ?? 'my_mood_list,create_mood,pipelining').split(',').map((name) => name.trim());
+const floodSockets = bounded('FLOOD_SOCKETS', 64, 1000);
+const floodRequests = bounded('FLOOD_REQUESTS', 3000, 100_000);
 const RANGE = { start_date: '2025-02-01', end_date: '2025-03-14' };
 
 /** A level and a mood of the group that level shows, varied from day to day. */
@@ -145,6 +152,61 @@ async function runLoad(args: Record<string, unknown>): Promise<LoadResult> {
   };
 }
 
+/** Opens the flooding connections from 127.0.0.2, writes everything and never reads; exits when told. */
+const FLOOD_SCRIPT = `
+const net = require('node:net');
+const { port, sockets, requests } = JSON.parse(process.argv[1]);
+const payload = 'GET /terms HTTP/1.1\\r\\nHost: localhost\\r\\n\\r\\n'.repeat(requests);
+let written = 0;
+for (let index = 0; index < sockets; index += 1) {
+  const socket = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' });
+  socket.on('error', () => {});
+  socket.pause();
+  socket.once('connect', () => socket.write(payload, () => { written += 1; if (written === sockets) process.stdout.write('written'); }));
+}
+process.stdin.on('data', () => process.exit(0));
+`;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function pipelining(t: Awaited<ReturnType<typeof startTestServer>>): Promise<void> {
+  const openConnections = () => new Promise<number>((resolve) => t.server.api.server.getConnections((_error, count) => resolve(count)));
+  const flood = spawn(process.execPath, ['-e', FLOOD_SCRIPT, JSON.stringify({ port, sockets: floodSockets, requests: floodRequests })], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const written = new Promise<void>((resolve) => flood.stdout.once('data', () => resolve()));
+  const started = performance.now();
+  let peakRss = process.memoryUsage().rss;
+  const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage().rss)), 20);
+  const waits: number[] = [];
+  let failures = 0;
+  let closedAfter: number | null = null;
+  const deadline = started + durationS * 1000;
+  let floodWritten = false;
+  void written.then(() => (floodWritten = true));
+  while (performance.now() < deadline) {
+    const asked = performance.now();
+    try {
+      const answer = await fetch(`${t.apiUrl}/terms`, { signal: AbortSignal.timeout(5000) });
+      await answer.arrayBuffer();
+      if (answer.status !== 200) failures += 1;
+    } catch {
+      failures += 1;
+    }
+    waits.push(performance.now() - asked);
+    if (floodWritten && closedAfter === null && (await openConnections()) <= 1) closedAfter = performance.now() - started;
+    await sleep(50);
+  }
+  clearInterval(sampler);
+  flood.stdin.end('stop');
+  await new Promise((resolve) => flood.once('exit', resolve));
+  waits.sort((a, b) => a - b);
+  console.log(`\npipelining: ${floodSockets} connections × ${floodRequests} unread GET /terms; ${waits.length} requests of another client (${failures} failed)`);
+  console.log(`  the other client waited ms: p50 ${waits[Math.floor(waits.length / 2)].toFixed(1)}, max ${(waits.at(-1) ?? 0).toFixed(1)}`);
+  console.log(`  flooding connections closed: ${closedAfter === null ? 'not within the run' : `${(closedAfter / 1000).toFixed(1)} s after the flood began`}`);
+  console.log(`  peak memory: rss ${mb(peakRss)}; now: ${memory()}`);
+}
+
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 function memory(): string {
@@ -167,6 +229,10 @@ async function main(): Promise<void> {
     console.log(`memory at start: ${memory()}`);
 
     for (const scenario of scenarios) {
+      if (scenario === 'pipelining') {
+        await pipelining(t);
+        continue;
+      }
       if (scenario === 'my_mood_list') {
         for (let index = 0; index < 42; index += 1) {
           if (index % 4 === 3) continue; // leave some days empty

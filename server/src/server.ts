@@ -21,11 +21,11 @@ import { configRoutes } from './config/routes';
 import { installFaultMode } from './dev/faults';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
-import { installApiGuards, isEnvelopePath } from './http/apiGuards';
-import { capConnectionsPerAddress, timeoutOptions } from './http/connections';
-import { BODY_LIMIT_BYTES, installErrorHandling } from './http/errors';
+import { installApiGuards } from './http/apiGuards';
+import { boundPipelines, capConnectionsPerAddress, timeoutOptions } from './http/connections';
+import { BODY_LIMIT_BYTES, envelopeErrorOptions, installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
-import { API_PREFIX, API_V1, EXPECTED_SESSION_HEADER, PAGE_API } from './http/contract';
+import { API_PREFIX, API_V1, APP_REQUEST_HEADER, EXPECTED_SESSION_HEADER, PAGE_API } from './http/contract';
 import { withLoopbackTwins } from './http/origins';
 import type { RegisteredRoute } from './http/routeList';
 import { collectRoutes } from './http/routeList';
@@ -98,10 +98,13 @@ function newInstance(settings: Settings): FastifyInstance {
     logger: loggerOptions(settings),
     bodyLimit: BODY_LIMIT_BYTES,
     forceCloseConnections: true,
+    ...envelopeErrorOptions,
     ...timeoutOptions(settings),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: true, allErrors: false } },
   });
+  app.server.maxConnections = settings.maxConnections;
   capConnectionsPerAddress(app.server, settings.connectionsPerAddress);
+  boundPipelines(app.server, settings.pipelines);
   return app;
 }
 
@@ -109,10 +112,6 @@ async function commonPlugins(app: FastifyInstance): Promise<void> {
   installErrorHandling(app);
   installApiGuards(app);
   app.decorateRequest('auth', null);
-  // Envelopes hold personal data that no cache may keep.
-  app.addHook('onSend', async (request, reply) => {
-    if (isEnvelopePath(request.url)) reply.header('Cache-Control', 'no-store');
-  });
   // Answers and pages go compressed to clients that ask; request bodies are taken as sent.
   // Every answer here is small enough to compress in one go, which costs far less than a stream,
   // and at the fastest levels: for answers of a few kilobytes they pack nearly as tight.
@@ -149,7 +148,7 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
       },
       credentials: true,
       methods: ['GET', 'POST'],
-      allowedHeaders: ['Content-Type', PAGE_SESSION_HEADER, EXPECTED_SESSION_HEADER],
+      allowedHeaders: ['Content-Type', PAGE_SESSION_HEADER, EXPECTED_SESSION_HEADER, APP_REQUEST_HEADER],
       maxAge: 600,
     });
     installFaultMode(api, settings.faultMode);

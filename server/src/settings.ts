@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { SmsSender } from './account/sms';
@@ -33,6 +34,10 @@ export interface Settings {
   timeouts: { requestMs: number; headersMs: number; keepAliveMs: number };
   /** Connections one address may hold open on each listener; 0 for no cap (behind a proxy, say). */
   connectionsPerAddress: number;
+  /** Connections each listener holds open at most, from all addresses; new ones beyond are closed at once. */
+  maxConnections: number;
+  /** Requests one connection may have unanswered or unread, how long its answers may stay unread, and how many it may make in all. */
+  pipelines: { inFlight: number; unreadMs: number; requestsPerConnection: number };
   /** The key of the phones' keyed hashes (base64 of 32 bytes or more); when absent it comes from `phoneKeyFile`. */
   phoneKey?: Buffer;
   /** Where the key is kept when no `phoneKey` is set; made on first start, readable by the owner only. */
@@ -62,6 +67,25 @@ export interface AccountLimits {
 export const SERVER_ROOT = path.resolve(__dirname, '..');
 
 type Env = Record<string, string | undefined>;
+
+/** The process's limit of open files (sockets included), or a common default where it cannot be read. */
+export function descriptorLimit(): number {
+  try {
+    const limits = fs.readFileSync('/proc/self/limits', 'utf8');
+    const soft = /^Max open files\s+(\d+)/m.exec(limits)?.[1];
+    if (soft !== undefined) return Number(soft);
+  } catch {
+    // not Linux
+  }
+  return 1024;
+}
+
+/**
+ * Room for both listeners' connections within the descriptor limit, keeping some back for the
+ * database, its journal, the logs and the key file, so that a flood of connections never leaves
+ * the service unable to open a file.
+ */
+const defaultMaxConnections = (limit: number): number => Math.max(16, Math.floor((limit - 64) / 2));
 
 function intSetting(env: Env, name: string, fallback: number, range: [number, number]): number {
   const raw = env[name];
@@ -157,6 +181,12 @@ export function loadSettings(env: Env = process.env): Settings {
       keepAliveMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, [100, 600_000]),
     },
     connectionsPerAddress: intSetting(env, 'CONNECTIONS_PER_ADDRESS', 64, [0, 100000]),
+    maxConnections: intSetting(env, 'MAX_CONNECTIONS', defaultMaxConnections(descriptorLimit()), [1, 1_000_000]),
+    pipelines: {
+      inFlight: intSetting(env, 'REQUESTS_IN_FLIGHT_PER_CONNECTION', 4, [1, 10_000]),
+      unreadMs: intSetting(env, 'UNREAD_ANSWERS_TIMEOUT_MS', 10_000, [100, 600_000]),
+      requestsPerConnection: intSetting(env, 'REQUESTS_PER_CONNECTION', 1000, [1, 1_000_000]),
+    },
     phoneKey: keySetting(env, 'PHONE_KEY'),
     phoneKeyFile: path.resolve(env.PHONE_KEY_FILE?.trim() || path.join(dataDir, 'phone.key')),
   };

@@ -192,7 +192,7 @@ describe('sessions', () => {
   for (const [method, path, body] of sessionEndpoints) {
     it(`answers ${method} ${path} with -1 for every missing, unknown or malformed session`, async () => {
       for (const [label, token] of badTokens) {
-        const answer = await t.request(method, path, { body, token });
+        const answer = await t.request(method, path, { body, token, headers: t.appHeaders });
         assert.equal(answer.status, 200, label);
         assert.equal(answer.body.code, -1, label);
         assert.equal(answer.body.message, '登录已失效，请重新登录', label);
@@ -204,7 +204,7 @@ describe('sessions', () => {
     const left = await t.login();
     const current = await t.login();
     const mood = { date: '2025-03-02', mood_id: 10, content: 'from the tab that was left', mood_scope_id: 1, mood_level_id: 4 };
-    const expecting = (token: string) => ({ 'X-Quorel-Expected-Session': token });
+    const expecting = (token: string) => ({ ...t.appHeaders, 'X-Quorel-Expected-Session': token });
     for (const [method, path, body] of [...sessionEndpoints.filter(([, p]) => p.endsWith('create_mood')), ['GET', `${API}/logout`, undefined]] as const) {
       const refused = await t.request(method, path, { body, token: current.token, headers: expecting(left.token) });
       assert.equal(refused.status, 409, path);
@@ -234,7 +234,7 @@ describe('sessions', () => {
     const first = await t.login();
     t.clock.now += 61_000;
     const second = await t.login(first.phone);
-    const answer = await t.request('GET', `${API}/logout`, { token: first.token });
+    const answer = await t.request('GET', `${API}/logout`, { token: first.token, headers: t.appHeaders });
     assert.equal(answer.body.code, 0);
     assert.match(answer.headers.get('set-cookie') ?? '', /^quorel_session=;.*Expires=Thu, 01 Jan 1970/);
     assert.equal((await t.get(`${API}/user_info`, first.token)).code, -1);
@@ -330,7 +330,7 @@ describe('account deletion', () => {
     await fillAccount(keeper.token);
     assert.deepEqual(countsFor(doomed.userId), [2, 1, 1, 1, 2, 1]);
 
-    const answer = await t.request('GET', `${API}/delete_user`, { token: doomed.token });
+    const answer = await t.request('GET', `${API}/delete_user`, { token: doomed.token, headers: t.appHeaders });
     assert.equal(answer.body.code, 0);
     assert.match(answer.headers.get('set-cookie') ?? '', /^quorel_session=;/);
 
@@ -437,6 +437,39 @@ describe('requests from another site', () => {
   }
 });
 
+describe('logout and account deletion without the app header', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  // A browser without Fetch-Metadata sends a picture of a same-site page with neither Origin nor
+  // Sec-Fetch-*, just like the native app; only the app's header tells them apart.
+  const missing: [string, Record<string, string>][] = [
+    ['no header', {}],
+    ['an empty header', { 'X-Quorel-Client': '' }],
+    ['another value', { 'X-Quorel-Client': 'img' }],
+  ];
+  for (const path of ['logout', 'delete_user']) {
+    for (const [label, headers] of missing) {
+      it(`refuses GET ${path} with ${label} and ends nothing`, async () => {
+        const me = await t.login();
+        const answer = await t.request('GET', `${API}/${path}`, { token: me.token, headers });
+        assert.equal(answer.status, 403);
+        assert.equal(answer.body.message, '请求来源不受信任');
+        assert.equal(answer.headers.get('set-cookie'), null);
+        assert.equal((await t.get(`${API}/user_info`, me.token)).code, 0, 'the account and its session are still there');
+      });
+    }
+  }
+
+  it('lets the other reads through without it', async () => {
+    const me = await t.login();
+    assert.equal((await t.request('GET', `${API}/user_info`, { token: me.token })).body.code, 0);
+  });
+});
+
 describe('HEAD requests', () => {
   let t: TestServer;
   before(async () => {
@@ -466,6 +499,78 @@ describe('per-address limits', () => {
       const codes = [];
       for (let i = 0; i < 4; i += 1) codes.push((await t.post(`${API}/phone_login`, { phone: freshPhone(), code: '123456' })).code);
       assert.deepEqual(codes, [5, 5, 5, 2]);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('more than one session cookie', () => {
+  const PAGE = '/fast/quorel/page/v1';
+  const profile = { name: '我', sex: '男', birth_date: '1990-01-01', birth_place: '北京' };
+  const mood = { date: '2025-03-01', mood_id: 10, content: 'x', mood_scope_id: 1, mood_level_id: 4 };
+  const stored = (t: TestServer) =>
+    ['user_moods', 'user_profiles'].map((table) => t.server.context.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get());
+
+  for (const [label, publicApiUrl, name] of [
+    ['over http', undefined, 'quorel_session'],
+    ['under an https address', 'https://api.example.com', '__Host-quorel_session'],
+  ] as const) {
+    describe(label, () => {
+      let t: TestServer;
+      let me: Login;
+      let planted: Login;
+      before(async () => {
+        t = await startTestServer({ publicApiUrl });
+        me = await t.login();
+        planted = await t.login();
+      });
+      after(() => t.close());
+
+      const both = () => ({ ...t.appHeaders, Cookie: `${name}=${me.token}; ${name}=${planted.token}` });
+      const requests: [string, 'GET' | 'POST', string, unknown][] = [
+        ['user_info', 'GET', `${API}/user_info`, undefined],
+        ['create_mood', 'POST', `${API}/create_mood`, mood],
+        ['logout', 'GET', `${API}/logout`, undefined],
+        ['the profiles page', 'GET', `${PAGE}/profiles`, undefined],
+        ['a new profile', 'POST', `${PAGE}/profiles`, profile],
+      ];
+      for (const [what, method, path, body] of requests) {
+        it(`refuses ${what} with both cookies and does nothing`, async () => {
+          const before = stored(t);
+          const answer = await t.request(method, path, { body, headers: both() });
+          assert.equal(answer.status, 403);
+          assert.equal(answer.body.code, 5);
+          assert.match(answer.body.message, /登录凭证重复/);
+          assert.deepEqual(stored(t), before);
+          for (const login of [me, planted]) {
+            assert.equal((await t.request('GET', `${API}/user_info`, { headers: { Cookie: `${name}=${login.token}` } })).body.code, 0);
+          }
+        });
+      }
+
+      it(`sets and reads the session as ${name}`, async () => {
+        const phone = freshPhone();
+        await t.post(`${API}/message/create`, { phone, expire: 600 });
+        const answer = await t.request('POST', `${API}/phone_login`, { body: { phone, code: await t.lastSmsCode(phone) } });
+        const cookie = answer.headers.get('set-cookie') ?? '';
+        assert.ok(cookie.startsWith(`${name}=`), cookie);
+        if (publicApiUrl) assert.match(cookie, /; Path=\/;.*Secure/);
+        const token = String(answer.body.data[0].quorel_session);
+        assert.equal((await t.request('GET', `${API}/user_info`, { headers: { Cookie: `${name}=${token}` } })).body.code, 0);
+        const page = await t.request('GET', `${PAGE}/profiles`, { headers: { Cookie: `${name}=${token}` } });
+        assert.equal(page.body.code, 0);
+      });
+    });
+  }
+
+  it('takes no session under an https address from a cookie without the prefix, which any port of the host can set', async () => {
+    const t = await startTestServer({ publicApiUrl: 'https://api.example.com' });
+    try {
+      const me = await t.login();
+      assert.equal((await t.request('GET', `${API}/user_info`, { headers: { Cookie: `quorel_session=${me.token}` } })).body.code, -1);
+      const page = await t.request('GET', `${PAGE}/profiles`, { headers: { Cookie: `quorel_session=${me.token}` } });
+      assert.equal(page.body.code, -1);
     } finally {
       await t.close();
     }

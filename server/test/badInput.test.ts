@@ -78,9 +78,26 @@ describe('bad input', () => {
     });
   }
 
+  // Addresses that no route reads: the listener, the router or the file server refuses them.
+  const unreadableAddresses: [string, string, number][] = [
+    ['a malformed escape', `${API}/user_info%E0%A4%A`, 400],
+    ['an escape that is no UTF-8', '/fast/quorel/page/v1/me%FF', 400],
+    ['a doubled slash the file server will not serve', `/${API}/user_info`, 403],
+    ['a hidden file', '/.git/config', 404],
+  ];
+  for (const [label, path, status] of unreadableAddresses) {
+    it(`answers ${label} with HTTP ${status} and an envelope`, async () => {
+      const answer = await t.request('GET', path, { token: me.token });
+      assert.equal(answer.status, status);
+      assert.equal(answer.body.code, status === 404 ? 3 : 1);
+      assert.match(answer.body.message, /\p{Script=Han}/u);
+      assert.equal(answer.headers.get('cache-control'), 'no-store');
+    });
+  }
+
   for (const [name, endpoint] of Object.entries(ApiPaths)) {
     it(`routes ${name}, ${endpoint.method} ${endpoint.path}, as the app calls it`, async () => {
-      const answer = await t.request(endpoint.method, endpoint.path);
+      const answer = await t.request(endpoint.method, endpoint.path, { headers: t.appHeaders });
       assert.equal(answer.status, 200);
       assert.ok(Number.isInteger(answer.body.code));
       assert.doesNotMatch(answer.body.message, /地址不存在/);
@@ -103,6 +120,37 @@ describe('bad input', () => {
     assert.ok(!log.includes(me.token), 'no token');
     for (const code of codes) assert.ok(!log.includes(`"${code}"`) && !log.includes(`=${code}`), 'no SMS code');
     assert.ok(!log.includes(login.phone), 'phone numbers are masked');
+  });
+
+  describe('text with control characters', () => {
+    const PROFILES = '/fast/quorel/page/v1/profiles';
+    const note = (content: string) => ({ date: '2025-03-05', mood_id: 6, content, mood_scope_id: 1, mood_level_id: 3 });
+    const person = (name: string, place = '北京') => ({ name, sex: '男', birth_date: '1990-01-01', birth_place: place });
+    const refused: [string, string, unknown, string][] = [
+      ['NUL in a note', `${API}/create_mood`, note('好\u0000心情'), '记录内容'],
+      ['ESC in a note', `${API}/create_mood`, note('\u001b[2J好'), '记录内容'],
+      ['a vertical tab in a note', `${API}/create_mood`, note('好\u000b'), '记录内容'],
+      ['BEL in a name', PROFILES, person('小\u0007明'), '姓名或昵称'],
+      ['a line break in a name', PROFILES, person('小明\n'), '姓名或昵称'],
+      ['a tab in a place', PROFILES, person('小明', '北\t京'), '出生地'],
+      ['DEL in a place', PROFILES, person('小明', '北京\u007f'), '出生地'],
+    ];
+    for (const [label, path, body, field] of refused) {
+      it(`refuses ${label}, naming ${field}, and stores nothing`, async () => {
+        const stored = () => ['user_moods', 'user_profiles'].map((table) => t.server.context.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get());
+        const before = stored();
+        const answer = await t.request('POST', path, { body, token: me.token });
+        assertRefused(answer, label);
+        assert.equal(answer.body.message, `请求参数有误：${field}含有控制字符`);
+        assert.deepEqual(stored(), before);
+      });
+    }
+
+    it('keeps tab and line breaks in a note', async () => {
+      assert.equal((await t.post(`${API}/create_mood`, note('早上\t晴\r\n晚上\n雨'), me.token)).code, 0);
+      const [day] = (await t.post(`${API}/my_mood_list`, { start_date: '2025-03-05', end_date: '2025-03-05' }, me.token)).data;
+      assert.equal(day.content, '早上\t晴\r\n晚上\n雨');
+    });
   });
 
   describe('text with lone surrogates', () => {

@@ -34,3 +34,27 @@ describe('database migrations', () => {
     }
   });
 });
+
+describe('the data directory', () => {
+  it('is made for the owner alone, and so are the database and its journal files', () => {
+    const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'quorel-modes-'));
+    const previous = process.umask(0o022);
+    try {
+      const dataDir = path.join(parent, 'nested', 'data');
+      const db = openDatabase(dataDir);
+      const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
+      assert.equal(modeOf(dataDir), 0o700);
+      for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`]) {
+        assert.equal(modeOf(path.join(dataDir, name)), 0o600, name);
+      }
+      db.close();
+      // A database left readable by an older start is closed to others on the next one.
+      fs.chmodSync(path.join(dataDir, DATABASE_FILE), 0o644);
+      openDatabase(dataDir).close();
+      assert.equal(modeOf(path.join(dataDir, DATABASE_FILE)), 0o600);
+    } finally {
+      process.umask(previous);
+      fs.rmSync(parent, { recursive: true, force: true });
+    }
+  });
+});

@@ -122,7 +122,7 @@ describe('SMS login', () => {
 
     expect(backend.requestsTo(PHONE_LOGIN)[0].body).toEqual({ phone: '+8613800138000', code: '123456' });
     expect(steps).toEqual(['login_page=true', 'login_info=7', 'profile with quorel_session=tok-new', 'user_info=7']);
-    expect(backend.requestsTo(USER_INFO)[0].headers).toEqual({ 'Content-Type': 'application/json', Cookie: 'quorel_session=tok-new' });
+    expect(backend.requestsTo(USER_INFO)[0].headers).toEqual({ 'Content-Type': 'application/json', Cookie: 'quorel_session=tok-new', 'X-Quorel-Client': 'app' });
     expect(secureValues().get(StorageKeys.loginInfo)).toBe('{"user_id":7,"quorel_session":"tok-new","phone":"+8613800138000"}');
     expect(LoginUtil.getLoginInfo()).toEqual({ userId: 7n, quorelSession: 'tok-new', phone: '+8613800138000' });
     expect(LoginUtil.getUserInfo()?.username).toBe('小明');
@@ -261,7 +261,7 @@ describe('WeChat login', () => {
 
     const [request] = backend.requestsTo(WX_LOGIN);
     expect(request.query.toString()).toBe('code=wx-code-1');
-    expect(request.headers).toEqual({});
+    expect(request.headers).toEqual({ 'X-Quorel-Client': 'app' });
     expect(request.body).toBeUndefined();
     expect(LoginUtil.getLoginInfo()?.quorelSession).toBe('tok-new');
   });

@@ -88,7 +88,7 @@ describe('HomeTab', () => {
     expect(await screen.findByText(firstPage)).toBeOnTheScreen();
     const [request] = backend.requestsTo(CONFIG);
     expect(request?.query.get('local')).toBe('en');
-    expect(request?.headers).toEqual({});
+    expect(request?.headers).toEqual({ 'X-Quorel-Client': 'app' });
   });
 
   it('shows the loading view until the configuration has arrived', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
-import { EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME } from '../http/contract';
+import { EXPECTED_SESSION_HEADER, sessionCookieName } from '../http/contract';
 import { Code, EnvelopeError, fail, noSession, untrustedSource } from '../http/envelope';
 import { originOf, withLoopbackTwins } from '../http/origins';
 import type { UserRow } from './users';
@@ -9,8 +9,22 @@ import type { UserRow } from './users';
 /** Page scripts cannot set Cookie, so the pages' own endpoints also take the token in this header. */
 export const PAGE_SESSION_HEADER = 'x-quorel-session';
 
-export function cookieToken(request: FastifyRequest): string | undefined {
-  return request.cookies?.[SESSION_COOKIE_NAME];
+/** The session cookie's name: with the host-only prefix when the API is served over https. */
+const cookieName = (ctx: AppContext): string => sessionCookieName(ctx.urls.api);
+
+export function cookieToken(ctx: AppContext, request: FastifyRequest): string | undefined {
+  return request.cookies?.[cookieName(ctx)];
+}
+
+/**
+ * How many session cookies the request carries. A page on another port of the host, or at a
+ * sub-path, can plant a second one, which the browser then sends beside ours; which of them
+ * the parser would take is no basis to act on.
+ */
+function sessionCookieCount(ctx: AppContext, request: FastifyRequest): number {
+  const name = cookieName(ctx);
+  const header = request.headers.cookie ?? '';
+  return header.split(';').filter((pair) => pair.split('=')[0].trim() === name).length;
 }
 
 /**
@@ -18,8 +32,8 @@ export function cookieToken(request: FastifyRequest): string | undefined {
  * hand out: when the browser carries its own session cookie, that one wins, so that a shared link
  * cannot make the reader act in another account.
  */
-export function pageToken(request: FastifyRequest): string | undefined {
-  const cookie = cookieToken(request);
+export function pageToken(ctx: AppContext, request: FastifyRequest): string | undefined {
+  const cookie = cookieToken(ctx, request);
   if (cookie) return cookie;
   const header = request.headers[PAGE_SESSION_HEADER];
   return typeof header === 'string' && header.length > 0 ? header : undefined;
@@ -40,7 +54,7 @@ export function requireUser(ctx: AppContext, token: string | undefined): Authent
 }
 
 export function setSessionCookie(ctx: AppContext, reply: FastifyReply, token: string): void {
-  reply.setCookie(SESSION_COOKIE_NAME, token, {
+  reply.setCookie(cookieName(ctx), token, {
     httpOnly: true,
     sameSite: 'strict',
     path: '/',
@@ -50,7 +64,7 @@ export function setSessionCookie(ctx: AppContext, reply: FastifyReply, token: st
 }
 
 export function clearSessionCookie(ctx: AppContext, reply: FastifyReply): void {
-  reply.clearCookie(SESSION_COOKIE_NAME, { httpOnly: true, sameSite: 'strict', path: '/', secure: ctx.secureCookie() });
+  reply.clearCookie(cookieName(ctx), { httpOnly: true, sameSite: 'strict', path: '/', secure: ctx.secureCookie() });
 }
 
 declare module 'fastify' {
@@ -95,7 +109,11 @@ export function sessionHook(ctx: AppContext, source: 'cookie' | 'page') {
       request.log.info({ origin: request.headers.origin, site: request.headers['sec-fetch-site'] }, 'refused a request from another page');
       return reply.code(403).send(untrustedSource());
     }
-    const token = read(request);
+    if (sessionCookieCount(ctx, request) > 1) {
+      request.log.info('refused a request with more than one session cookie');
+      return reply.code(403).send(fail(Code.verificationFailed, '登录凭证重复，请清除浏览器中本站的 Cookie 后重新登录'));
+    }
+    const token = read(ctx, request);
     if (source === 'cookie' && believesOtherSession(request, token)) {
       return reply.code(409).send(fail(Code.otherSession, '账号已在其他页面切换'));
     }

@@ -5,6 +5,7 @@ import { Type } from 'typebox';
 import type { AppContext } from '../context';
 import { answer, ApiPaths, endpoint, requestSchema } from '../http/contract';
 import { Code, fail, ok, recordsOutsideTheContract, refuse } from '../http/envelope';
+import { requireAppRequest } from '../http/apiGuards';
 import { authOf, clearSessionCookie, sessionHook, setSessionCookie } from './auth';
 import { DEFAULT_EXPIRE_S, DevSmsSender, PHONE_PATTERN } from './sms';
 import type { Identity } from './users';
@@ -112,7 +113,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
 
   app.route({
     ...endpoint(app, ApiPaths.logout),
-    onRequest,
+    onRequest: [requireAppRequest, onRequest],
     handler: async (request, reply) => {
       const { token } = authOf(request);
       ctx.sessions.end(token);
@@ -123,7 +124,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
 
   app.route({
     ...endpoint(app, ApiPaths.deleteUser),
-    onRequest,
+    onRequest: [requireAppRequest, onRequest],
     handler: async (request, reply) => {
       const { user } = authOf(request);
       ctx.users.delete(user);

@@ -9,10 +9,19 @@ export type Db = Database.Database;
 
 export const DATABASE_FILE = 'quorel.sqlite';
 
+/** The database and its journal files hold phone numbers: they are the owner's alone. */
+const OWNER_ONLY_FILE = 0o600;
+
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
+  // A directory made here is the owner's alone; one that exists keeps the modes it was given.
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = path.join(dataDir, DATABASE_FILE);
+  // SQLite gives its journal files the mode of the database file.
+  fs.closeSync(fs.openSync(file, 'a', OWNER_ONLY_FILE));
+  fs.chmodSync(file, OWNER_ONLY_FILE);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  for (const journal of [`${file}-wal`, `${file}-shm`]) if (fs.existsSync(journal)) fs.chmodSync(journal, OWNER_ONLY_FILE);
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

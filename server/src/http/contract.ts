@@ -3,11 +3,19 @@ import type { Static, TSchema } from 'typebox';
 
 import type { ApiRecord, ApiRequest } from '../../../src/foundation/network/ApiContract';
 import type { ApiEndpoint, ApiNameOfPath } from '../../../src/foundation/network/ApiPaths';
-import { API_PREFIX, ApiPaths, EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME } from '../../../src/foundation/network/ApiPaths';
+import {
+  API_PREFIX,
+  APP_REQUEST_HEADER,
+  APP_REQUEST_VALUE,
+  ApiPaths,
+  EXPECTED_SESSION_HEADER,
+  SESSION_COOKIE_NAME,
+  sessionCookieName,
+} from '../../../src/foundation/network/ApiPaths';
 import { ok, type Envelope } from './envelope';
 
 /** The contract the app calls by: the backend registers its routes from the same module. */
-export { API_PREFIX, ApiPaths, EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME };
+export { API_PREFIX, APP_REQUEST_HEADER, APP_REQUEST_VALUE, ApiPaths, EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME, sessionCookieName };
 export type { ApiEndpoint };
 
 /**

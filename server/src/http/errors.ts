@@ -1,4 +1,7 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 
 import { Code, EnvelopeError, fail } from './envelope';
 import { fieldName } from './fieldNames';
@@ -52,7 +55,8 @@ export function illFormedText(value: unknown, path = ''): string | null {
   return null;
 }
 
-function clientError(error: FastifyError): string | null {
+/** What the app shows for a body it sent wrong; answered with HTTP 200 like every input problem. */
+function bodyError(error: FastifyError): string | null {
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return '请求内容过大';
@@ -62,13 +66,37 @@ function clientError(error: FastifyError): string | null {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return '不支持的请求格式，请使用 JSON';
     default:
-      break;
+      return error instanceof SyntaxError ? '请求内容不是有效的 JSON' : null;
   }
-  if (error instanceof SyntaxError) return '请求内容不是有效的 JSON';
-  const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) return '请求有误';
-  return null;
 }
+
+const MALFORMED = '请求有误';
+
+/**
+ * The listener's own answers to requests that never reach the router (a timeout, a request line or
+ * headers it cannot read) and to an address the router cannot decode: envelopes like every other.
+ */
+export const envelopeErrorOptions: Pick<FastifyServerOptions, 'clientErrorHandler' | 'frameworkErrors'> = {
+  clientErrorHandler(error: Error & { code?: string }, socket: Socket) {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+    const body = JSON.stringify(fail(Code.badInput, status === 408 ? '请求超时，请重试' : MALFORMED));
+    // Not in the middle of an answer already under way on this connection.
+    const answering = (socket as Socket & { _httpMessage?: { headersSent: boolean } })._httpMessage;
+    if (socket.writable && !answering?.headersSent) {
+      socket.write(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy();
+  },
+  frameworkErrors(error, request, reply) {
+    request.log.info({ reason: error.code }, 'rejected request');
+    const body = JSON.stringify(fail(Code.badInput, MALFORMED));
+    reply.raw.writeHead(400, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }).end(body);
+  },
+};
 
 /**
  * Turns every failure into the envelope. Input problems answer HTTP 200 so that the app shows the
@@ -85,10 +113,12 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error.statusCode === 429) {
       return reply.code(200).send(fail(Code.tooFrequent, '操作过于频繁，请稍后再试'));
     }
-    const message = clientError(error);
-    if (message) {
+    const message = bodyError(error);
+    const status = error.statusCode ?? 500;
+    if (message || (status >= 400 && status < 500)) {
       request.log.info({ reason: error.code ?? error.name }, 'rejected request');
-      return reply.code(200).send(fail(Code.badInput, message));
+      // A refusal other than of the body (an address the file server will not serve) keeps its status.
+      return reply.code(message ? 200 : status).send(fail(Code.badInput, message ?? MALFORMED));
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(fail(Code.internal, '服务器开小差了，请稍后再试'));

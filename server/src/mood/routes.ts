@@ -6,6 +6,8 @@ import type { AppContext } from '../context';
 import { answer, ApiPaths, endpoint, requestSchema } from '../http/contract';
 import type { MoodDayRecord } from '../../../src/foundation/network/ApiContract';
 import { Code, noSession, refuse } from '../http/envelope';
+import { refuseControlCharacters } from '../http/controlCharacters';
+import { fieldName } from '../http/fieldNames';
 import { codePointLength, formatDay, formatLocalDateTime, latestStartedDay, parseDay } from '../time';
 import { analyseMood } from './analysis';
 import { MOOD_TYPE_DESC, moodTypeForLevel } from './catalogue';
@@ -68,7 +70,7 @@ function emptyDay(date: string): MoodDayRecord {
 
 function dayOf(text: string, field: string): number {
   const day = parseDay(text);
-  if (day === null) refuse(Code.badInput, `${field} 应为 yyyy-MM-dd 格式的有效日期`);
+  if (day === null) refuse(Code.badInput, `${fieldName(field) ?? '日期'}应为 yyyy-MM-dd 格式的有效日期`);
   return day;
 }
 
@@ -85,7 +87,7 @@ export const moodRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
       const { user } = authOf(request);
       const start = dayOf(request.body.start_date, 'start_date');
       const end = dayOf(request.body.end_date, 'end_date');
-      if (end < start) refuse(Code.badInput, 'end_date 不能早于 start_date');
+      if (end < start) refuse(Code.badInput, '结束日期不能早于开始日期');
       if (end - start + 1 > MAX_RANGE_DAYS) refuse(Code.badInput, `日期范围不能超过${MAX_RANGE_DAYS}天`);
       const byDate = new Map(store.between(user.id, formatDay(start), formatDay(end)).map((row) => [row.date, row]));
       const days = [];
@@ -123,6 +125,7 @@ export const moodRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
       if (!mood) refuse(Code.badInput, '心情不存在');
       if (!store.scope(body.mood_scope_id)) refuse(Code.badInput, '因素不存在');
       if (moodTypeForLevel(level.level) !== mood.mood_type) refuse(Code.badInput, '心情与心情等级不匹配');
+      refuseControlCharacters(body.content, 'content', { multiLine: true });
       const content = body.content.trim();
       if (codePointLength(content) > MAX_NOTE_CODE_POINTS) refuse(Code.badInput, `记录内容不能超过${MAX_NOTE_CODE_POINTS}字`);
       const id = store.save(user.id, {

@@ -5,6 +5,7 @@ import { Type } from 'typebox';
 import { authOf, sessionHook } from '../account/auth';
 import { accountLabel } from '../account/users';
 import type { AppContext } from '../context';
+import { refuseControlCharacters } from '../http/controlCharacters';
 import { Code, noSession, ok, recordsOutsideTheContract, refuse } from '../http/envelope';
 import type { ProfileInput } from '../reading/profiles';
 import { MAX_PROFILES_PER_USER } from '../reading/profiles';
@@ -27,6 +28,8 @@ export function inviteCodeOf(userId: number): string {
 }
 
 function cleanProfile(ctx: AppContext, body: Static<typeof ProfileBody>): ProfileInput {
+  refuseControlCharacters(body.name, 'name');
+  refuseControlCharacters(body.birth_place, 'birth_place');
   const name = body.name.trim();
   const place = body.birth_place.trim();
   const time = body.birth_time ?? '';

@@ -3,8 +3,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import { after, before } from 'node:test';
 
-import { API_V1 as API } from '../../src/http/contract';
+import { API_V1 as API, APP_REQUEST_HEADER, APP_REQUEST_VALUE } from '../../src/http/contract';
 import type { RunningServer } from '../../src/server';
 import { startServer } from '../../src/server';
 import type { Settings } from '../../src/settings';
@@ -47,6 +48,8 @@ export interface TestServer {
   readingUrl: string;
   /** The server's clock; tests move it forward. */
   clock: { now: number };
+  /** The header the app sends on every request; `get` and `post` send it, `request` only when given. */
+  appHeaders: Record<string, string>;
   /** Everything the server logged, one JSON line per entry. */
   logs: string[];
   /** Lines of the development SMS sender (the one place where codes may appear). */
@@ -158,9 +161,10 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     return { status: response.status, headers: response.headers, text, body: parsed };
   }
 
+  const appHeaders = { [APP_REQUEST_HEADER]: APP_REQUEST_VALUE };
   const post = async (pathAndQuery: string, body?: unknown, token?: string) =>
-    (await request('POST', pathAndQuery, { body, token })).body;
-  const get = async (pathAndQuery: string, token?: string) => (await request('GET', pathAndQuery, { token })).body;
+    (await request('POST', pathAndQuery, { body, token, headers: appHeaders })).body;
+  const get = async (pathAndQuery: string, token?: string) => (await request('GET', pathAndQuery, { token, headers: appHeaders })).body;
 
   function postInTwoHalves(pathAndQuery: string, body: unknown, headers: Record<string, string>, meanwhile: () => Promise<void>) {
     const payload = Buffer.from(JSON.stringify(body));
@@ -204,6 +208,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     apiUrl,
     readingUrl,
     clock,
+    appHeaders,
     logs,
     smsLines,
     request,
@@ -215,6 +220,29 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     async close() {
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A server with one user logged in for the tests of the enclosing suite, started before them and
+ * closed after them; read `t` and `me` inside the tests.
+ */
+export function suiteServerWithLogin(overrides: Partial<Settings> = {}): { readonly t: TestServer; readonly me: Login } {
+  const state: { t?: TestServer; me?: Login } = {};
+  before(async () => {
+    state.t = await startTestServer(overrides);
+    state.me = await state.t.login();
+  });
+  after(() => state.t?.close());
+  return {
+    get t() {
+      if (!state.t) throw new Error('the suite server has not started');
+      return state.t;
+    },
+    get me() {
+      if (!state.me) throw new Error('the suite server has not started');
+      return state.me;
     },
   };
 }

@@ -19,11 +19,27 @@ export const API_PREFIX = '/fast/quorel/api';
 export const SESSION_COOKIE_NAME = 'quorel_session';
 
 /**
+ * The session cookie's name under the API address `apiUrl`. Over https it bears the prefix that
+ * binds a cookie to its host, path "/" and secure connections, so that no page of another port or
+ * sub-path of the host can plant one of that name beside it.
+ */
+export const sessionCookieName = (apiUrl: string): string =>
+  apiUrl.startsWith('https://') ? `__Host-${SESSION_COOKIE_NAME}` : SESSION_COOKIE_NAME;
+
+/**
  * The session the browser build believes it holds, sent beside the browser's cookie: the cookie
  * is shared by every tab, so a tab still showing another account is refused (status 409) rather
  * than acting in the cookie's account.
  */
 export const EXPECTED_SESSION_HEADER = 'X-Quorel-Expected-Session';
+
+/**
+ * Sent by the app with `APP_REQUEST_VALUE` on every request. A request that a page makes the
+ * browser send without a script of ours (a link, a picture, a form) cannot carry a header of its
+ * own, so the endpoints that act on a plain GET (logout, account deletion) require this one.
+ */
+export const APP_REQUEST_HEADER = 'X-Quorel-Client';
+export const APP_REQUEST_VALUE = 'app';
 
 type Method = ApiEndpoint['method'];
 /** The address of an endpoint of version 1 (every endpoint but one). */

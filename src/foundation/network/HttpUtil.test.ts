@@ -36,17 +36,20 @@ function lastRequest(): { url: string; init: RequestInit } {
   return { url, init };
 }
 
+/** What the app adds to every request, on every platform. */
+const APP = { 'X-Quorel-Client': 'app' };
+
 describe('HttpUtil headers', () => {
-  it('sends a GET with exactly the given headers and the query encoded', async () => {
+  it('sends a GET with the given headers and the app\'s own, and the query encoded', async () => {
     HttpUtil.setSessionTokenProvider(() => 'tok');
     await http.get('/fast/quorel/api/v1/global_params', { requestParams: { local: 'en', q: 'a b&c' } });
     const { url, init } = lastRequest();
     expect(url).toBe('http://localhost:8080/fast/quorel/api/v1/global_params?local=en&q=a+b%26c');
     expect(init.method).toBe('GET');
-    expect(init.headers).toEqual({});
+    expect(init.headers).toEqual(APP);
 
     await http.get('/x', { headerParams: { 'Content-Type': 'application/json', Cookie: 'quorel_session=tok' } });
-    expect(lastRequest().init.headers).toEqual({ 'Content-Type': 'application/json', Cookie: 'quorel_session=tok' });
+    expect(lastRequest().init.headers).toEqual({ 'Content-Type': 'application/json', Cookie: 'quorel_session=tok', ...APP });
   });
 
   it('adds the content type and, with a login record, the session cookie to a POST', async () => {
@@ -60,13 +63,31 @@ describe('HttpUtil headers', () => {
     HttpUtil.setSessionTokenProvider(() => 'abc123');
     await http.post('/p');
     const { init } = lastRequest();
-    expect(init.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8', Cookie: 'quorel_session=abc123' });
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8', Cookie: 'quorel_session=abc123', ...APP });
     expect(init.body).toBeUndefined();
   });
 
   it('sends an empty body when the params cannot be encoded', async () => {
     await http.post('/p', { requestParams: { bad: Number.NaN } });
     expect(lastRequest().init.body).toBe('');
+  });
+
+  it('names the session cookie with the host-only prefix under an https API, in the browser build too', async () => {
+    const mutable = settings as { apiUrl: string };
+    const { apiUrl } = settings;
+    const os = Platform.OS;
+    try {
+      mutable.apiUrl = 'https://api.example.com';
+      HttpUtil.setSessionTokenProvider(() => 'abc123');
+      await http.post('/p');
+      expect(lastRequest().init.headers).toMatchObject({ Cookie: '__Host-quorel_session=abc123' });
+      Platform.OS = 'web';
+      await http.post('/p');
+      expect(lastRequest().init.headers).toMatchObject({ 'X-Quorel-Expected-Session': 'abc123' });
+    } finally {
+      mutable.apiUrl = apiUrl;
+      Platform.OS = os;
+    }
   });
 
   describe('in the browser build', () => {
@@ -83,24 +104,24 @@ describe('HttpUtil headers', () => {
       await http.post('/p');
       expect(lastRequest().init).toEqual(
         expect.objectContaining({
-          headers: { 'Content-Type': 'application/json; charset=UTF-8', 'X-Quorel-Expected-Session': 'abc123' },
+          headers: { 'Content-Type': 'application/json; charset=UTF-8', 'X-Quorel-Expected-Session': 'abc123', ...APP },
           credentials: 'include',
         }),
       );
       await http.get('/g');
-      expect(lastRequest().init).toEqual(expect.objectContaining({ headers: {}, credentials: 'omit' }));
+      expect(lastRequest().init).toEqual(expect.objectContaining({ headers: APP, credentials: 'omit' }));
 
       // A login is a POST before any login: its answer sets the cookie, which the browser keeps only so.
       HttpUtil.setSessionTokenProvider(() => undefined);
       await http.post('/fast/quorel/api/v1/phone_login');
       expect(lastRequest().init).toEqual(
-        expect.objectContaining({ headers: { 'Content-Type': 'application/json; charset=UTF-8' }, credentials: 'include' }),
+        expect.objectContaining({ headers: { 'Content-Type': 'application/json; charset=UTF-8', ...APP }, credentials: 'include' }),
       );
       HttpUtil.setSessionTokenProvider(() => 'abc123');
       await http.get('/g', { headerParams: { 'Content-Type': 'application/json', Cookie: 'quorel_session=abc123' } });
       expect(lastRequest().init).toEqual(
         expect.objectContaining({
-          headers: { 'Content-Type': 'application/json', 'X-Quorel-Expected-Session': 'abc123' },
+          headers: { 'Content-Type': 'application/json', 'X-Quorel-Expected-Session': 'abc123', ...APP },
           credentials: 'include',
         }),
       );

@@ -4,9 +4,9 @@ import { settings } from '../../config/settings';
 import { JsonUtil } from '../json';
 import { XLog } from '../log/XLog';
 import type { ApiRequest } from './ApiContract';
-import { EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME, type ApiNameBy, type ApiNameOfPath, type ApiPathOf } from './ApiPaths';
+import { APP_REQUEST_HEADER, APP_REQUEST_VALUE, EXPECTED_SESSION_HEADER, type ApiNameBy, type ApiNameOfPath, type ApiPathOf } from './ApiPaths';
 import { failedResult, type Result } from './Result';
-import { sessionCookie } from './sessionCookie';
+import { sessionCookie, tokenOfSessionCookie } from './sessionCookie';
 import { sessionSource, type SessionTokenProvider } from './sessionSource';
 
 export type { SessionTokenProvider };
@@ -125,18 +125,19 @@ function isTimeout(error: unknown): boolean {
 }
 
 /**
- * Native builds send the headers exactly as given. Browsers refuse a script-set `Cookie`
+ * Native builds send the headers as given, with the app's own header beside them. Browsers refuse a script-set `Cookie`
  * header, so there the request instead asks the browser to carry the backend's session cookie.
  * Every POST does, also before a login: the browser keeps the cookie only from an answer to a
  * request that allowed it, and the login answer is where the backend sets it.
  */
-function planHeaders(url: string, init: RequestInit, headers: Record<string, string>): RequestPlan {
+function planHeaders(url: string, init: RequestInit, given: Record<string, string>): RequestPlan {
+  const headers: Record<string, string> = { ...given, [APP_REQUEST_HEADER]: APP_REQUEST_VALUE };
   if (Platform.OS !== 'web') return { url, init: { ...init, headers } };
   const { Cookie: cookie, ...rest } = headers;
   const carryCookie = cookie !== undefined || init.method === 'POST';
   // The cookie is the browser's, shared by its tabs: the backend refuses the request when it is
   // not the session this tab shows.
-  const expected = cookie?.startsWith(`${SESSION_COOKIE_NAME}=`) ? cookie.slice(SESSION_COOKIE_NAME.length + 1) : '';
+  const expected = tokenOfSessionCookie(cookie);
   if (expected !== '') rest[EXPECTED_SESSION_HEADER] = expected;
   return { url, init: { ...init, headers: rest, credentials: carryCookie ? 'include' : 'omit' } };
 }

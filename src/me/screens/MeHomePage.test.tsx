@@ -92,6 +92,7 @@ describe('MeHomePage profile card', () => {
     expect(backend.requestsTo(USER_INFO)[0]?.headers).toEqual({
       'Content-Type': 'application/json',
       Cookie: `quorel_session=${TEST_SESSION}`,
+      'X-Quorel-Client': 'app',
     });
     expect(StorageUtil.get(StorageKeys.userInfo)).toBe('');
   });

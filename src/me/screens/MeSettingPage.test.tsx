@@ -153,6 +153,7 @@ describe('logout', () => {
     expect(backend.requestsTo(LOGOUT)[0]?.headers).toEqual({
       'Content-Type': 'application/json',
       Cookie: `quorel_session=${TEST_SESSION}`,
+      'X-Quorel-Client': 'app',
     });
     expect(shownToasts()).toEqual([]);
   });
