@@ -47,8 +47,9 @@ async function failFirstRequest(page: Page, name: string): Promise<{ requests: (
 async function reachRetrying(page: Page, target: Locator): Promise<void> {
   const failed = page.getByRole('button', { name: '重新加载' });
   for (let tries = 0; tries < 3; tries += 1) {
-    await target.or(failed).first().waitFor();
-    if (await target.isVisible()) return;
+    // The target may be inside the web page's frame, which `or` does not reach.
+    const shown = await Promise.race([target.waitFor().then(() => 'target'), failed.first().waitFor().then(() => 'failed')]);
+    if (shown === 'target') return;
     await failed.first().click();
   }
   await target.waitFor();
@@ -114,7 +115,8 @@ const chunks = exportedChunks();
 const testedLater = chunks.later.filter((name) => !name.startsWith('e2eHooks-'));
 
 describe('code that does not arrive once', { concurrency: 3 }, () => {
-  const harness = suiteHarness({ CONFIG_FILE: feedWithAnimation() });
+  // Every journey logs in through the SMS login, far more often than a person could.
+  const harness = suiteHarness({ CONFIG_FILE: feedWithAnimation(), SMS_RATE_PER_MINUTE: '1000', LOGIN_RATE_PER_MINUTE: '1000' });
 
   it('lists every chunk of the export: those the page starts with and those it loads later', async () => {
     const files = readdirSync(CHUNK_DIR).filter((name) => name.endsWith('.js'));
