@@ -12,6 +12,7 @@ import { BackWidget } from '../../foundation/widgets/BackWidget';
 import { CloseButtonWidget } from '../../foundation/widgets/CloseButtonWidget';
 import { LoadFailedWidget } from '../../foundation/widgets/LoadFailedWidget';
 import { WebViewControllerJSBridge } from '../bridge/WebViewControllerJSBridge';
+import { closeOverFrameHistory } from '../components/closeOverFrameHistory';
 import { WebContainer } from '../components/WebContainer';
 import { WebLoadingWidget } from '../components/WebLoadingWidget';
 import { pageAddressWithSession } from '../models/pageAddress';
@@ -47,6 +48,7 @@ export function WebViewPage({ route }: Props) {
   };
   // Stable, so that the container asks the page's host once per load.
   const _onLoadFailed = useCallback(() => setLoadFailed(true), []);
+  const _close = () => closeOverFrameHistory(() => page.pop());
   const _reload = () => {
     setLoadFailed(false);
     setLoading(true);
@@ -66,7 +68,7 @@ export function WebViewPage({ route }: Props) {
         key={attempt}
         url={pageUrl}
         bridge={jsBridge}
-        closePage={() => page.pop()}
+        closePage={_close}
         onPageFinished={() => _refreshLoading(false)}
         onResourceError={_onLoadFailed}
       />
@@ -81,7 +83,7 @@ export function WebViewPage({ route }: Props) {
           imageSize={CLOSE_ICON}
           boxSize={CLOSE_BOX}
           style={[styles.close, { top: insets.top + CLOSE_MARGIN }]}
-          onPress={() => page.pop()}
+          onPress={_close}
         />
       )}
     </View>
