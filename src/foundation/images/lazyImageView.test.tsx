@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { failingOnce } from '../../testing/lazyCode';
 import { lazyImageView } from './lazyImageView';
 
 type Props = { width: number; height: number; label: string };
@@ -9,18 +10,12 @@ function Picture({ label }: Props) {
   return <Text>{label}</Text>;
 }
 
-/** Image code whose first load does not arrive. */
-const failingOnce = () =>
-  jest
-    .fn<Promise<{ default: typeof Picture }>, []>()
-    .mockRejectedValueOnce(new Error('chunk did not arrive'))
-    .mockResolvedValue({ default: Picture });
 
 describe('lazyImageView', () => {
   afterEach(() => jest.useRealTimers());
 
   it('asks again for code that did not arrive when the next view is drawn, and fills every waiting view', async () => {
-    const load = failingOnce();
+    const load = failingOnce(Picture);
     const View = lazyImageView(load);
     await render(<View width={10} height={10} label="first" />);
     await act(async () => undefined);
@@ -40,7 +35,7 @@ describe('lazyImageView', () => {
 
   it('asks again after a pause while a view waits, and not once no view does', async () => {
     jest.useFakeTimers();
-    const load = failingOnce();
+    const load = failingOnce(Picture);
     const View = lazyImageView(load);
     const { unmount } = await render(<View width={10} height={10} label="waiting" />);
     await act(async () => undefined);
@@ -51,7 +46,7 @@ describe('lazyImageView', () => {
     expect(screen.getByText('waiting')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
 
-    const otherLoad = failingOnce();
+    const otherLoad = failingOnce(Picture);
     const Other = lazyImageView(otherLoad);
     const other = await render(<Other width={10} height={10} label="gone" />);
     await act(async () => undefined);

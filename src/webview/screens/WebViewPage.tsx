@@ -80,8 +80,7 @@ export function WebViewPage({ route }: Props) {
       ) : (
         <CloseButtonWidget
           fileName="icon_close.webp"
-          imageSize={CLOSE_ICON}
-          boxSize={CLOSE_BOX}
+          imageSize={CLOSE_SIZE}
           style={[styles.close, { top: insets.top + CLOSE_MARGIN }]}
           onPress={_close}
         />
@@ -90,20 +89,11 @@ export function WebViewPage({ route }: Props) {
   );
 }
 
-const CLOSE_BOX = 32;
-const CLOSE_ICON = 14;
-const CLOSE_MARGIN = 6;
+/** The close picture carries its own ring, so it shows over light and dark pages alike. */
+const CLOSE_SIZE = 28;
+const CLOSE_MARGIN = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.backgroundColor },
-  close: {
-    position: 'absolute',
-    right: CLOSE_MARGIN,
-    width: CLOSE_BOX,
-    height: CLOSE_BOX,
-    borderRadius: CLOSE_BOX / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(16, 13, 31, 0.72)',
-  },
+  close: { position: 'absolute', right: CLOSE_MARGIN },
 });
