@@ -58,6 +58,38 @@ describe('browser history and addresses', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it("moves back past a web page closed by its own 返回, the first back after it included, though the page moved on in its frame", async () => {
+    const { page, pageErrors } = await harness().open();
+    await startLoggedIn(page, '+8613700880009');
+    await page.getByRole('tab', { name: '心情日历', exact: true }).click();
+    await expectAt(page, '/calendar', 'calendar-page');
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await expectAt(page, '/me', 'me-page');
+    for (const [row, stepsInFrame] of [['邀请', 0], ['档案', 2]] as const) {
+      await page.getByRole('button', { name: row, exact: true }).click();
+      const back = page.frameLocator(FRAME).getByRole('button', { name: '返回' });
+      await back.waitFor();
+      // The framed page moves on by itself, as its own links would: each move is an entry of the browser's history.
+      for (let step = 1; step <= stepsInFrame; step += 1) {
+        const frame = await (await page.locator(FRAME).elementHandle())?.contentFrame();
+        assert.ok(frame);
+        await frame.evaluate((n) => location.assign(`${location.pathname}${location.search}&step=${n}`), step);
+        await frame.waitForURL(new RegExp(`step=${step}$`));
+        await back.waitFor();
+      }
+      await back.click();
+      await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
+      await expectAt(page, '/me', 'me-page');
+    }
+
+    await page.goBack();
+    await expectAt(page, '/calendar', 'calendar-page');
+    await page.goForward();
+    await expectAt(page, '/me', 'me-page');
+    assert.equal(await page.getByTestId('web-view-page').count(), 0);
+    assert.deepEqual(pageErrors, []);
+  });
+
   it('keeps the session and the record out of the address, and falls back to the opener on a reload', async () => {
     const { page, pageErrors } = await harness().open();
     await startLoggedIn(page, '+8613700880002');

@@ -80,4 +80,49 @@ describe('pages that do not load', () => {
     await screenshot('load-failed-web-page-retried');
     assert.deepEqual(pageErrors, []);
   });
+
+  it("keeps the app's own 关闭 over a page that fails after its host answered the check", async () => {
+    const { page, pageErrors, screenshot } = await harness().open();
+    await startLoggedIn(page, '+8613800138203');
+    // The check before framing is a plain request; the frame's own load is the document.
+    const framed = `${e2eUrls.reading}/**`;
+    for (const fault of ['reset', 'bad gateway'] as const) {
+      await page.route(framed, (route) =>
+        route.request().resourceType() !== 'document'
+          ? route.continue()
+          : fault === 'reset'
+            ? route.abort('connectionreset')
+            : route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' }),
+      );
+      await page.getByRole('button', { name: '每日指引' }).click();
+      await page.getByTestId('web-view-page').waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(`web-page-failed-after-check-${fault.replace(' ', '-')}`);
+      await page.getByRole('button', { name: '关闭' }).click();
+      await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
+      await page.unroute(framed);
+    }
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('offers 重新加载 over a framed page that has not loaded by the request timeout', async () => {
+    const { page, pageErrors } = await harness().open();
+    await startLoggedIn(page, '+8613800138204');
+    const framed = `${e2eUrls.reading}/**`;
+    // The frame's load never answers (the check does).
+    await page.route(framed, (route) => (route.request().resourceType() === 'document' ? undefined : route.continue()));
+    await page.getByRole('button', { name: '每日指引' }).click();
+    await page.getByTestId('web-view-page').waitFor();
+    const started = Date.now();
+    await page.getByText('网页加载失败').waitFor();
+    // The journeys' export waits 3 s for an answer.
+    assert.ok(Date.now() - started > 2000, `failed after ${Date.now() - started} ms`);
+
+    await page.unroute(framed);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await page.frameLocator(FRAME).getByRole('button', { name: '返回' }).waitFor();
+    await page.waitForTimeout(3500);
+    assert.equal(await page.getByText('网页加载失败').count(), 0);
+    assert.deepEqual(pageErrors, []);
+  });
 });

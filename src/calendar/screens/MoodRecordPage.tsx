@@ -7,6 +7,7 @@ import { useAction } from '../../foundation/hooks/useAction';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 import { focusBox } from '../../foundation/widgets/focusRing';
 import { ImageUtil } from '../../foundation/images/ImageUtil';
+import { XLog } from '../../foundation/log/XLog';
 import { usePage, usePageRoute } from '../../foundation/navigation/usePage';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
@@ -67,6 +68,9 @@ export function MoodRecordPage() {
     try {
       const value = await open();
       if (value !== undefined && mounted.current) apply(value);
+    } catch (error) {
+      // The pickers' code did not arrive: the next tap asks for it again.
+      XLog.i('MoodRecordPage', `picker not loaded: ${String(error)}`);
     } finally {
       picking.current = false;
     }

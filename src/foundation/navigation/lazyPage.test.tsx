@@ -1,18 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { failingOnce } from '../../testing/lazyCode';
 import { lazyPage } from './lazyPage';
 
 function Loaded() {
   return <Text>loaded page</Text>;
 }
 
-/** Page code whose first load does not arrive. */
-const failingOnce = () =>
-  jest
-    .fn<Promise<{ default: typeof Loaded }>, []>()
-    .mockRejectedValueOnce(new Error('chunk did not arrive'))
-    .mockResolvedValue({ default: Loaded });
 
 describe('lazyPage', () => {
   // React and the debug log report each caught failure; these tests cause them on purpose.
@@ -32,7 +27,7 @@ describe('lazyPage', () => {
   });
 
   it('tries again when showing a page whose preload failed', async () => {
-    const load = failingOnce();
+    const load = failingOnce(Loaded);
     const Page = lazyPage(load);
     await expect(Page.preload()).rejects.toThrow('chunk did not arrive');
 
@@ -42,7 +37,7 @@ describe('lazyPage', () => {
   });
 
   it('offers a retry when the code does not arrive, and the retry fetches it again', async () => {
-    const load = failingOnce();
+    const load = failingOnce(Loaded);
     const Page = lazyPage(load);
     await render(<Page />);
 

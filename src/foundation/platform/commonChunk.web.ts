@@ -19,7 +19,7 @@ function readPartsList(): Record<string, string[]> | undefined {
  * start, and the page lists which parts each piece needs. This makes every lazy load fetch its
  * parts too (each part once), so that a lazily loaded piece always finds the shared modules it
  * needs. A piece the list does not know brings every part. Without the list (the dev server)
- * nothing changes.
+ * nothing changes. Whatever did not arrive is fetched again by the next load that needs it.
  */
 export function loadCommonChunkWithLazyCode(): void {
   const partsOf = readPartsList();
@@ -41,6 +41,10 @@ export function loadCommonChunkWithLazyCode(): void {
     }
     return pending;
   };
+  // The piece comes only once its parts are there. Metro runs a module that is already defined
+  // before it fetches anything, and a module that once failed to run (a shared module of a part
+  // that did not arrive) keeps failing for good: a piece defined without its parts could never
+  // be loaded again. A piece that is not defined yet is simply fetched again, parts first.
   metro[key] = ((bundlePath: string) =>
-    Promise.all([...(partsOf[bundlePath] ?? everyPart).map(loadPart), loadBundle(bundlePath)]).then(() => undefined)) satisfies LoadBundle;
+    Promise.all((partsOf[bundlePath] ?? everyPart).map(loadPart)).then(() => loadBundle(bundlePath))) satisfies LoadBundle;
 }

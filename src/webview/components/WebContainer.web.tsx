@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { settings } from '../../config/settings';
 import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { readChannelCall } from '../bridge/channelMessage';
@@ -14,11 +15,13 @@ import type { WebContainerProps } from './webContainerTypes';
  * A frame cannot carry extra request headers, and a page on another origin keeps its cache and
  * storage out of the app's reach: `web_back` can only close the page here. A frame also reports
  * no page that failed to load, so the page's host is asked for the address first, and the frame
- * shows it only once it answers.
+ * shows it only once it answers; a framed page that has not loaded by the request timeout counts
+ * as failed too.
  */
 export function WebContainer({ url, bridge, closePage, onPageFinished, onResourceError }: WebContainerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [answers, setAnswers] = useState(false);
+  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
     let current = true;
@@ -31,6 +34,12 @@ export function WebContainer({ url, bridge, closePage, onPageFinished, onResourc
       current = false;
     };
   }, [url, onResourceError]);
+
+  useEffect(() => {
+    if (!answers || loaded) return undefined;
+    const timer = setTimeout(onResourceError, settings.httpTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [answers, loaded, onResourceError]);
 
   useLayoutEffect(() => {
     bridge?.addJavaScriptChannels(closePage, { clearCache: () => undefined, clearLocalStorage: () => undefined });
@@ -59,7 +68,10 @@ export function WebContainer({ url, bridge, closePage, onPageFinished, onResourc
       ref={frame}
       src={url}
       title="网页"
-      onLoad={onPageFinished}
+      onLoad={() => {
+        setLoaded(true);
+        onPageFinished();
+      }}
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: palette.backgroundColor }}
     />
   );

@@ -97,6 +97,7 @@ describe('WebViewPage', () => {
     const failed = container();
     await act(async () => failed.onResourceError());
     expect(indicatorShown()).toBe(false);
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
@@ -108,6 +109,16 @@ describe('WebViewPage', () => {
 
     await act(async () => container().onResourceError());
     await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.getByText('root')).toBeOnTheScreen();
+  });
+
+  it("keeps the app's own 关闭 over the page, loading or loaded, and it closes the page", async () => {
+    const { closed } = await openPage('https://partner.example.com/event');
+    expect(indicatorShown()).toBe(true);
+    expect(screen.getByRole('button', { name: '关闭' })).toBeOnTheScreen();
+    await act(async () => container().onPageFinished());
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     await expect(closed).resolves.toBeUndefined();
     expect(screen.getByText('root')).toBeOnTheScreen();
   });

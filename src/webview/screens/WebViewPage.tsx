@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EventNames } from '../../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
@@ -8,8 +9,10 @@ import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 import { usePage } from '../../foundation/navigation/usePage';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { BackWidget } from '../../foundation/widgets/BackWidget';
+import { CloseButtonWidget } from '../../foundation/widgets/CloseButtonWidget';
 import { LoadFailedWidget } from '../../foundation/widgets/LoadFailedWidget';
 import { WebViewControllerJSBridge } from '../bridge/WebViewControllerJSBridge';
+import { closeOverFrameHistory } from '../components/closeOverFrameHistory';
 import { WebContainer } from '../components/WebContainer';
 import { WebLoadingWidget } from '../components/WebLoadingWidget';
 import { pageAddressWithSession } from '../models/pageAddress';
@@ -23,11 +26,14 @@ type Props = NativeStackScreenProps<{ WebViewPage: WebViewPageParams }, 'WebView
 
 /**
  * One of the service's web pages, full screen with no title bar (the page brings its own header
- * and back control), with the session attached and the bridge's channels offered.
+ * and back control), with the session attached and the bridge's channels offered. The app's own
+ * close control stays over every page, in the corner the service's pages keep free, for a page that
+ * loaded into the browser's error page or brings no way back.
  */
 export function WebViewPage({ route }: Props) {
   const page = usePage();
   const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
   const [pageUrl] = useState(() => pageAddressWithSession(route.params?.pageUrl ?? ''));
   const [jsBridge] = useState(() => new WebViewControllerJSBridge());
   const [isLoading, setLoading] = useState(true);
@@ -42,6 +48,7 @@ export function WebViewPage({ route }: Props) {
   };
   // Stable, so that the container asks the page's host once per load.
   const _onLoadFailed = useCallback(() => setLoadFailed(true), []);
+  const _close = () => closeOverFrameHistory(() => page.pop());
   const _reload = () => {
     setLoadFailed(false);
     setLoading(true);
@@ -61,7 +68,7 @@ export function WebViewPage({ route }: Props) {
         key={attempt}
         url={pageUrl}
         bridge={jsBridge}
-        closePage={() => page.pop()}
+        closePage={_close}
         onPageFinished={() => _refreshLoading(false)}
         onResourceError={_onLoadFailed}
       />
@@ -70,11 +77,23 @@ export function WebViewPage({ route }: Props) {
         <View style={StyleSheet.absoluteFill}>
           <LoadFailedWidget message="网页加载失败" onRetry={_reload} leading={<BackWidget />} testID="web-load-failed" />
         </View>
-      ) : null}
+      ) : (
+        <CloseButtonWidget
+          fileName="icon_close.webp"
+          imageSize={CLOSE_SIZE}
+          style={[styles.close, { top: insets.top + CLOSE_MARGIN }]}
+          onPress={_close}
+        />
+      )}
     </View>
   );
 }
 
+/** The close picture carries its own ring, so it shows over light and dark pages alike. */
+const CLOSE_SIZE = 28;
+const CLOSE_MARGIN = 8;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.backgroundColor },
+  close: { position: 'absolute', right: CLOSE_MARGIN },
 });
