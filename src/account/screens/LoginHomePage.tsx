@@ -22,7 +22,7 @@ export function LoginHomePage({ type }: { type: LoginPageType }) {
   const [agreed, setAgreed] = useState(false);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const action = useAction();
+  const action = useAction({ startsSession: true });
 
   const _login = async (start: () => Promise<boolean>) => {
     Keyboard.dismiss();

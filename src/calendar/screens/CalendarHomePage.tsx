@@ -191,7 +191,7 @@ export function CalendarHomePage() {
       showCenterToast('请完善情绪等必要信息');
       return;
     }
-    const outcome = await analysis.run(() => askMood(record));
+    const outcome = await analysis.run(() => askMood(record, analysis.session));
     switch (outcome?.kind) {
       case 'ok':
         showCenterToast('解锁心情成功');

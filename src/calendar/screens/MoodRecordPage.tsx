@@ -94,7 +94,7 @@ export function MoodRecordPage() {
         applyChoices(record, mood, scene, note);
         let saved: ApiResult | undefined;
         try {
-          saved = await createMood(record, params);
+          saved = await createMood(record, params, save.session);
           return saved;
         } finally {
           // The calendar must not show what the server does not have; the form keeps it all.

@@ -3,7 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { sessionSource } from '../network/sessionSource';
 import { useAction, type Action } from './useAction';
+
+/** The tab's session, as the account service would report it. */
+let tabSession: string | undefined = 'session-a';
+sessionSource.setProvider(() => tabSession);
+beforeEach(() => {
+  tabSession = 'session-a';
+});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -48,6 +56,33 @@ describe('useAction', () => {
     const more = jest.fn(async () => 1);
     await act(async () => expect(await result.current.run(more)).toBeUndefined());
     expect(more).not.toHaveBeenCalled();
+  });
+
+  it("drops an answer that comes after the page's session ended, and lets the page run again", async () => {
+    const { result } = await renderHook(() => useAction());
+    const answer = deferred<string>();
+    let outcome: Promise<string | undefined> | undefined;
+    await act(async () => {
+      outcome = result.current.run(() => answer.promise, { closesPage: () => true });
+    });
+    tabSession = 'session-b';
+    await act(async () => answer.resolve('saved in the first account'));
+    expect(await outcome).toBeUndefined();
+    expect(result.current.running).toBe(false);
+    expect(result.current.session()).toBe('session-a');
+  });
+
+  it('keeps the answer of the work that starts the session itself (the login)', async () => {
+    tabSession = undefined;
+    const { result } = await renderHook(() => useAction({ startsSession: true }));
+    await act(async () =>
+      expect(
+        await result.current.run(async () => {
+          tabSession = 'session-new';
+          return true;
+        }),
+      ).toBe(true),
+    );
   });
 });
 
@@ -101,5 +136,21 @@ describe('a page with an action running', () => {
       navigation.goBack();
     });
     expect(screen.getByText('page below')).toBeOnTheScreen();
+  });
+
+  it("closes at once when the tab's session changes while its request runs", async () => {
+    await openActingPage();
+    const answer = deferred<boolean>();
+    let done: Promise<boolean | undefined> | undefined;
+    await act(async () => {
+      done = action.run(() => answer.promise);
+    });
+    await act(async () => navigation.goBack());
+    expect(screen.getByText('acting page')).toBeOnTheScreen();
+    tabSession = 'session-b';
+    await act(async () => navigation.goBack());
+    expect(screen.queryByText('acting page')).toBeNull();
+    await act(async () => answer.resolve(true));
+    expect(await done).toBeUndefined();
   });
 });

@@ -7,9 +7,9 @@ import type { ApiRequest } from './ApiContract';
 import { EXPECTED_SESSION_HEADER, SESSION_COOKIE_NAME, type ApiNameBy, type ApiNameOfPath, type ApiPathOf } from './ApiPaths';
 import { failedResult, type Result } from './Result';
 import { sessionCookie } from './sessionCookie';
-import { sessionSource, type SessionTokenProvider } from './sessionSource';
+import { sessionSource, type SessionScope, type SessionTokenProvider } from './sessionSource';
 
-export type { SessionTokenProvider };
+export type { SessionScope, SessionTokenProvider };
 
 const TAG = 'HttpUtil';
 
@@ -47,26 +47,37 @@ export const HttpUtil = {
     onSessionConflict = handler;
   },
 
-  /** A GET of a contract endpoint; `requestParams` is its query, as the contract types it. */
+  /**
+   * A GET of a contract endpoint; `requestParams` is its query, as the contract types it. With
+   * `session` (a page's, see `post`) it carries that session's cookie beside `headerParams`.
+   */
   get<P extends GetPath>(
     path: P,
-    options: { headerParams?: Record<string, string>; requestParams?: RequestFor<P> } = {},
+    options: { headerParams?: Record<string, string>; requestParams?: RequestFor<P>; session?: SessionScope } = {},
   ): Promise<Result> {
     return send('GET', path, () => {
       const url = new URL(path, settings.apiUrl);
       // Every GET of the contract is queried with texts only.
       const query = (options.requestParams ?? {}) as Record<string, string | undefined>;
       for (const [name, value] of Object.entries(query)) if (value !== undefined) url.searchParams.append(name, value);
-      return planHeaders(url.toString(), { method: 'GET' }, options.headerParams ?? {});
+      const headers = { ...options.headerParams };
+      const token = options.session?.();
+      if (token) headers.Cookie = sessionCookie(token);
+      return planHeaders(url.toString(), { method: 'GET' }, headers);
     });
   },
 
-  /** A POST of a contract endpoint; `requestParams` is its JSON body, as the contract types it. */
-  post<P extends PostPath>(path: P, options: { requestParams?: RequestFor<P> } = {}): Promise<Result> {
+  /**
+   * A POST of a contract endpoint; `requestParams` is its JSON body, as the contract types it. It
+   * acts under `session` when given (the session of the page that sends it), so that a page
+   * left over from an earlier session is refused rather than acting in the tab's new one;
+   * otherwise under the tab's session when it goes out.
+   */
+  post<P extends PostPath>(path: P, options: { requestParams?: RequestFor<P>; session?: SessionScope } = {}): Promise<Result> {
     return send('POST', path, () => {
       const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
-      const token = sessionSource.provider?.();
-      if (token !== undefined) headers.Cookie = sessionCookie(token);
+      const token = options.session ? options.session() : sessionSource.provider?.();
+      if (token !== undefined && (token !== '' || !options.session)) headers.Cookie = sessionCookie(token);
       const init: RequestInit = { method: 'POST' };
       if (options.requestParams !== undefined) init.body = JsonUtil.encode(options.requestParams);
       return planHeaders(new URL(path, settings.apiUrl).toString(), init, headers);

@@ -13,13 +13,13 @@ import { requestSessionEnd, type SessionEndpoint } from '../api/sessionApi';
  * one runs is ignored.
  */
 export function useSessionEnd(): { loading: boolean; endSession(endpoint: SessionEndpoint): Promise<void> } {
-  const { running, run } = useAction();
+  const { running, run, session } = useAction();
 
   const endSession = useCallback(
     async (endpoint: SessionEndpoint) => {
       // Code -1: the session had already ended, which ends it on the device as well.
       const ends = (answer: ApiResult) => answer.kind === 'ok' || answer.kind === 'sessionEnded';
-      const answer = await run(() => requestSessionEnd(endpoint), { closesPage: ends });
+      const answer = await run(() => requestSessionEnd(endpoint, session), { closesPage: ends });
       if (answer === undefined) return;
       switch (answer.kind) {
         case 'ok':
@@ -33,7 +33,7 @@ export function useSessionEnd(): { loading: boolean; endSession(endpoint: Sessio
           break;
       }
     },
-    [run],
+    [run, session],
   );
 
   return { loading: running, endSession };

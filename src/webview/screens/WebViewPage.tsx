@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { EventNames } from '../../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
+import { usePageSession } from '../../foundation/hooks/usePageSession';
 import { usePage } from '../../foundation/navigation/usePage';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { BackWidget } from '../../foundation/widgets/BackWidget';
@@ -29,7 +30,8 @@ export function WebViewPage({ route }: Props) {
   const page = usePage();
   const mounted = useMountedRef();
   const [pageUrl] = useState(() => pageAddressWithSession(route.params?.pageUrl ?? ''));
-  const [jsBridge] = useState(() => new WebViewControllerJSBridge());
+  const session = usePageSession();
+  const [jsBridge] = useState(() => new WebViewControllerJSBridge(session));
   const [isLoading, setLoading] = useState(true);
 
   const [loadFailed, setLoadFailed] = useState(false);
