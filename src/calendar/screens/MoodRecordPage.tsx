@@ -15,6 +15,7 @@ import type { ApiResult } from '../../foundation/network/ApiResult';
 import { createMood, SAVE_UNREACHABLE } from '../api/moodApi';
 import { BlockingProgressWidget } from '../components/BlockingProgressWidget';
 import { MoodChoiceTileWidget } from '../components/MoodChoiceTileWidget';
+import { MoodDraftOfferWidget } from '../components/MoodDraftOfferWidget';
 import { formatRecordTime } from '../models/calendarFormat';
 import type { MoodSceneEntity, MoodSelectResult } from '../models/MoodCatalogue';
 import {
@@ -28,6 +29,7 @@ import {
   saveBlocker,
 } from '../models/moodRecordForm';
 import type { MoodRecordParams } from './MoodRecordParams';
+import { useMoodDraft } from './useMoodDraft';
 
 type Selection = { start: number; end: number };
 
@@ -48,6 +50,15 @@ export function MoodRecordPage() {
   const saving = save.running;
   const [updateDateTime] = useState(() => recordDateTime(record.create_at));
   const picking = useRef(false);
+  const draft = useMoodDraft(record.date, save.session, { mood, scene, note });
+
+  const restoreDraft = () => {
+    const kept = draft.take();
+    if (!kept) return;
+    setMood(kept.mood);
+    setScene(kept.scene);
+    onChangeNote(kept.note);
+  };
 
   const onChangeNote = (text: string) => {
     const limited = limitCodePoints(text);
@@ -106,6 +117,7 @@ export function MoodRecordPage() {
     if (outcome === undefined || !mounted.current) return;
     switch (outcome.kind) {
       case 'ok':
+        draft.saved();
         showCenterToast('创建/更新成功');
         page.pop();
         break;
@@ -139,6 +151,7 @@ export function MoodRecordPage() {
           {ImageUtil.obtainAssetsImage(12, 12, { fileName: 'icon_calendar_logo.webp' })}
           <Text style={styles.dateText}>{formatRecordTime(updateDateTime)}</Text>
         </View>
+        {draft.offered ? <MoodDraftOfferWidget onRestore={restoreDraft} onDiscard={draft.discard} /> : null}
         <View style={styles.tiles}>
           <MoodChoiceTileWidget
             icon="icon_mood.webp"
