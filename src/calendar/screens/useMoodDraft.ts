@@ -44,7 +44,8 @@ export function useMoodDraft(day: string, session: SessionScope, form: MoodDraft
   useEffect(
     () => () => {
       if (isSessionCurrent(session) || !latest.current.unsaved) return;
-      void MoodDrafts.keep(owner, day, latest.current.form).then((kept) => kept && showCenterToast(DRAFT_KEPT));
+      // The pages of the next session are built meanwhile: the toast is about none of them.
+      void MoodDrafts.keep(owner, day, latest.current.form).then((kept) => kept && showCenterToast(DRAFT_KEPT, { aboutNoPage: true }));
     },
     [owner, day, session],
   );
