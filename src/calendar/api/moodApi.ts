@@ -15,14 +15,16 @@ const NO_CODE = -2;
 /**
  * The records of every day from `startDate` to `endDate`, one per day, in date order. Failed
  * when the call failed or came back empty (keep what is shown); sessionEnded when the login has
- * ended (keep what is shown and log out); any other code reads the list it carries.
+ * ended (keep what is shown and log out); any other code reads the list it carries. Read in
+ * `session` when given (the asking page's), else in the tab's.
  */
-export async function requestMoodList(startDate: Date, endDate: Date): Promise<ApiResult<{ entries: MoodEntity[] }>> {
+export async function requestMoodList(startDate: Date, endDate: Date, session?: SessionScope): Promise<ApiResult<{ entries: MoodEntity[] }>> {
   const result = await HttpUtil.post(ApiPaths.moodList.path, {
     requestParams: {
       start_date: TimeUtil.getYearMonthDayString(startDate),
       end_date: TimeUtil.getYearMonthDayString(endDate),
     },
+    session,
   });
   const envelope = usedEnvelope(result, { defaultCode: NO_CODE });
   if (!envelope) return apiFailed;

@@ -85,7 +85,7 @@ export class WebViewControllerJSBridge {
   }
 
   _logout(): Promise<void> {
-    return endSessionLocally();
+    return endSessionLocally(this.session);
   }
 
   _updateUserInfo(): Promise<void> {
