@@ -1,19 +1,23 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { palette } from '../../foundation/theme/ThemeColors';
 import { calendarColors } from './calendarColors';
+
+function OfferButton({ label, text, textStyle, onPress }: { label: string; text: string; textStyle: TextStyle; onPress: () => void }) {
+  return (
+    <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <Text style={textStyle}>{text}</Text>
+    </Pressable>
+  );
+}
 
 /** The editor's offer of the draft kept for this day: take it back into the form, or let it go. */
 export function MoodDraftOfferWidget({ onRestore, onDiscard }: { onRestore: () => void; onDiscard: () => void }) {
   return (
     <View style={styles.bar} testID="mood-draft-offer">
       <Text style={styles.text}>这一天有未保存的草稿</Text>
-      <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel="丢弃草稿" onPress={onDiscard}>
-        <Text style={styles.discard}>丢弃</Text>
-      </Pressable>
-      <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel="恢复草稿" onPress={onRestore}>
-        <Text style={styles.restore}>恢复</Text>
-      </Pressable>
+      <OfferButton label="丢弃草稿" text="丢弃" textStyle={styles.discard} onPress={onDiscard} />
+      <OfferButton label="恢复草稿" text="恢复" textStyle={styles.restore} onPress={onRestore} />
     </View>
   );
 }

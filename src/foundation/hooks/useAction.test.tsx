@@ -108,8 +108,8 @@ describe('a page with an action running', () => {
     await act(async () => navigation.reset({ index: 1, routes: [{ name: 'Below' }, { name: 'Acting' }] }));
   }
 
-  it('cannot be left by its back control or the system back until the request has answered', async () => {
-    const systemBack = jest.spyOn(BackHandler, 'addEventListener');
+  /** Opens the page and starts a request that answers when told; back is tried once meanwhile. */
+  async function openWithRequestRunning() {
     await openActingPage();
     const answer = deferred<boolean>();
     let done: Promise<boolean | undefined> | undefined;
@@ -118,11 +118,17 @@ describe('a page with an action running', () => {
     });
     await act(async () => navigation.goBack());
     expect(screen.getByText('acting page')).toBeOnTheScreen();
+    return { answer, done: () => done };
+  }
+
+  it('cannot be left by its back control or the system back until the request has answered', async () => {
+    const systemBack = jest.spyOn(BackHandler, 'addEventListener');
+    const { answer, done } = await openWithRequestRunning();
     const ours = systemBack.mock.calls.at(-1)![1] as () => boolean;
     expect(ours()).toBe(true);
 
     await act(async () => answer.resolve(true));
-    await done;
+    await done();
     expect(ours()).toBe(false);
     await act(async () => navigation.goBack());
     expect(screen.queryByText('acting page')).toBeNull();
@@ -139,18 +145,11 @@ describe('a page with an action running', () => {
   });
 
   it("closes at once when the tab's session changes while its request runs", async () => {
-    await openActingPage();
-    const answer = deferred<boolean>();
-    let done: Promise<boolean | undefined> | undefined;
-    await act(async () => {
-      done = action.run(() => answer.promise);
-    });
-    await act(async () => navigation.goBack());
-    expect(screen.getByText('acting page')).toBeOnTheScreen();
+    const { answer, done } = await openWithRequestRunning();
     tabSession = 'session-b';
     await act(async () => navigation.goBack());
     expect(screen.queryByText('acting page')).toBeNull();
     await act(async () => answer.resolve(true));
-    expect(await done).toBeUndefined();
+    expect(await done()).toBeUndefined();
   });
 });
