@@ -15,7 +15,9 @@ function OfferButton({ label, text, textStyle, onPress }: { label: string; text:
 export function MoodDraftOfferWidget({ onRestore, onDiscard }: { onRestore: () => void; onDiscard: () => void }) {
   return (
     <View style={styles.bar} testID="mood-draft-offer">
-      <Text style={styles.text}>这一天有未保存的草稿</Text>
+      <Text style={styles.text} accessibilityLiveRegion="polite" role="status">
+        这一天有未保存的草稿
+      </Text>
       <OfferButton label="丢弃草稿" text="丢弃" textStyle={styles.discard} onPress={onDiscard} />
       <OfferButton label="恢复草稿" text="恢复" textStyle={styles.restore} onPress={onRestore} />
     </View>
