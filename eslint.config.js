@@ -13,8 +13,9 @@ const expoConfig = require('eslint-config-expo/flat');
  */
 const featurePublic = {
   account: ['./LoginUtil.ts', './endSessionLocally.ts', './routes.ts', './models'],
-  // The diary's lazily loaded code (pages and export), and its fake backend for other features' tests.
-  calendar: ['./routes.ts', './screens/index.ts', './export/exportDiary.ts', './testing/fakeMoodBackend.ts'],
+  // The diary's lazily loaded code (pages and export), its drafts (which go with a deleted account),
+  // and its fake backend for other features' tests.
+  calendar: ['./routes.ts', './screens/index.ts', './export/exportDiary.ts', './models/moodDrafts.ts', './testing/fakeMoodBackend.ts'],
   home: ['./routes.ts'],
   me: ['./routes.ts'],
   reminder: ['./ReminderTimeSheet.tsx', './useDailyReminder.ts', './useReminderTaps.ts', './endDailyReminder.ts', './models'],

@@ -134,14 +134,21 @@ describe('the session cookie in the browser build', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('shows on the archive page which account it saves into', async () => {
+  it('shows on the archive page which account it saves into, and acts for none when its link names another session than the browser holds', async () => {
     const { page, pageErrors, screenshot } = await harness().open();
     await logInFromApp(page, '+8613800138003');
-    // The shared link carries someone else's token; the browser's own session wins.
-    const other = await tokenOf('+8613900139004');
-    await page.goto(`${e2eUrls.api}/user/profile?cookie=${other}`);
+    await page.goto(`${e2eUrls.api}/user/profile`);
     await page.getByText('当前账号：138****8003').waitFor();
     await screenshot('backend-profile-account');
+    // The shared link carries someone else's token: the page acts neither for it nor for the browser's own session.
+    const other = await tokenOf('+8613900139004');
+    await page.goto(`${e2eUrls.api}/user/profile?cookie=${other}`);
+    await page.getByLabel('姓名或昵称').fill('小林');
+    await page.getByLabel('出生日期').fill('1995-06-01');
+    await page.getByLabel('出生地').fill('浙江杭州');
+    await page.getByRole('button', { name: '保存档案' }).click();
+    await page.getByRole('status').getByText('账号已在其他页面切换').waitFor();
+    assert.equal(await page.getByText(/当前账号：/).count(), 0);
     assert.deepEqual(pageErrors, []);
   });
 

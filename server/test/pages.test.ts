@@ -215,19 +215,32 @@ describe('service pages', () => {
     });
   }
 
-  it("acts for the browser's own session when a shared link carries another one", async () => {
-    const attacker = await t.login();
-    const victim = await t.login();
-    const planted = { Cookie: `quorel_session=${victim.token}`, 'X-Quorel-Session': attacker.token };
-    const saved = await t.request('POST', `${PAGE_API}/profiles`, {
-      body: { name: '生日', sex: '女', birth_date: '1990-05-06', birth_place: '上海' },
-      headers: planted,
-    });
-    assert.equal(saved.body.code, 0);
-    assert.equal((await t.request('GET', `${PAGE_API}/profiles`, { headers: { 'X-Quorel-Session': victim.token } })).body.data.length, 1);
-    assert.deepEqual((await t.request('GET', `${PAGE_API}/profiles`, { headers: { 'X-Quorel-Session': attacker.token } })).body.data, []);
-    const me = await t.request('GET', `${PAGE_API}/me`, { headers: planted });
-    assert.equal(me.body.data[0].user_id, victim.userId);
+  it("refuses a page's request when the browser's cookie is another session than the page's own (409, nothing stored)", async () => {
+    const pageOwner = await t.login();
+    const cookieOwner = await t.login();
+    // The page was opened for one account; the browser's cookie has since become another's
+    // (another tab logged in), or the page's address came from someone else.
+    const mixed = { Cookie: `quorel_session=${cookieOwner.token}`, 'X-Quorel-Session': pageOwner.token };
+    const body = { name: '生日', sex: '女', birth_date: '1990-05-06', birth_place: '上海' };
+    for (const [method, path, sent] of [
+      ['POST', '/profiles', body],
+      ['POST', '/profiles/choice', { id: 1 }],
+      ['POST', '/logout', {}],
+      ['GET', '/me', undefined],
+      ['GET', '/profiles', undefined],
+    ] as const) {
+      const answer = await t.request(method, `${PAGE_API}${path}`, { body: sent, headers: mixed });
+      assert.equal(answer.status, 409, `${method} ${path}`);
+      assert.equal(answer.body.code, 6);
+    }
+    for (const owner of [pageOwner, cookieOwner]) {
+      assert.deepEqual((await t.request('GET', `${PAGE_API}/profiles`, { headers: { 'X-Quorel-Session': owner.token } })).body.data, []);
+    }
+    // Both sessions still hold: the refused logout ended neither.
+    const same = { Cookie: `quorel_session=${pageOwner.token}`, 'X-Quorel-Session': pageOwner.token };
+    assert.equal((await t.request('GET', `${PAGE_API}/me`, { headers: same })).body.data[0].user_id, pageOwner.userId);
+    const cookieOnly = { Cookie: `quorel_session=${cookieOwner.token}` };
+    assert.equal((await t.request('GET', `${PAGE_API}/me`, { headers: cookieOnly })).body.data[0].user_id, cookieOwner.userId);
   });
 
   it('names the account a page acts for by its masked phone number', async () => {

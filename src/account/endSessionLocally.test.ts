@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { System, type PageStackHandles } from '../foundation/navigation/System';
+import { sessionSource } from '../foundation/network/sessionSource';
 import { StorageKeys, StorageUtil } from '../foundation/storage/StorageUtil';
 import { startLoggedInDevice } from '../testing/loggedIn';
 import { resetDeviceStorage } from '../testing/storage';
@@ -67,6 +68,21 @@ describe('endSessionLocally', () => {
     await storeReminder({ enabled: true, hour: 7, minute: 5 });
     await endSessionLocally();
     expect(readReminder()).toEqual(DEFAULT_REMINDER);
+    expect(LoginUtil.getLoginInfo()).toBeUndefined();
+  });
+
+  it("ends the session a page found ended only while the tab still holds it", async () => {
+    sessionSource.setProvider(() => LoginUtil.getLoginInfo()?.quorelSession);
+    const page = sessionSource.openScope();
+    // Meanwhile another tab logged in as someone else.
+    await StorageUtil.set(StorageKeys.loginInfo, JSON.stringify({ user_id: 43, quorel_session: 'tok-other', phone: '' }));
+    LoginUtil.forgetCachedRecords();
+    await endSessionLocally(page);
+    expect(LoginUtil.getLoginInfo()?.quorelSession).toBe('tok-other');
+    expect(StorageUtil.getBool(StorageKeys.loginPage)).toBe(true);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+
+    await endSessionLocally(sessionSource.openScope());
     expect(LoginUtil.getLoginInfo()).toBeUndefined();
   });
 });

@@ -26,11 +26,11 @@ async function loadShell(): Promise<readonly LoadedTab[]> {
 }
 
 /**
- * The root page of a logged-in user. Another account (logged in from another tab of the browser
- * build) gets a shell of its own.
+ * The root page of a logged-in user. Every session (another account logged in from another tab
+ * of the browser build, or the same one again) gets a shell of its own, whose pages belong to it.
  */
 export function HomeTab() {
-  return <TabShell key={String(LoginUtil.getLoginInfo()?.userId ?? '')} />;
+  return <TabShell key={LoginUtil.getLoginInfo()?.quorelSession ?? ''} />;
 }
 
 /**

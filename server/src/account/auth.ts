@@ -27,16 +27,18 @@ function sessionCookieCount(ctx: AppContext, request: FastifyRequest): number {
   return header.split(';').filter((pair) => pair.split('=')[0].trim() === name).length;
 }
 
-/**
- * The session of a page's request. A page takes its token from its address, which anyone can
- * hand out: when the browser carries its own session cookie, that one wins, so that a shared link
- * cannot make the reader act in another account.
- */
-export function pageToken(ctx: AppContext, request: FastifyRequest): string | undefined {
-  const cookie = cookieToken(ctx, request);
-  if (cookie) return cookie;
+/** The session a page names: the one it was opened with, from its address. */
+function namedPageToken(request: FastifyRequest): string | undefined {
   const header = request.headers[PAGE_SESSION_HEADER];
   return typeof header === 'string' && header.length > 0 ? header : undefined;
+}
+
+/**
+ * The session of a page's request: the one the page names, or the browser's cookie for a page
+ * opened without one.
+ */
+export function pageToken(ctx: AppContext, request: FastifyRequest): string | undefined {
+  return namedPageToken(request) ?? cookieToken(ctx, request);
 }
 
 export interface Authenticated {
@@ -114,7 +116,11 @@ export function sessionHook(ctx: AppContext, source: 'cookie' | 'page') {
       return reply.code(403).send(fail(Code.verificationFailed, '登录凭证重复，请清除浏览器中本站的 Cookie 后重新登录'));
     }
     const token = read(ctx, request);
-    if (source === 'cookie' && believesOtherSession(request, token)) {
+    // A page names the session it was opened with; the browser's cookie may have moved on since
+    // (another tab logged in), or the page's address came from someone else: it acts for neither.
+    const expected = source === 'cookie' ? expectedSession(request) : namedPageToken(request);
+    const cookie = source === 'cookie' ? token : cookieToken(ctx, request);
+    if (expected !== undefined && cookie !== undefined && expected !== cookie) {
       return reply.code(409).send(fail(Code.otherSession, '账号已在其他页面切换'));
     }
     request.auth = requireUser(ctx, token);
@@ -123,12 +129,12 @@ export function sessionHook(ctx: AppContext, source: 'cookie' | 'page') {
 }
 
 /**
- * Whether the caller names the session it believes it holds, and the cookie carries another one:
- * a browser tab still showing the account that another tab has left.
+ * The session the caller believes it holds, when it names one: a browser tab still showing the
+ * account that another tab has left names another session than its cookie.
  */
-function believesOtherSession(request: FastifyRequest, token: string | undefined): boolean {
+function expectedSession(request: FastifyRequest): string | undefined {
   const expected = request.headers[EXPECTED_SESSION_HEADER.toLowerCase()];
-  return typeof expected === 'string' && expected !== '' && token !== undefined && expected !== token;
+  return typeof expected === 'string' && expected !== '' ? expected : undefined;
 }
 
 export function authOf(request: FastifyRequest): Authenticated {

@@ -27,7 +27,7 @@ export function LoginHomePage({ type }: { type: LoginPageType }) {
   const [agreed, setAgreed] = useState(false);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const action = useAction();
+  const action = useAction({ startsSession: true });
   const apple = useLoader(() => appleSignIn.isAvailable(), []);
   const offersApple = apple.state.status === 'shown' && apple.state.value;
 

@@ -2,7 +2,7 @@ import { ConvertUtil } from '../../foundation/json';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import type { ApiRequest } from '../../foundation/network/ApiContract';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
-import { HttpUtil } from '../../foundation/network/HttpUtil';
+import { HttpUtil, type SessionScope } from '../../foundation/network/HttpUtil';
 import { MoodEntity } from '../models/MoodEntity';
 import { apiFailed, apiOk, apiRefused, apiSessionEnded, type ApiResult } from '../../foundation/network/ApiResult';
 import { envelopeRecords, usedEnvelope } from '../../foundation/network/envelope';
@@ -15,14 +15,16 @@ const NO_CODE = -2;
 /**
  * The records of every day from `startDate` to `endDate`, one per day, in date order. Failed
  * when the call failed or came back empty (keep what is shown); sessionEnded when the login has
- * ended (keep what is shown and log out); any other code reads the list it carries.
+ * ended (keep what is shown and log out); any other code reads the list it carries. Read in
+ * `session` when given (the asking page's), else in the tab's.
  */
-export async function requestMoodList(startDate: Date, endDate: Date): Promise<ApiResult<{ entries: MoodEntity[] }>> {
+export async function requestMoodList(startDate: Date, endDate: Date, session?: SessionScope): Promise<ApiResult<{ entries: MoodEntity[] }>> {
   const result = await HttpUtil.post(ApiPaths.moodList.path, {
     requestParams: {
       start_date: TimeUtil.getYearMonthDayString(startDate),
       end_date: TimeUtil.getYearMonthDayString(endDate),
     },
+    session,
   });
   const envelope = usedEnvelope(result, { defaultCode: NO_CODE });
   if (!envelope) return apiFailed;
@@ -66,10 +68,11 @@ export const SAVE_REFUSED = '保存失败，请稍后重试';
  * Creates or replaces the record of `params.date`. On success the record takes the server's
  * id (the last `user_mood_id` of the answer); otherwise it is left alone: failed when the save
  * did not reach the server or its answer could not be read (show `SAVE_UNREACHABLE`), refused
- * with the server's message, or a text of the app's own when there is none.
+ * with the server's message, or a text of the app's own when there is none. Sent under the
+ * editor's `session`.
  */
-export async function createMood(record: MoodEntity, params: CreateMoodParams): Promise<ApiResult> {
-  const result = await HttpUtil.post(ApiPaths.createMood.path, { requestParams: { ...params, content: params.content.trim() } });
+export async function createMood(record: MoodEntity, params: CreateMoodParams, session?: SessionScope): Promise<ApiResult> {
+  const result = await HttpUtil.post(ApiPaths.createMood.path, { requestParams: { ...params, content: params.content.trim() }, session });
   const envelope = usedEnvelope(result);
   if (!envelope) return apiFailed;
   if (envelope.code !== 0) return apiRefused(envelope.message || SAVE_REFUSED);
@@ -81,9 +84,10 @@ export async function createMood(record: MoodEntity, params: CreateMoodParams): 
  * Asks for the analysis of `record`. Failed: the call itself failed; refused: the server
  * answered without code 0, or with nothing (an empty answer has no code 0 either); ok: code 0,
  * and an available, non-empty answer (the last one) has become the record's `ask_answer`.
+ * Sent under the calendar's `session`.
  */
-export async function askMood(record: MoodEntity): Promise<ApiResult> {
-  const result = await HttpUtil.post(ApiPaths.askMood.path, { requestParams: { user_mood_id: record.id } });
+export async function askMood(record: MoodEntity, session?: SessionScope): Promise<ApiResult> {
+  const result = await HttpUtil.post(ApiPaths.askMood.path, { requestParams: { user_mood_id: record.id }, session });
   if (!result.success) return apiFailed;
   const envelope = usedEnvelope(result, { defaultCode: NO_CODE });
   if (!envelope || envelope.code !== 0) return apiRefused(envelope?.message ?? '');

@@ -7,6 +7,7 @@ import { endSessionLocally } from '../../account/endSessionLocally';
 import { EventNames } from '../../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
 import { useAction } from '../../foundation/hooks/useAction';
+import type { SessionScope } from '../../foundation/hooks/usePageSession';
 import { useLoader } from '../../foundation/hooks/useLoader';
 import { afterNextPaint } from '../../foundation/platform/afterNextPaint';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
@@ -47,11 +48,12 @@ interface DrawnMonth {
 }
 
 /**
- * The range's records, or undefined when the list could not be read. An ended login logs out
- * here; the root then replaces the page.
+ * The range's records, read in the page's `session`, or undefined when the list could not be
+ * read. An ended login logs out here (unless the tab has moved on to another session meanwhile);
+ * the root then replaces the page.
  */
-async function loadRange(range: GridRange, cache: MonthRecordCache): Promise<readonly MoodEntity[] | undefined> {
-  const answer = await requestMoodList(range.startDate, range.endDate);
+async function loadRange(range: GridRange, cache: MonthRecordCache, session: SessionScope): Promise<readonly MoodEntity[] | undefined> {
+  const answer = await requestMoodList(range.startDate, range.endDate, session);
   switch (answer.kind) {
     case 'ok':
       return cache.remember(range, answer.entries);
@@ -59,7 +61,7 @@ async function loadRange(range: GridRange, cache: MonthRecordCache): Promise<rea
     case 'refused':
       return undefined;
     case 'sessionEnded':
-      await endSessionLocally();
+      await endSessionLocally(session);
       return NO_ENTRIES;
   }
 }
@@ -98,7 +100,7 @@ export function CalendarHomePage() {
   const list = useLoader(async () => {
     // A month drawn from before is on the screen with this very build: it is read again once painted.
     if (cache.recall(rangeAsked) !== undefined) await afterNextPaint();
-    const entries = await loadRange(rangeAsked, cache);
+    const entries = await loadRange(rangeAsked, cache, analysis.session);
     return entries && { month: monthAsked, entries };
   }, [rangeAsked]);
   // In the build that asks for a new month the loader still holds the month before's answer.
@@ -200,7 +202,7 @@ export function CalendarHomePage() {
       showCenterToast('请完善情绪等必要信息');
       return;
     }
-    const outcome = await analysis.run(() => askMood(record));
+    const outcome = await analysis.run(() => askMood(record, analysis.session));
     switch (outcome?.kind) {
       case 'ok':
         showCenterToast('解锁心情成功');

@@ -1,9 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { LoginUtil } from '../../account/LoginUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
+import { HttpUtil } from '../../foundation/network/HttpUtil';
+import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { initPhoneMetrics } from '../../testing/phoneMetrics';
+import { resetDeviceStorage } from '../../testing/storage';
 import { shownToasts } from '../../testing/toasts';
 import { MoodSelectDialog, SceneSelectDialog } from '../dialogs/pickers';
+import { MoodDrafts } from '../models/moodDrafts';
 import { MoodEntity } from '../models/MoodEntity';
 import { fakeMoodBackend, type FakeAnswer, type MoodHandler } from '../testing/fakeMoodBackend';
 import { MoodRecordPage } from './MoodRecordPage';
@@ -41,6 +46,21 @@ async function chooseAll(note: string) {
 }
 
 beforeAll(initPhoneMetrics);
+
+/** The account the tab is logged in as now, as another tab or the server would leave it. */
+async function loggedInAs(userId: number, session: string): Promise<void> {
+  await StorageUtil.setBool(StorageKeys.loginPage, true);
+  await StorageUtil.set(StorageKeys.loginInfo, JSON.stringify({ user_id: userId, quorel_session: session, phone: '' }));
+  LoginUtil.forgetCachedRecords();
+}
+
+beforeEach(async () => {
+  await resetDeviceStorage();
+  await StorageUtil.init();
+  LoginUtil.resetForTesting();
+  HttpUtil.setSessionTokenProvider(() => LoginUtil.getLoginInfo()?.quorelSession);
+  await loggedInAs(7, 'session-a');
+});
 
 describe('the mood record editor', () => {
   it('opens a blank day with empty tiles and note, and will not save it', async () => {
@@ -105,5 +125,63 @@ describe('the mood record editor', () => {
     expect(screen.getByRole('button', { name: '心情，开心' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '因素，学习' })).toBeTruthy();
     expect(screen.queryByTestId('blocking-progress')).toBeNull();
+  });
+});
+
+describe('what the editor holds when its session ends', () => {
+  const DAY = '2024-03-05';
+  const offer = () => screen.queryByTestId('mood-draft-offer');
+
+  it("keeps unsaved changes as a draft of the page's account and day, says so once, and offers it to that account only", async () => {
+    await openOn(MoodEntity.blank({ id: 1, date: DAY }));
+    expect(offer()).toBeNull();
+    await chooseAll('还没保存的心情');
+    // Another tab logs in as someone else: the session change closes the editor.
+    await loggedInAs(8, 'session-b');
+    await screen.unmount();
+    await waitFor(() => expect(shownToasts()).toEqual(['未保存的记录已存为草稿']));
+    expect(MoodDrafts.of(7, DAY)).toEqual({
+      mood: { levelId: 4, moodId: 10, avatar: '😄', name: '开心' },
+      scene: { id: 2, name: '学习' },
+      note: '还没保存的心情',
+    });
+
+    await openOn(MoodEntity.blank({ id: 1, date: DAY }));
+    expect(offer()).toBeNull();
+    await screen.unmount();
+
+    // The first account again, in a new session: its draft is offered and taken back.
+    await loggedInAs(7, 'session-c');
+    const backend = await openOn(MoodEntity.blank({ id: 1, date: DAY }));
+    expect(offer()).not.toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '恢复草稿' }));
+    expect(offer()).toBeNull();
+    expect(screen.getByDisplayValue('还没保存的心情')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '心情，开心' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '保存记录' }));
+    await waitFor(() => expect(mockPop).toHaveBeenCalled());
+    expect(backend.callsTo(createMood)).toEqual([{ date: DAY, mood_id: 10, content: '还没保存的心情', mood_scope_id: 2, mood_level_id: 4 }]);
+    await waitFor(() => expect(MoodDrafts.of(7, DAY)).toBeUndefined());
+  });
+
+  it('keeps nothing when the page closes in its own session, or with nothing changed', async () => {
+    await openOn(MoodEntity.blank({ id: 1, date: DAY, mood_id: 10, mood_avatar: '😄', mood_scope_id: 2, mood_scope_name: '学习', content: '旧的' }));
+    await fireEvent.changeText(screen.getByLabelText('记录'), '改过的');
+    await screen.unmount();
+    await openOn(MoodEntity.blank({ id: 1, date: DAY }));
+    await loggedInAs(8, 'session-b');
+    await screen.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(MoodDrafts.of(7, DAY)).toBeUndefined();
+    expect(shownToasts()).toEqual([]);
+  });
+
+  it('lets the offered draft go when discarded', async () => {
+    await MoodDrafts.keep(7, DAY, { mood: undefined, scene: undefined, note: '草稿' });
+    await openOn(MoodEntity.blank({ id: 1, date: DAY }));
+    await fireEvent.press(screen.getByRole('button', { name: '丢弃草稿' }));
+    expect(offer()).toBeNull();
+    expect(screen.queryByDisplayValue('草稿')).toBeNull();
+    await waitFor(() => expect(MoodDrafts.of(7, DAY)).toBeUndefined());
   });
 });

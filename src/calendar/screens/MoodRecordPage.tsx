@@ -16,6 +16,7 @@ import type { ApiResult } from '../../foundation/network/ApiResult';
 import { createMood, SAVE_UNREACHABLE } from '../api/moodApi';
 import { BlockingProgressWidget } from '../components/BlockingProgressWidget';
 import { MoodChoiceTileWidget } from '../components/MoodChoiceTileWidget';
+import { MoodDraftOfferWidget } from '../components/MoodDraftOfferWidget';
 import { formatRecordTime } from '../models/calendarFormat';
 import type { MoodSceneEntity, MoodSelectResult } from '../models/MoodCatalogue';
 import {
@@ -29,6 +30,7 @@ import {
   saveBlocker,
 } from '../models/moodRecordForm';
 import type { MoodRecordParams } from './MoodRecordParams';
+import { useMoodDraft } from './useMoodDraft';
 
 type Selection = { start: number; end: number };
 
@@ -49,6 +51,15 @@ export function MoodRecordPage() {
   const saving = save.running;
   const [updateDateTime] = useState(() => recordDateTime(record.create_at));
   const picking = useRef(false);
+  const draft = useMoodDraft(record.date, save.session, { mood, scene, note });
+
+  const restoreDraft = () => {
+    const kept = draft.take();
+    if (!kept) return;
+    setMood(kept.mood);
+    setScene(kept.scene);
+    onChangeNote(kept.note);
+  };
 
   const onChangeNote = (text: string) => {
     const limited = limitCodePoints(text);
@@ -98,7 +109,7 @@ export function MoodRecordPage() {
         applyChoices(record, mood, scene, note);
         let saved: ApiResult | undefined;
         try {
-          saved = await createMood(record, params);
+          saved = await createMood(record, params, save.session);
           return saved;
         } finally {
           // The calendar must not show what the server does not have; the form keeps it all.
@@ -110,6 +121,7 @@ export function MoodRecordPage() {
     if (outcome === undefined || !mounted.current) return;
     switch (outcome.kind) {
       case 'ok':
+        draft.saved();
         showCenterToast('创建/更新成功');
         page.pop();
         break;
@@ -143,6 +155,7 @@ export function MoodRecordPage() {
           {ImageUtil.obtainAssetsImage(12, 12, { fileName: 'icon_calendar_logo.webp' })}
           <Text style={styles.dateText}>{formatRecordTime(updateDateTime)}</Text>
         </View>
+        {draft.offered ? <MoodDraftOfferWidget onRestore={restoreDraft} onDiscard={draft.discard} /> : null}
         <View style={styles.tiles}>
           <MoodChoiceTileWidget
             icon="icon_mood.webp"

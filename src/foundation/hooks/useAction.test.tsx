@@ -3,7 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { sessionSource } from '../network/sessionSource';
 import { useAction, type Action } from './useAction';
+
+/** The tab's session, as the account service would report it. */
+let tabSession: string | undefined = 'session-a';
+sessionSource.setProvider(() => tabSession);
+beforeEach(() => {
+  tabSession = 'session-a';
+});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -49,6 +57,33 @@ describe('useAction', () => {
     await act(async () => expect(await result.current.run(more)).toBeUndefined());
     expect(more).not.toHaveBeenCalled();
   });
+
+  it("drops an answer that comes after the page's session ended, and lets the page run again", async () => {
+    const { result } = await renderHook(() => useAction());
+    const answer = deferred<string>();
+    let outcome: Promise<string | undefined> | undefined;
+    await act(async () => {
+      outcome = result.current.run(() => answer.promise, { closesPage: () => true });
+    });
+    tabSession = 'session-b';
+    await act(async () => answer.resolve('saved in the first account'));
+    expect(await outcome).toBeUndefined();
+    expect(result.current.running).toBe(false);
+    expect(result.current.session()).toBe('session-a');
+  });
+
+  it('keeps the answer of the work that starts the session itself (the login)', async () => {
+    tabSession = undefined;
+    const { result } = await renderHook(() => useAction({ startsSession: true }));
+    await act(async () =>
+      expect(
+        await result.current.run(async () => {
+          tabSession = 'session-new';
+          return true;
+        }),
+      ).toBe(true),
+    );
+  });
 });
 
 describe('a page with an action running', () => {
@@ -73,8 +108,8 @@ describe('a page with an action running', () => {
     await act(async () => navigation.reset({ index: 1, routes: [{ name: 'Below' }, { name: 'Acting' }] }));
   }
 
-  it('cannot be left by its back control or the system back until the request has answered', async () => {
-    const systemBack = jest.spyOn(BackHandler, 'addEventListener');
+  /** Opens the page and starts a request that answers when told; back is tried once meanwhile. */
+  async function openWithRequestRunning() {
     await openActingPage();
     const answer = deferred<boolean>();
     let done: Promise<boolean | undefined> | undefined;
@@ -83,11 +118,17 @@ describe('a page with an action running', () => {
     });
     await act(async () => navigation.goBack());
     expect(screen.getByText('acting page')).toBeOnTheScreen();
+    return { answer, done: () => done };
+  }
+
+  it('cannot be left by its back control or the system back until the request has answered', async () => {
+    const systemBack = jest.spyOn(BackHandler, 'addEventListener');
+    const { answer, done } = await openWithRequestRunning();
     const ours = systemBack.mock.calls.at(-1)![1] as () => boolean;
     expect(ours()).toBe(true);
 
     await act(async () => answer.resolve(true));
-    await done;
+    await done();
     expect(ours()).toBe(false);
     await act(async () => navigation.goBack());
     expect(screen.queryByText('acting page')).toBeNull();
@@ -101,5 +142,14 @@ describe('a page with an action running', () => {
       navigation.goBack();
     });
     expect(screen.getByText('page below')).toBeOnTheScreen();
+  });
+
+  it("closes at once when the tab's session changes while its request runs", async () => {
+    const { answer, done } = await openWithRequestRunning();
+    tabSession = 'session-b';
+    await act(async () => navigation.goBack());
+    expect(screen.queryByText('acting page')).toBeNull();
+    await act(async () => answer.resolve(true));
+    expect(await done()).toBeUndefined();
   });
 });

@@ -1,13 +1,17 @@
 import { Platform } from 'react-native';
 
 import { settings } from '../../config/settings';
-import { HttpUtil } from './HttpUtil';
+import { HttpUtil, type SessionScope } from './HttpUtil';
 import type { Result } from './Result';
+import { sessionSource } from './sessionSource';
 
 /** The transport as such, without the contract's types: these cases send to made-up endpoints. */
 const http = HttpUtil as unknown as {
-  get(path: string, options?: { headerParams?: Record<string, string>; requestParams?: Record<string, string> }): Promise<Result>;
-  post(path: string, options?: { requestParams?: unknown }): Promise<Result>;
+  get(
+    path: string,
+    options?: { headerParams?: Record<string, string>; requestParams?: Record<string, string>; session?: SessionScope },
+  ): Promise<Result>;
+  post(path: string, options?: { requestParams?: unknown; session?: SessionScope }): Promise<Result>;
 };
 
 type FetchMock = jest.Mock<Promise<Response>, [string, RequestInit]>;
@@ -67,6 +71,38 @@ describe('HttpUtil headers', () => {
     expect(init.body).toBeUndefined();
   });
 
+  it("sends a page's request under the page's own session, not the tab's latest", async () => {
+    let tab = 'page-session';
+    HttpUtil.setSessionTokenProvider(() => tab);
+    const page = sessionSource.openScope();
+    tab = 'later-session';
+    expect(sessionSource.isCurrent(page)).toBe(false);
+    await http.post('/p', { session: page });
+    expect(lastRequest().init.headers).toMatchObject({ Cookie: 'quorel_session=page-session' });
+    await http.get('/g', { headerParams: { 'Content-Type': 'application/json' }, session: page });
+    expect(lastRequest().init.headers).toEqual({ 'Content-Type': 'application/json', Cookie: 'quorel_session=page-session' });
+    // A page of nobody's session sends no session, whatever the tab holds now.
+    tab = '';
+    const loggedOut = sessionSource.openScope();
+    tab = 'later-session';
+    await http.post('/p', { session: loggedOut });
+    expect(lastRequest().init.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8' });
+  });
+
+  it('gives a page drawn before the account service started the session the service then finds', async () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { sessionSource: fresh } = require('./sessionSource') as { sessionSource: typeof sessionSource };
+      const early = fresh.openScope();
+      expect(fresh.isCurrent(early)).toBe(true);
+      fresh.setProvider(() => 'first-known');
+      expect(early()).toBe('first-known');
+      fresh.setProvider(() => 'another');
+      expect(early()).toBe('first-known');
+      expect(fresh.isCurrent(early)).toBe(false);
+    });
+  });
+
   it('sends an empty body when the params cannot be encoded', async () => {
     await http.post('/p', { requestParams: { bad: Number.NaN } });
     expect(lastRequest().init.body).toBe('');
@@ -124,6 +160,19 @@ describe('HttpUtil headers', () => {
           headers: { 'Content-Type': 'application/json', 'X-Quorel-Expected-Session': 'abc123', ...APP },
           credentials: 'include',
         }),
+      );
+    });
+
+    it("names the page's session as the one expected, so that a page of an earlier session is refused", async () => {
+      let tab = 'page-session';
+      HttpUtil.setSessionTokenProvider(() => tab);
+      const page = sessionSource.openScope();
+      tab = 'later-session';
+      await http.post('/p', { session: page });
+      expect(lastRequest().init.headers).toMatchObject({ 'X-Quorel-Expected-Session': 'page-session' });
+      await http.get('/g', { session: page });
+      expect(lastRequest().init).toEqual(
+        expect.objectContaining({ headers: { 'X-Quorel-Expected-Session': 'page-session' }, credentials: 'include' }),
       );
     });
 

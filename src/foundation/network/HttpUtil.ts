@@ -7,9 +7,9 @@ import type { ApiRequest } from './ApiContract';
 import { APP_REQUEST_HEADER, APP_REQUEST_VALUE, EXPECTED_SESSION_HEADER, type ApiNameBy, type ApiNameOfPath, type ApiPathOf } from './ApiPaths';
 import { failedResult, type Result } from './Result';
 import { sessionCookie, tokenOfSessionCookie } from './sessionCookie';
-import { sessionSource, type SessionTokenProvider } from './sessionSource';
+import { sessionSource, type SessionScope, type SessionTokenProvider } from './sessionSource';
 
-export type { SessionTokenProvider };
+export type { SessionScope, SessionTokenProvider };
 
 const TAG = 'HttpUtil';
 
@@ -30,7 +30,7 @@ export type RequestFor<P extends string> = ApiRequest<ApiNameOfPath<P>>;
 type CallOptions<P extends string, Extra = object> = Record<never, never> extends RequestFor<P>
   ? [options?: Extra & { requestParams?: RequestFor<P> }]
   : [options: Extra & { requestParams: RequestFor<P> }];
-type GetOptions<P extends string> = { headerParams?: Record<string, string>; requestParams?: RequestFor<P> };
+type GetOptions<P extends string> = { headerParams?: Record<string, string>; requestParams?: RequestFor<P>; session?: SessionScope };
 
 interface RequestPlan {
   url: string;
@@ -55,25 +55,39 @@ export const HttpUtil = {
     onSessionConflict = handler;
   },
 
-  /** A GET of a contract endpoint; `requestParams` is its query, as the contract types it. */
-  get<P extends GetPath>(path: P, ...given: CallOptions<P, { headerParams?: Record<string, string> }>): Promise<Result> {
+  /**
+   * A GET of a contract endpoint; `requestParams` is its query, as the contract types it. With
+   * `session` (a page's, see `post`) it carries that session's cookie beside `headerParams`.
+   */
+  get<P extends GetPath>(
+    path: P,
+    ...given: CallOptions<P, { headerParams?: Record<string, string>; session?: SessionScope }>
+  ): Promise<Result> {
     const options = (given[0] ?? {}) as GetOptions<P>;
     return send('GET', path, () => {
       const url = new URL(path, settings.apiUrl);
       // Every GET of the contract is queried with texts only.
       const query = (options.requestParams ?? {}) as Record<string, string | undefined>;
       for (const [name, value] of Object.entries(query)) if (value !== undefined) url.searchParams.append(name, value);
-      return planHeaders(url.toString(), { method: 'GET' }, options.headerParams ?? {});
+      const headers = { ...options.headerParams };
+      const token = options.session?.();
+      if (token) headers.Cookie = sessionCookie(token);
+      return planHeaders(url.toString(), { method: 'GET' }, headers);
     });
   },
 
-  /** A POST of a contract endpoint; `requestParams` is its JSON body, as the contract types it. */
-  post<P extends PostPath>(path: P, ...given: CallOptions<P>): Promise<Result> {
-    const options = (given[0] ?? {}) as { requestParams?: RequestFor<P> };
+  /**
+   * A POST of a contract endpoint; `requestParams` is its JSON body, as the contract types it. It
+   * acts under `session` when given (the session of the page that sends it), so that a page
+   * left over from an earlier session is refused rather than acting in the tab's new one;
+   * otherwise under the tab's session when it goes out.
+   */
+  post<P extends PostPath>(path: P, ...given: CallOptions<P, { session?: SessionScope }>): Promise<Result> {
+    const options = (given[0] ?? {}) as { requestParams?: RequestFor<P>; session?: SessionScope };
     return send('POST', path, () => {
       const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
-      const token = sessionSource.provider?.();
-      if (token !== undefined) headers.Cookie = sessionCookie(token);
+      const token = options.session ? options.session() : sessionSource.provider?.();
+      if (token !== undefined && (token !== '' || !options.session)) headers.Cookie = sessionCookie(token);
       const init: RequestInit = { method: 'POST' };
       if (options.requestParams !== undefined) init.body = JsonUtil.encode(options.requestParams);
       return planHeaders(new URL(path, settings.apiUrl).toString(), init, headers);

@@ -10,6 +10,8 @@ export const StorageKeys = {
   userInfo: 'user_info',
   /** The daily reminder's switch and time (a device setting, kept across logins). */
   dailyReminder: 'daily_reminder',
+  /** Mood notes kept when a session ended in the middle of editing them, per account and day. */
+  moodDrafts: 'mood_drafts',
 } as const;
 
 /** Keys whose values live in the platform's protected storage instead of the preference store. */

@@ -28,22 +28,29 @@ export function preloadToasts(): void {
   void loadToastView().catch(() => undefined);
 }
 
+export interface ToastOptions {
+  showGravity?: ShowGravity;
+  /** Whether it is about no page, and so stays while the pages change (what became of a session). */
+  aboutNoPage?: boolean;
+}
+
 export const XToast = {
   /**
    * Shows a short message; at the bottom unless a position is given. Returns at once. It takes
-   * the place of a toast still shown, and it goes when the user leaves its page.
+   * the place of a toast still shown, and it goes when the user leaves its page, unless it is
+   * `aboutNoPage`.
    */
-  showToast(message: string, { showGravity }: { showGravity?: ShowGravity } = {}): void {
+  showToast(message: string, { showGravity, aboutNoPage = false }: ToastOptions = {}): void {
     if (message === '') return;
     const gravity = showGravity ?? ShowGravity.BOTTOM;
     // The page it is about is the one shown now, not the one shown once the toast code is there.
-    const page = shownPage(System.pageStack?.ref.getRootState());
+    const page = aboutNoPage ? null : shownPage(System.pageStack?.ref.getRootState());
     if (loaded) loaded.showToastView(message, gravity, page);
     else void loadToastView().then((view) => view.showToastView(message, gravity, page), () => undefined);
   },
 };
 
 /** The app's usual toast: a short message in the middle of the screen. */
-export function showCenterToast(message: string): void {
-  XToast.showToast(message, { showGravity: ShowGravity.CENTER });
+export function showCenterToast(message: string, { aboutNoPage }: Pick<ToastOptions, 'aboutNoPage'> = {}): void {
+  XToast.showToast(message, { showGravity: ShowGravity.CENTER, aboutNoPage });
 }

@@ -21,6 +21,7 @@ describe('a toast about a page', () => {
     ['goes when another tab is shown', stack(['root'], 'me'), ['root', 'home'], false, 'hide'],
     ['moves on once when its page closes (the page\'s last word)', stack(['root']), ['editor'], false, 'rebind'],
     ['goes when the page it moved to is left in turn', stack(['root', 'settings']), ['editor'], true, 'hide'],
+    ['about no page stays while the pages are built anew', stack(['root'], 'calendar'), null, false, 'keep'],
   ] as const)('%s', (...[, state, about, moved, fate]) => {
     expect(toastFate(state as never, about, moved)).toBe(fate);
   });

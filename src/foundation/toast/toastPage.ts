@@ -29,9 +29,11 @@ export type ToastFate = 'keep' | 'rebind' | 'hide';
 /**
  * What a change of page does to the toast about page `about`: it stays on that page; when the
  * page has closed, it is the page's last word and moves to the page that shows now; when another
- * page or tab has come over it, it goes.
+ * page or tab has come over it, it goes. A toast about no page (`null`: what became of the
+ * session, say, while every page is built anew) stays its time.
  */
-export function toastFate(state: AnyState | undefined, about: readonly string[], closedOnce: boolean): ToastFate {
+export function toastFate(state: AnyState | undefined, about: readonly string[] | null, closedOnce: boolean): ToastFate {
+  if (about === null) return 'keep';
   const shown = shownPage(state);
   if (shown.join('/') === about.join('/')) return 'keep';
   if (!closedOnce && !stillOpen(state, about)) return 'rebind';

@@ -21,8 +21,8 @@ const POSITION_OF: Record<ShowGravity, number> = {
 
 interface ShownToast {
   handle: unknown;
-  /** The page it is about (see `shownPage`). */
-  page: string[];
+  /** The page it is about (see `shownPage`), or null for none. */
+  page: string[] | null;
   /** Whether it has already moved on from a page that closed. */
   moved: boolean;
 }
@@ -58,7 +58,7 @@ function watchPages(): void {
 }
 
 /** Shows a short message through the toast library, in the place of the one shown. */
-export function showToastView(message: string, showGravity: ShowGravity, page: string[]): void {
+export function showToastView(message: string, showGravity: ShowGravity, page: string[] | null): void {
   watchPages();
   hideShown();
   const handle = Toast.show(message, {

@@ -1,8 +1,7 @@
-import { LoginUtil } from '../../account/LoginUtil';
 import { ApiPaths, type ApiEndpoint } from '../../foundation/network/ApiPaths';
 import { apiFailed, apiOk, apiRefused, apiSessionEnded, type ApiResult } from '../../foundation/network/ApiResult';
-import { readEnvelope, sessionHeaders, usedEnvelope } from '../../foundation/network/envelope';
-import { HttpUtil } from '../../foundation/network/HttpUtil';
+import { readEnvelope, usedEnvelope } from '../../foundation/network/envelope';
+import { HttpUtil, type SessionScope } from '../../foundation/network/HttpUtil';
 
 export const SessionEnd = {
   logout: ApiPaths.logout,
@@ -18,11 +17,11 @@ const SESSION_ENDED = -1;
  * Asks the backend to end the current session (`logout`) or to remove the account
  * (`delete_user`). Ok for code 0, sessionEnded for -1 (the session had already ended): either
  * way the device forgets the login. Refused (any other code): the user stays logged in and
- * sees `message`. Failed: no connection, a status other than 200.
+ * sees `message`. Failed: no connection, a status other than 200. It ends `session`, the one the
+ * asking page was opened under, never a session the tab has taken on since.
  */
-export async function requestSessionEnd(endpoint: SessionEndpoint): Promise<ApiResult> {
-  const token = LoginUtil.getLoginInfo()?.quorelSession ?? '';
-  const result = await HttpUtil.get(endpoint.path, { headerParams: sessionHeaders(token) });
+export async function requestSessionEnd(endpoint: SessionEndpoint, session: SessionScope): Promise<ApiResult> {
+  const result = await HttpUtil.get(endpoint.path, { headerParams: { 'Content-Type': 'application/json' }, session });
   // A deletion cannot be taken back, and the user is told it is done: a body that is no JSON
   // object (a proxy's error page, say) reads as code 0 but says nothing of the kind.
   const envelope = endpoint === SessionEnd.deleteAccount ? usedEnvelope(result) : readEnvelope(result);

@@ -4,10 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LoginUtil } from '../../account/LoginUtil';
+import { MoodDrafts } from '../../calendar/models/moodDrafts';
 import { DialogHost } from '../../foundation/dialogs/DialogHost';
 import { dialogRoutes } from '../../foundation/dialogs/routes';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
+import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { navigationRef } from '../../foundation/navigation/navigationRef';
 import { System } from '../../foundation/navigation/System';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
@@ -46,6 +48,8 @@ beforeAll(() => {
 beforeEach(async () => {
   backend = installFakeBackend();
   await startLoggedInDevice({ profile: profileJson({ username: '小明' }) });
+  // As the account service does when it starts.
+  HttpUtil.setSessionTokenProvider(() => LoginUtil.getLoginInfo()?.quorelSession);
   loggedInAtHomeChange = [];
   homeChanges = jest.fn(() => loggedInAtHomeChange.push(StorageUtil.getBool(StorageKeys.loginPage)));
   eventCenter.addListener(EventNames.homeChange, homeChanges);
@@ -197,8 +201,11 @@ describe('logout', () => {
 describe('account deletion', () => {
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-  it('names the account by the profile and deletes it after "立即注销" and "确认注销"', async () => {
+  it('names the account by the profile and deletes it after "立即注销" and "确认注销", with its drafts', async () => {
     backend.on(DELETE, { code: 0, message: '', data: [] });
+    const draft = { mood: undefined, scene: undefined, note: '草稿' };
+    await MoodDrafts.keep(42, '2024-03-05', draft);
+    await MoodDrafts.keep(43, '2024-03-05', draft);
     await openSettings();
     await press('注销账号');
     expect(screen.getByText('将账号（小明） 注销')).toBeOnTheScreen();
@@ -210,6 +217,26 @@ describe('account deletion', () => {
     expect(backend.requestsTo(DELETE)).toHaveLength(1);
     expect(backend.requestsTo(DELETE)[0]?.headers.Cookie).toBe(`quorel_session=${TEST_SESSION}`);
     expectLoggedOut();
+    expect(MoodDrafts.of(42, '2024-03-05')).toBeUndefined();
+    expect(MoodDrafts.of(43, '2024-03-05')).toEqual(draft);
+  });
+
+  it("never ends the session the tab took on while the page's deletion was on its way", async () => {
+    backend.on(DELETE, async () => {
+      // Meanwhile another tab logged in as someone else.
+      await StorageUtil.set(StorageKeys.loginInfo, JSON.stringify({ user_id: 43, quorel_session: 'tok-other', phone: '' }));
+      LoginUtil.forgetCachedRecords();
+      return { code: 0, message: '', data: [] };
+    });
+    await openSettings();
+    await press('注销账号');
+    await press('立即注销');
+    await press('确认注销');
+    await settle();
+    expect(backend.requestsTo(DELETE)[0]?.headers.Cookie).toBe(`quorel_session=${TEST_SESSION}`);
+    expect(LoginUtil.getLoginInfo()?.quorelSession).toBe('tok-other');
+    expect(StorageUtil.getBool(StorageKeys.loginPage)).toBe(true);
+    expect(homeChanges).not.toHaveBeenCalled();
   });
 
   it('asks one question at a time when the row is tapped twice', async () => {

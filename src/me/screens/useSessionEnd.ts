@@ -1,10 +1,12 @@
 import { useCallback } from 'react';
 
 import { endSessionLocally } from '../../account/endSessionLocally';
+import { LoginUtil } from '../../account/LoginUtil';
+import { MoodDrafts } from '../../calendar/models/moodDrafts';
 import { useAction } from '../../foundation/hooks/useAction';
 import type { ApiResult } from '../../foundation/network/ApiResult';
 import { showCenterToast } from '../../foundation/toast/XToast';
-import { requestSessionEnd, type SessionEndpoint } from '../api/sessionApi';
+import { requestSessionEnd, SessionEnd, type SessionEndpoint } from '../api/sessionApi';
 
 /**
  * Logout and account deletion for the page that offers them. The login is forgotten on the
@@ -13,19 +15,25 @@ import { requestSessionEnd, type SessionEndpoint } from '../api/sessionApi';
  * one runs is ignored.
  */
 export function useSessionEnd(): { loading: boolean; endSession(endpoint: SessionEndpoint): Promise<void> } {
-  const { running, run } = useAction();
+  const { running, run, session } = useAction();
 
   const endSession = useCallback(
     async (endpoint: SessionEndpoint) => {
       // Code -1: the session had already ended, which ends it on the device as well.
       const ends = (answer: ApiResult) => answer.kind === 'ok' || answer.kind === 'sessionEnded';
-      const answer = await run(() => requestSessionEnd(endpoint), { closesPage: ends });
+      const answer = await run(() => requestSessionEnd(endpoint, session), { closesPage: ends });
       if (answer === undefined) return;
       switch (answer.kind) {
         case 'ok':
-        case 'sessionEnded':
+        case 'sessionEnded': {
+          // What the device kept for a deleted account goes with it, before any tab hears of the end.
+          const account = LoginUtil.getLoginInfo()?.userId;
+          if (answer.kind === 'ok' && endpoint === SessionEnd.deleteAccount && account !== undefined) {
+            await MoodDrafts.forgetAccount(account);
+          }
           await endSessionLocally();
           break;
+        }
         case 'refused':
           showCenterToast(answer.message);
           break;
@@ -33,7 +41,7 @@ export function useSessionEnd(): { loading: boolean; endSession(endpoint: Sessio
           break;
       }
     },
-    [run],
+    [run, session],
   );
 
   return { loading: running, endSession };

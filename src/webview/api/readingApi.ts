@@ -1,6 +1,6 @@
 import { apiFailed, apiOk, apiRefused, type ApiResult } from '../../foundation/network/ApiResult';
 import { usedEnvelope } from '../../foundation/network/envelope';
-import { HttpUtil } from '../../foundation/network/HttpUtil';
+import { HttpUtil, type SessionScope } from '../../foundation/network/HttpUtil';
 import type { ReadingRequest } from '../bridge/readingRequest';
 
 /**
@@ -8,8 +8,8 @@ import type { ReadingRequest } from '../bridge/readingRequest';
  * refused with its message otherwise. An empty or unreadable answer never reached the service
  * (the consultant would have nothing to read), so it is failed, not accepted.
  */
-export async function sendReadingRequest(request: ReadingRequest): Promise<ApiResult> {
-  const envelope = usedEnvelope(await HttpUtil.post(request.path, { requestParams: request.body }));
+export async function sendReadingRequest(request: ReadingRequest, session?: SessionScope): Promise<ApiResult> {
+  const envelope = usedEnvelope(await HttpUtil.post(request.path, { requestParams: request.body, session }));
   if (!envelope) return apiFailed;
   return envelope.code === 0 ? apiOk : apiRefused(envelope.message);
 }

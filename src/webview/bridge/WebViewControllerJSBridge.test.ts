@@ -137,6 +137,36 @@ describe('payRPopup', () => {
   });
 });
 
+describe('a page of an earlier session', () => {
+  async function switchAccount() {
+    await StorageUtil.set(StorageKeys.loginInfo, '{"user_id":2,"quorel_session":"tok2","phone":""}');
+    LoginUtil.forgetCachedRecords();
+  }
+
+  it("neither logs the tab's new account out nor asks in it", async () => {
+    await switchAccount();
+    bridge.onChannelMessage('webAppLogin', '', SERVICE_PAGE);
+    bridge.onChannelMessage('payRPopup', '{"type":"ask","q":"问"}', SERVICE_PAGE);
+    await settle();
+    expect(LoginUtil.getLoginInfo()?.quorelSession).toBe('tok2');
+    expect(backend.requests).toEqual([]);
+    expect(steps).toEqual([]);
+  });
+
+  it('drops the answer to a request that the session change overtook: no toast, no dialog', async () => {
+    backend.on(`POST ${API}/spread_level_ask`, async (request) => {
+      steps.push(`request ${String(request.headers.Cookie)}`);
+      await switchAccount();
+      return { code: 2, message: '请求过于频繁' };
+    });
+    bridge.onChannelMessage('payRPopup', '{"type":"ask","q":"问"}', SERVICE_PAGE);
+    await settle();
+    expect(steps).toContain('request quorel_session=tok');
+    expect(shownToasts()).toEqual([]);
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+});
+
 describe('the other channels', () => {
   it('logs out from webAppLogin: clears the login, closes the pages, then re-routes', async () => {
     bridge.onChannelMessage('webAppLogin', '', SERVICE_PAGE);

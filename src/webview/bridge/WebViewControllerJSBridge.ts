@@ -3,6 +3,7 @@ import { LoginUtil } from '../../account/LoginUtil';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { JsonUtil } from '../../foundation/json';
 import { apiFailed } from '../../foundation/network/ApiResult';
+import { sessionSource, type SessionScope } from '../../foundation/network/sessionSource';
 import { System } from '../../foundation/navigation/System';
 import { showCenterToast } from '../../foundation/toast/XToast';
 import { sendReadingRequest } from '../api/readingApi';
@@ -39,11 +40,23 @@ async function withLoadingShown<T>(work: () => Promise<T>): Promise<T> {
 
 /**
  * One web page's channels back to the app. A message counts only when the page that sent it
- * is on one of the service's hosts; anything else is dropped unread.
+ * is on one of the service's hosts, and only while the tab is in the session the page was
+ * opened under (`session`; the tab's session when none is given): a page of an earlier
+ * session neither logs out nor asks in the session the tab holds now. Anything else is dropped
+ * unread.
  */
 export class WebViewControllerJSBridge {
   controller: WebController | undefined;
   private closePage: ClosePage | undefined;
+  private readonly session: SessionScope;
+
+  constructor(session: SessionScope = sessionSource.openScope()) {
+    this.session = session;
+  }
+
+  private inSession(): boolean {
+    return sessionSource.isCurrent(this.session);
+  }
 
   addJavaScriptChannels(closePage: ClosePage, controller: WebController): void {
     this.controller = controller;
@@ -52,7 +65,7 @@ export class WebViewControllerJSBridge {
 
   /** A channel call from the page at `pageAddress` (its address, or its origin). Returns at once. */
   onChannelMessage(channel: string, message: string, pageAddress: string): void {
-    if (!isServiceAddress(pageAddress)) return;
+    if (!isServiceAddress(pageAddress) || !this.inSession()) return;
     switch (channel) {
       case 'webAppLogin':
         void this._logout();
@@ -72,7 +85,7 @@ export class WebViewControllerJSBridge {
   }
 
   _logout(): Promise<void> {
-    return endSessionLocally();
+    return endSessionLocally(this.session);
   }
 
   _updateUserInfo(): Promise<void> {
@@ -84,7 +97,7 @@ export class WebViewControllerJSBridge {
     if (Object.keys(message).length === 0) return;
     await this._updateUserInfo();
     const accepted = await this._sendReadingRequest(message);
-    if (accepted && System.mounted) void WxCodeDialog.showWxCodeDialog();
+    if (accepted && System.mounted && this.inSession()) void WxCodeDialog.showWxCodeDialog();
   }
 
   /** True when the backend accepted the request; a refusal shows the server's message. */
@@ -92,10 +105,11 @@ export class WebViewControllerJSBridge {
     const request = readingRequestOf(message);
     const result = await withLoadingShown(async () => {
       // A type the app does not know has no endpoint: nothing is sent, and it is not accepted.
-      const sent = request ? await sendReadingRequest(request) : apiFailed;
+      const sent = request ? await sendReadingRequest(request, this.session) : apiFailed;
       await LoginUtil.updateUserInfo();
       return sent;
     });
+    if (!this.inSession()) return false;
     switch (result.kind) {
       case 'ok':
         return true;

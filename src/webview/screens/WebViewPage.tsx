@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EventNames } from '../../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
+import { usePageSession } from '../../foundation/hooks/usePageSession';
 import { usePage } from '../../foundation/navigation/usePage';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { BackWidget } from '../../foundation/widgets/BackWidget';
@@ -35,7 +36,8 @@ export function WebViewPage({ route }: Props) {
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
   const [pageUrl] = useState(() => pageAddressWithSession(route.params?.pageUrl ?? ''));
-  const [jsBridge] = useState(() => new WebViewControllerJSBridge());
+  const session = usePageSession();
+  const [jsBridge] = useState(() => new WebViewControllerJSBridge(session));
   const [isLoading, setLoading] = useState(true);
 
   const [loadFailed, setLoadFailed] = useState(false);
