@@ -80,13 +80,13 @@ describe('HttpUtil headers', () => {
     await http.post('/p', { session: page });
     expect(lastRequest().init.headers).toMatchObject({ Cookie: 'quorel_session=page-session' });
     await http.get('/g', { headerParams: { 'Content-Type': 'application/json' }, session: page });
-    expect(lastRequest().init.headers).toEqual({ 'Content-Type': 'application/json', Cookie: 'quorel_session=page-session' });
+    expect(lastRequest().init.headers).toEqual({ 'Content-Type': 'application/json', Cookie: 'quorel_session=page-session', ...APP });
     // A page of nobody's session sends no session, whatever the tab holds now.
     tab = '';
     const loggedOut = sessionSource.openScope();
     tab = 'later-session';
     await http.post('/p', { session: loggedOut });
-    expect(lastRequest().init.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8' });
+    expect(lastRequest().init.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8', ...APP });
   });
 
   it('gives a page drawn before the account service started the session the service then finds', async () => {
@@ -172,7 +172,7 @@ describe('HttpUtil headers', () => {
       expect(lastRequest().init.headers).toMatchObject({ 'X-Quorel-Expected-Session': 'page-session' });
       await http.get('/g', { session: page });
       expect(lastRequest().init).toEqual(
-        expect.objectContaining({ headers: { 'X-Quorel-Expected-Session': 'page-session' }, credentials: 'include' }),
+        expect.objectContaining({ headers: { 'X-Quorel-Expected-Session': 'page-session', ...APP }, credentials: 'include' }),
       );
     });
 
