@@ -28,6 +28,7 @@ import { gridDays, isAfterToday, selectedDayForMonth, shiftMonth, updateStartEnd
 import { MonthRecordCache } from '../models/monthRecordCache';
 import { MoodEntity } from '../models/MoodEntity';
 import { useStableHandler } from './useStableHandler';
+import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
 
 const NOT_YET = '这一天还没有到呢';
 const NO_ENTRIES: readonly MoodEntity[] = [];
@@ -67,6 +68,7 @@ async function loadRange(range: GridRange, cache: MonthRecordCache): Promise<rea
  * changes them in place; a redraw then shows the change without a reload.
  */
 export function CalendarHomePage() {
+  useScreenMetrics();
   const insets = useSafeAreaInsets();
   /** The month asked for; it is drawn once its records are there (`drawn`). */
   const [monthAsked, setMonthAsked] = useState(() => new Date());

@@ -4,6 +4,7 @@ import { DeviceUtil } from '../../foundation/device/DeviceUtil';
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import type { TabSpec } from './tabSet';
+import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
 
 export const TAB_BAR_HEIGHT = 80;
 
@@ -15,6 +16,7 @@ interface Props {
 
 /** The shell's bottom bar: equally wide tabs with an icon over the title, coloured by state. */
 export function TabBarWidget({ tabs, currentIndex, onSelect }: Props) {
+  useScreenMetrics();
   const height = TAB_BAR_HEIGHT + DeviceUtil._getInstance().bottomBarHeight;
   return (
     <View style={[styles.bar, { height }]} accessibilityRole="tablist">
