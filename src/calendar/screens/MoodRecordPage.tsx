@@ -28,6 +28,7 @@ import {
   saveBlocker,
 } from '../models/moodRecordForm';
 import type { MoodRecordParams } from './MoodRecordParams';
+import { OverflowScroll } from '../../foundation/widgets/OverflowScroll';
 
 type Selection = { start: number; end: number };
 
@@ -134,7 +135,7 @@ export function MoodRecordPage() {
         </Text>
         <View style={styles.appBarSide} />
       </View>
-      <View style={styles.body}>
+      <OverflowScroll contentStyle={styles.body}>
         <View style={styles.dateLine}>
           {ImageUtil.obtainAssetsImage(12, 12, { fileName: 'icon_calendar_logo.webp' })}
           <Text style={styles.dateText}>{formatRecordTime(updateDateTime)}</Text>
@@ -195,7 +196,7 @@ export function MoodRecordPage() {
         >
           <Text style={styles.saveText}>保存记录</Text>
         </Pressable>
-      </View>
+      </OverflowScroll>
       <BlockingProgressWidget visible={saving} />
     </View>
   );
@@ -207,7 +208,7 @@ const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, zIndex: 1 },
   appBarSide: { width: 44, height: 44, justifyContent: 'center' },
   appBarTitle: { flex: 1, textAlign: 'center', color: palette.whiteTextColor, fontWeight: '700', fontSize: 17 },
-  body: { paddingHorizontal: 15, paddingTop: 10, gap: 15 },
+  body: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 24, gap: 15 },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dateText: { color: palette.mainColor, fontSize: 13 },
   tiles: { flexDirection: 'row', gap: 15 },

@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { OverflowScroll } from '../../widgets/OverflowScroll';
 import { useModalFocus } from '../useModalFocus';
 import { BARRIER_COLOR, DialogBarrier } from './DialogBarrier';
 
@@ -101,7 +102,7 @@ export function BottomSheetFrame({ title, barrierDismissible, onDismiss, childre
         onLayout={(event: LayoutChangeEvent) => setHeight((known) => known ?? event.nativeEvent.layout.height)}
         {...dragHandlers}
       >
-        {children}
+        <OverflowScroll style={styles.body}>{children}</OverflowScroll>
       </Animated.View>
     </View>
   );
@@ -111,4 +112,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end' },
   barrier: { backgroundColor: BARRIER_COLOR },
   sheet: { width: '100%', overflow: 'hidden' },
+  // As tall as what the sheet holds, scrolling once the window is too short for it.
+  body: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
 });
