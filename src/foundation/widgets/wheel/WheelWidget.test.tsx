@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import WheelPicker from '@quidone/react-native-wheel-picker';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { initPhoneMetrics } from '../../../testing/phoneMetrics';
@@ -46,5 +47,33 @@ describe('the wheel', () => {
     await fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(onIndexChange.mock.calls).toEqual([[2], [1]]);
     expect(wheel).toHaveAccessibilityValue({ text: '平静' });
+  });
+
+  it('keeps the row the keys asked for when the scroll to an earlier key\'s row ends after it, and follows a drag after', async () => {
+    const onIndexChange = jest.fn();
+    await render(
+      <WheelWidget
+        rows={['一', '二', '三', '四', '五']}
+        index={0}
+        onIndexChange={onIndexChange}
+        renderRow={(row) => <Text>{row}</Text>}
+        rowLabel={(row) => row}
+        label="因素"
+      />,
+    );
+    const wheel = screen.getByLabelText('因素');
+    const report = async (value: number) => {
+      const props = jest.mocked(WheelPicker).mock.lastCall![0] as { onValueChanged(event: { item: { value: number } }): void };
+      await act(() => props.onValueChanged({ item: { value } }));
+    };
+    await fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    // The wheel passed row 二 on its way to 三.
+    await report(1);
+    expect(wheel).toHaveAccessibilityValue({ text: '三' });
+    await report(2);
+    await report(4);
+    expect(wheel).toHaveAccessibilityValue({ text: '五' });
+    expect(onIndexChange.mock.calls).toEqual([[1], [2], [2], [4]]);
   });
 });
