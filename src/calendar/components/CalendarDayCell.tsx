@@ -16,7 +16,10 @@ export interface CalendarDayCellProps {
   dayOfMonth: number;
   inShownMonth: boolean;
   selected: boolean;
+  today: boolean;
   future: boolean;
+  /** The grid's one Tab stop. */
+  tabStop: boolean;
   /** Whether the day's record is loaded, so that a day without a mood may be given one. */
   addable: boolean;
   /** The recorded mood's symbol and name; empty when the day has none. */
@@ -63,12 +66,15 @@ const AddSign = memo(function AddSign({ selected }: { selected: boolean }) {
  */
 export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayCellProps) {
   useScreenMetrics();
-  const { index, label, dayOfMonth, inShownMonth, selected, future, addable, symbol, moodName, reachable, onPress } = props;
+  const { index, label, dayOfMonth, inShownMonth, selected, today, future, tabStop, addable, symbol, moodName, reachable, onPress } = props;
   const mood = moodName || symbol;
   return (
     <DayCellTouch
       label={mood === '' ? label : `${label}，${mood}`}
       selected={selected}
+      today={today}
+      future={future}
+      tabStop={tabStop}
       reachable={reachable}
       onPress={() => onPress(index)}
     >
