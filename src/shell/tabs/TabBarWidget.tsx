@@ -19,25 +19,28 @@ export function TabBarWidget({ tabs, currentIndex, onSelect }: Props) {
   useScreenMetrics();
   const height = TAB_BAR_HEIGHT + DeviceUtil._getInstance().bottomBarHeight;
   return (
-    <View style={[styles.bar, { height }]} accessibilityRole="tablist">
-      {tabs.map((tab, index) => {
-        const selected = index === currentIndex;
-        return (
-          <Pressable
-            key={tab.name}
-            style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.title}
-            aria-selected={selected}
-            onPress={() => {
-              if (!selected) onSelect(index);
-            }}
-          >
-            {ImageUtil.obtainAssetsImage(32, 32, { fileName: selected ? tab.selectedIcon : tab.normalIcon })}
-            <Text style={[styles.title, selected ? styles.titleSelected : styles.titleNormal]}>{tab.title}</Text>
-          </Pressable>
-        );
-      })}
+    // The shell's navigation landmark, around the named list of its tabs.
+    <View role="navigation" aria-label="主导航">
+      <View style={[styles.bar, { height }]} accessibilityRole="tablist" aria-label="主页面">
+        {tabs.map((tab, index) => {
+          const selected = index === currentIndex;
+          return (
+            <Pressable
+              key={tab.name}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.title}
+              aria-selected={selected}
+              onPress={() => {
+                if (!selected) onSelect(index);
+              }}
+            >
+              {ImageUtil.obtainAssetsImage(32, 32, { fileName: selected ? tab.selectedIcon : tab.normalIcon })}
+              <Text style={[styles.title, selected ? styles.titleSelected : styles.titleNormal]}>{tab.title}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
