@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useReducedMotion } from '../../platform/useReducedMotion';
 import { OverflowScroll } from '../../widgets/OverflowScroll';
 import { useModalFocus } from '../useModalFocus';
 import { BARRIER_COLOR, DialogBarrier } from './DialogBarrier';
@@ -40,22 +41,24 @@ export function BottomSheetFrame({ title, barrierDismissible, onDismiss, childre
   const [height, setHeight] = useState<number | undefined>(undefined);
   const dragStart = useRef<number | undefined>(undefined);
   const leaving = useRef(false);
+  // Less motion asked for: the sheet and its barrier are there, and gone, at once.
+  const duration = useReducedMotion() ? 0 : ANIMATION_MS;
 
   useEffect(() => {
     if (height === undefined) return;
     offset.setValue(height);
     Animated.parallel([
-      Animated.timing(offset, { toValue: 0, duration: ANIMATION_MS, useNativeDriver }),
-      Animated.timing(dim, { toValue: 1, duration: ANIMATION_MS, useNativeDriver }),
+      Animated.timing(offset, { toValue: 0, duration, useNativeDriver }),
+      Animated.timing(dim, { toValue: 1, duration, useNativeDriver }),
     ]).start();
-  }, [height, offset, dim]);
+  }, [height, offset, dim, duration]);
 
   const leave = () => {
     if (leaving.current) return;
     leaving.current = true;
     Animated.parallel([
-      Animated.timing(offset, { toValue: height ?? window.height, duration: ANIMATION_MS, useNativeDriver }),
-      Animated.timing(dim, { toValue: 0, duration: ANIMATION_MS, useNativeDriver }),
+      Animated.timing(offset, { toValue: height ?? window.height, duration, useNativeDriver }),
+      Animated.timing(dim, { toValue: 0, duration, useNativeDriver }),
     ]).start(() => onDismiss());
   };
 
