@@ -201,9 +201,10 @@ describe('accessibility of every screen', () => {
     const controls = loginControls(page);
     await controls.phone.fill('13700990003');
     await controls.send.click();
-    await page.getByText('验证码已发送').waitFor();
-    // The toast is heard, not only seen.
-    await hear('验证码已发送');
+    // The toast is an alert, heard as it appears, and takes no Tab stop.
+    await page.getByRole('alert').filter({ hasText: '验证码已发送' }).waitFor();
+    assert.equal(await page.locator('[role="alert"] [tabindex="0"]').count(), 0);
+    await axeClean('toast');
     // What the loading layer says gives way to a message said just before it.
     await page.waitForTimeout(500);
     await controls.code.fill(await lastSmsCode('+8613700990003'));

@@ -7,3 +7,6 @@ import { AccessibilityInfo } from 'react-native';
 export function announce(text: string, _options: { remark?: boolean } = {}): void {
   AccessibilityInfo.announceForAccessibility(text);
 }
+
+/** A message said by a view of its own (a toast is an alert): the screen reader already hears it. */
+export function messageShown(): void {}

@@ -25,6 +25,14 @@ function liveRegion(): HTMLElement {
 }
 
 /**
+ * Records that a message is being said by a view of its own (a toast is an alert), so that a
+ * remark made just after it does not talk over it.
+ */
+export function messageShown(): void {
+  announce('');
+}
+
+/**
  * Has the screen reader say `text` through a live region. Announcements made together end in
  * the last one (a load that ends and fails at once is heard as failed), and the same text twice
  * is heard twice: the region is emptied first. A `remark` gives way to a message made with it
@@ -33,6 +41,12 @@ function liveRegion(): HTMLElement {
 export function announce(text: string, { remark = false }: { remark?: boolean } = {}): void {
   if (remark && (pending?.remark === false || performance.now() - lastMessageAt < REMARK_QUIET_MS)) return;
   if (!remark) lastMessageAt = performance.now();
+  if (text === '') {
+    // A remark still to be said gives way too.
+    if (pending?.remark) clearTimeout(pending.timer);
+    if (pending?.remark) pending = undefined;
+    return;
+  }
   const target = liveRegion();
   if (pending) clearTimeout(pending.timer);
   target.textContent = '';
