@@ -73,6 +73,7 @@ describe('accessibility of every screen', () => {
     await audit(page, 'settings');
     await page.getByRole('button', { name: '注销账号' }).click();
     await page.getByRole('button', { name: '立即注销' }).waitFor();
+    await page.getByRole('dialog').getByRole('heading', { name: '申请注销账号' }).waitFor();
     await audit(page, 'deletion dialog', { modal: true });
     await page.getByRole('button', { name: '立即注销' }).click();
     await page.getByRole('button', { name: '确认注销' }).waitFor();
