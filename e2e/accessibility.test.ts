@@ -243,6 +243,16 @@ describe('accessibility of every screen', () => {
     await page.route(terms, (route) => route.abort('connectionrefused'));
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.getByRole('button', { name: '设置', exact: true }).click();
+
+    // The diary export in progress: its progress is a status line, then cancelled.
+    await page.route('**/my_mood_list', () => undefined);
+    await page.getByRole('button', { name: '导出心情日记' }).click();
+    await page.getByRole('status').filter({ hasText: /^正在/ }).waitFor();
+    await axeClean('export progress');
+    await page.getByRole('button', { name: '取消导出' }).click();
+    await page.getByRole('button', { name: '导出心情日记' }).waitFor();
+    await page.unroute('**/my_mood_list');
+
     await page.getByRole('button', { name: '用户协议' }).click();
     await page.getByRole('heading', { name: '网页加载失败' }).waitFor();
     await hear('网页加载失败');

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { suiteHarness } from './support/harness';
+import { axeScreen, type AxeFinding } from './support/axeAudit';
 import { unreachedControls, wheelAndClick, type Unreached } from './support/pointerReach';
 import { startLoggedIn } from './support/session';
 
@@ -28,9 +29,12 @@ describe('every screen at a short or zoomed window', () => {
       await page.setViewportSize(size);
       const name = `${size.width}x${size.height}`;
       const unreached: Unreached[] = [];
+      const axe: AxeFinding[] = [];
       const check = async (screen: string) => {
         await page.waitForTimeout(400);
         unreached.push(...(await unreachedControls(page, screen)));
+        // Scrolled to its end by the walk: what it shows there passes axe too.
+        axe.push(...(await axeScreen(page, `${screen} at ${name}`)).violations);
       };
 
       await page.getByRole('button', { name: '同意', exact: true }).waitFor();
@@ -94,6 +98,7 @@ describe('every screen at a short or zoomed window', () => {
       await check('web page');
 
       assert.deepEqual(unreached, [], 'controls the pointer cannot reach');
+      assert.deepEqual(axe, [], 'axe-core violations outside the design colour pairs');
       assert.deepEqual(pageErrors, []);
     });
   }
