@@ -10,8 +10,8 @@ describe('the month grid keys', () => {
     ['End', 10, 13],
     // The ends of the range hold.
     ['ArrowLeft', 0, 0],
-    ['ArrowUp', 3, 0],
-    ['ArrowDown', 30, 34],
+    ['ArrowUp', 3, 3],
+    ['ArrowDown', 30, 30],
     ['ArrowRight', 34, 34],
     ['End', 30, 34],
     ['Enter', 10, undefined],

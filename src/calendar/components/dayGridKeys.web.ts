@@ -13,7 +13,8 @@ export function dayIndexForKey(key: string, index: number, count: number, week: 
     End: rowStart + week - 1,
   }[key];
   if (next === undefined) return undefined;
-  return Math.max(0, Math.min(count - 1, next));
+  // At an edge of the range the focus stays where it is.
+  return next >= 0 && next < count ? next : index;
 }
 
 const days = (grid: HTMLElement) => [...grid.querySelectorAll<HTMLButtonElement>('button[data-day-cell]')];
