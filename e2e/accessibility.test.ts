@@ -318,10 +318,11 @@ describe('accessibility of every screen', () => {
     }
     await today.focus();
     const focusedDay = () => page.evaluate(() => [...document.querySelectorAll('[role="grid"] button[data-day-cell]')].indexOf(document.activeElement as Element));
+    const above = todayIndex >= 7 ? todayIndex - 7 : todayIndex;
     await page.keyboard.press('ArrowUp');
-    assert.equal(await focusedDay(), Math.max(0, todayIndex - 7));
+    assert.equal(await focusedDay(), above);
     await page.keyboard.press('ArrowRight');
-    assert.equal(await focusedDay(), Math.min(cellCount - 1, Math.max(0, todayIndex - 7) + 1));
+    assert.equal(await focusedDay(), above + 1 < cellCount ? above + 1 : above);
     await page.keyboard.press('Home');
     assert.equal((await focusedDay()) % 7, 0);
     assert.equal((await stops()).length, 1);
