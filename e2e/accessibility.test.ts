@@ -46,6 +46,10 @@ describe('accessibility of every screen', () => {
     await startLoggedIn(page, '+8613700990001');
     await page.getByRole('button', { name: '今日运势' }).waitFor();
     await audit(page, 'home');
+    // One top-level heading; the tab lists named, the shell's inside its navigation landmark.
+    assert.equal(await page.locator('h1').count(), 1);
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('tablist', { name: '主页面' }).waitFor();
+    await page.getByRole('tablist', { name: '内容分类' }).waitFor();
 
     await page.getByRole('tab', { name: '心情日历', exact: true }).click();
     await page.getByRole('button', { name: '情绪分析' }).waitFor();
