@@ -9,6 +9,8 @@ import { auditScreen, type AuditFinding, type AuditResult } from './support/acce
 import { axeScreen, type AxeResult } from './support/axeAudit';
 import { tabOrder } from './support/keyboardAudit';
 import { suiteHarness } from './support/harness';
+import { lastSmsCode, loginControls } from './support/login';
+import { e2eUrls } from './support/ports';
 import { startLoggedIn } from './support/session';
 
 const FEED_CONFIG = path.resolve('e2e', 'fixtures', 'home-feed.json');
@@ -44,6 +46,10 @@ describe('accessibility of every screen', () => {
     await startLoggedIn(page, '+8613700990001');
     await page.getByRole('button', { name: '今日运势' }).waitFor();
     await audit(page, 'home');
+    // One top-level heading; the tab lists named, the shell's inside its navigation landmark.
+    assert.equal(await page.locator('h1').count(), 1);
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('tablist', { name: '主页面' }).waitFor();
+    await page.getByRole('tablist', { name: '内容分类' }).waitFor();
 
     await page.getByRole('tab', { name: '心情日历', exact: true }).click();
     await page.getByRole('button', { name: '情绪分析' }).waitFor();
@@ -71,6 +77,7 @@ describe('accessibility of every screen', () => {
     await audit(page, 'settings');
     await page.getByRole('button', { name: '注销账号' }).click();
     await page.getByRole('button', { name: '立即注销' }).waitFor();
+    await page.getByRole('dialog').getByRole('heading', { name: '申请注销账号' }).waitFor();
     await audit(page, 'deletion dialog', { modal: true });
     await page.getByRole('button', { name: '立即注销' }).click();
     await page.getByRole('button', { name: '确认注销' }).waitFor();
@@ -146,6 +153,23 @@ describe('accessibility of every screen', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label')?.startsWith('心情') === true);
     await screenshot('a11y-focus-returned');
 
+    // Keys at a typing pace: five ArrowDowns 300 ms apart stop five rows down, not short of it.
+    await page.getByRole('button', { name: /^因素/ }).click();
+    const factors = page.getByRole('listbox', { name: '选择场景' });
+    await factors.waitFor();
+    await factors.focus();
+    const options = factors.getByRole('option');
+    const firstIndex = await options.evaluateAll((rows) => rows.findIndex((row) => row.getAttribute('aria-selected') === 'true'));
+    for (let press = 0; press < 5; press += 1) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(300);
+    }
+    await page.waitForTimeout(1000);
+    const lastIndex = await options.evaluateAll((rows) => rows.findIndex((row) => row.getAttribute('aria-selected') === 'true'));
+    assert.equal(lastIndex, firstIndex + 5);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
     // A dialog whose barrier does not close it closes on Escape too, as on the system back.
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '我的', exact: true }).click();
@@ -156,6 +180,163 @@ describe('accessibility of every screen', () => {
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '注销账号');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('names and announces loading, its end and its failure, and keeps the keyboard off what a loading layer covers', async () => {
+    const { page, pageErrors, screenshot } = await harness().open();
+    // What the live region holds, read from the browser's accessibility tree as a screen reader would.
+    const tree = await page.context().newCDPSession(page);
+    const heard = async () => {
+      const { nodes } = (await tree.send('Accessibility.getFullAXTree')) as { nodes: { nodeId: string; role?: { value?: string }; name?: { value?: string }; childIds?: string[] }[] };
+      const region = nodes.find((node) => node.role?.value === 'status');
+      const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+      return (region?.childIds ?? []).map((id) => byId.get(id)?.name?.value ?? '').join('');
+    };
+    const hear = async (text: string) => {
+      for (const until = Date.now() + 5000; Date.now() < until; await page.waitForTimeout(50)) if ((await heard()) === text) return;
+      assert.equal(await heard(), text, 'what the screen reader hears');
+    };
+    const axeClean = async (screen: string) => assert.deepEqual((await axeScreen(page, screen)).violations, [], screen);
+
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    const controls = loginControls(page);
+    await controls.phone.fill('13700990003');
+    await controls.send.click();
+    // The toast is an alert, heard as it appears, and takes no Tab stop.
+    await page.getByRole('alert').filter({ hasText: '验证码已发送' }).waitFor();
+    assert.equal(await page.locator('[role="alert"] [tabindex="0"]').count(), 0);
+    await axeClean('toast');
+    // What the loading layer says gives way to a message said just before it.
+    await page.waitForTimeout(500);
+    await controls.code.fill(await lastSmsCode('+8613700990003'));
+    await controls.agreement.click();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/phone_login', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await controls.login.click();
+    const overlay = page.getByRole('progressbar', { name: '加载中' });
+    await overlay.waitFor();
+    assert.equal(await overlay.getAttribute('aria-busy'), 'true');
+    await hear('加载中');
+    for (let press = 0; press < 4; press += 1) {
+      await page.keyboard.press('Tab');
+      const behind = await page.evaluate(() => {
+        const active = document.activeElement;
+        const layer = document.querySelector('[data-testid="login-loading"]');
+        const loginPage = document.querySelector('[data-testid="login-page-phone"]');
+        if (!active || active === document.body || layer?.contains(active)) return undefined;
+        return loginPage?.contains(active) || active.closest('[inert]') ? (active.getAttribute('aria-label') ?? active.tagName) : undefined;
+      });
+      assert.equal(behind, undefined, 'Tab reaches a control under the loading layer');
+    }
+    await screenshot('a11y-login-loading');
+    await axeClean('login loading');
+    release();
+    await page.getByTestId('home-tab').waitFor();
+    await page.unroute('**/phone_login');
+
+    // A web page that does not load: its hidden indicator is out of the tree, its error view a heading, heard.
+    const terms = `${e2eUrls.api}/terms*`;
+    await page.route(terms, (route) => route.abort('connectionrefused'));
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+
+    // The diary export in progress: its progress is a status line, then cancelled.
+    await page.route('**/my_mood_list', () => undefined);
+    await page.getByRole('button', { name: '导出心情日记' }).click();
+    await page.getByRole('status').filter({ hasText: /^正在/ }).waitFor();
+    await axeClean('export progress');
+    await page.getByRole('button', { name: '取消导出' }).click();
+    await page.getByRole('button', { name: '导出心情日记' }).waitFor();
+    await page.unroute('**/my_mood_list');
+
+    await page.getByRole('button', { name: '用户协议' }).click();
+    await page.getByRole('heading', { name: '网页加载失败' }).waitFor();
+    await hear('网页加载失败');
+    assert.equal(await page.getByRole('progressbar', { name: '加载中' }).count(), 0);
+    await screenshot('a11y-web-load-failed');
+    await axeClean('web page failed');
+    await page.unroute(terms);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await page.frameLocator('iframe[title="网页"]').locator('body').waitFor();
+    await hear('加载完成');
+    assert.equal(await page.getByRole('progressbar', { name: '加载中' }).count(), 0);
+    assert.ok(await heard());
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('titles the browser tab after the page, focuses a page\'s title on arrival and gives the focus back on close', async () => {
+    const { page, pageErrors } = await harness().open();
+    const titled = (title: string) => page.waitForFunction((expected) => document.title === expected, `${title} - 柯尔梵Corvane`);
+    const focusedOn = (role: string, name: string) =>
+      page.waitForFunction(
+        ([expectedRole, expectedName]) => {
+          const active = document.activeElement;
+          const activeRole = active?.getAttribute('role') ?? (active?.tagName === 'BUTTON' ? 'button' : '');
+          return activeRole === expectedRole && (active?.getAttribute('aria-label') ?? active?.textContent?.trim()) === expectedName;
+        },
+        [role, name],
+      );
+    await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+    await titled('用户协议和隐私政策');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await titled('登录');
+
+    await startLoggedIn(page, '+8613700990004');
+    await titled('首页');
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await titled('我的');
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await titled('设置');
+    await focusedOn('heading', '设置');
+    await page.getByRole('button', { name: '联系我们' }).click();
+    await titled('联系我们');
+    await focusedOn('heading', '联系我们');
+    await page.getByRole('button', { name: '返回' }).click();
+    await titled('设置');
+    await focusedOn('button', '联系我们');
+    await page.getByRole('button', { name: '返回' }).click();
+    await titled('我的');
+    await focusedOn('button', '设置');
+
+    await page.getByRole('tab', { name: '心情日历', exact: true }).click();
+    await titled('心情日历');
+    // The month is a grid: today current and selected, the days to come unavailable, one Tab stop moved by the arrow keys.
+    const grid = page.getByRole('grid', { name: '日期' });
+    const today = grid.locator('button[aria-current="date"]');
+    await today.waitFor();
+    assert.equal(await grid.getByRole('gridcell', { selected: true }).locator('button').getAttribute('aria-label'), await today.getAttribute('aria-label'));
+    const stops = () => grid.locator('button[tabindex="0"]').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')));
+    assert.deepEqual(await stops(), [await today.getAttribute('aria-label')]);
+    const todayIndex = await grid.locator('button[data-day-cell]').evaluateAll((cells) => cells.findIndex((cell) => cell.getAttribute('aria-current') === 'date'));
+    const cellCount = await grid.locator('button[data-day-cell]').count();
+    for (const [index, cell] of (await grid.locator('button[data-day-cell]').all()).entries()) {
+      assert.equal(await cell.getAttribute('aria-disabled'), index > todayIndex ? 'true' : null);
+    }
+    await today.focus();
+    const focusedDay = () => page.evaluate(() => [...document.querySelectorAll('[role="grid"] button[data-day-cell]')].indexOf(document.activeElement as Element));
+    const above = todayIndex >= 7 ? todayIndex - 7 : todayIndex;
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await focusedDay(), above);
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await focusedDay(), above + 1 < cellCount ? above + 1 : above);
+    await page.keyboard.press('Home');
+    assert.equal((await focusedDay()) % 7, 0);
+    assert.equal((await stops()).length, 1);
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedDay(), -1, 'Tab leaves the grid');
+    await page.getByRole('button', { name: '上个月' }).click();
+    const day = page.getByRole('button', { name: /月1日/ }).first();
+    const dayName = await day.getAttribute('aria-label');
+    await day.click();
+    await titled('记录');
+    await focusedOn('heading', '记录');
+    await page.getByRole('button', { name: '返回' }).click();
+    await focusedOn('button', dayName ?? '');
     assert.deepEqual(pageErrors, []);
   });
 });

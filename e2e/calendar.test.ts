@@ -123,7 +123,10 @@ describe('the mood diary', () => {
     if ((await page.getByRole('button', { name: tomorrowLabel, exact: true }).count()) === 0) {
       await page.getByRole('button', { name: '下个月' }).click();
     }
-    await page.getByRole('button', { name: tomorrowLabel, exact: true }).click();
+    const tomorrowCell = page.getByRole('button', { name: tomorrowLabel, exact: true });
+    // A day to come is marked unavailable, which a tap still answers with a toast.
+    assert.equal(await tomorrowCell.getAttribute('aria-disabled'), 'true');
+    await tomorrowCell.click({ force: true });
     await toast(page, '这一天还没有到呢');
     assert.equal(await page.getByRole('heading', { name: '记录' }).count(), 0);
 

@@ -105,4 +105,21 @@ describe('dialogs and sheets on the page stack', () => {
     await page.getByText('测试面板').waitFor({ state: 'detached' });
     assert.deepEqual(pageErrors, []);
   });
+
+  it('shows and closes a sheet without its slide when the system asks for less motion', async () => {
+    const { page, pageErrors } = await harness().open();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openDialog(page, 'bottom');
+    const sheet = page.getByTestId('bottom-sheet');
+    await sheet.waitFor();
+    // In place well before a slide of 220 ms could have brought it there.
+    const moved = await sheet.evaluate(async (element) => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      return new DOMMatrixReadOnly(getComputedStyle(element).transform).m42;
+    });
+    assert.equal(moved, 0);
+    await page.mouse.click(195, 100);
+    assert.equal(await dialogResult(page), 'none');
+    assert.deepEqual(pageErrors, []);
+  });
 });

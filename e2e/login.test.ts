@@ -25,6 +25,12 @@ describe('SMS login', () => {
     // A tap beside the drawn circle, in a corner of its touch area, ticks it too.
     await controls.agreement.click({ position: { x: 2, y: 2 }, timeout: 2000 });
     assert.equal(await controls.agreement.getAttribute('aria-checked'), 'true');
+    // Space ticks and unticks it from the keyboard, as Enter does, and scrolls nothing.
+    await controls.agreement.focus();
+    for (const expected of ['false', 'true']) {
+      await page.keyboard.press(' ');
+      assert.equal(await controls.agreement.getAttribute('aria-checked'), expected);
+    }
     await screenshot('login-filled');
     await controls.login.click();
     await page.getByTestId('home-tab').waitFor();

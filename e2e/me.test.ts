@@ -66,7 +66,8 @@ describe('Me area with the my-page rows', () => {
     await closeWebPage(page);
 
     await page.getByRole('button', { name: '设置', exact: true }).click();
-    await page.getByRole('button', { name: '版本号 1.0' }).waitFor();
+    await page.getByLabel('版本号 1.0').waitFor();
+    assert.equal(await page.getByRole('button', { name: '版本号 1.0' }).count(), 0);
     await screenshot('me-settings');
     await page.getByRole('button', { name: '联系我们' }).click();
     await page.getByText('官网：', { exact: false }).waitFor();

@@ -46,6 +46,8 @@ describe('first start', () => {
       await page.getByRole('button', { name: control, exact: true }).click();
       await page.getByTestId('app-closed').waitFor();
       assert.equal(await page.getByText(CONSENT_TITLE).count(), 0);
+      // A window the browser keeps open says why it is empty.
+      await page.getByRole('heading', { name: '已退出柯尔梵Corvane，可以关闭此页面' }).waitFor({ state: 'attached' });
       if (control === '拒绝') await screenshot('startup-refused-closed');
 
       // Refusing stores nothing: the next start asks again.
@@ -170,5 +172,11 @@ describe('first page before the page stack', () => {
     await page.frameLocator('iframe[title="网页"]').getByRole('button', { name: '返回' }).click();
     assert.equal(await phone.inputValue(), '13800138000');
     assert.deepEqual(pageErrors, []);
+  });
+
+  it('ships a robots.txt with the export', async () => {
+    const response = await fetch(`${e2eUrls.app}/robots.txt`);
+    assert.equal(response.status, 200);
+    assert.match(await response.text(), /^User-agent: \*$/m);
   });
 });

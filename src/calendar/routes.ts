@@ -9,4 +9,4 @@ export type CalendarParamList = {
 
 export const MoodRecordPageLazy = lazyPage<object>(() => import('./screens').then((m) => ({ default: m.MoodRecordPage })));
 
-export const calendarRoutes: PageRoute[] = [{ name: 'MoodRecordPage', component: MoodRecordPageLazy }];
+export const calendarRoutes: PageRoute[] = [{ name: 'MoodRecordPage', component: MoodRecordPageLazy, options: { title: '记录' } }];

@@ -11,12 +11,14 @@ export const meRoutes: PageRoute[] = [
   {
     name: 'MeSettingPage',
     component: lazyPage(() => import('./screens').then((m) => ({ default: m.MeSettingPage }))),
+    options: { title: '设置' },
     path: 'me/settings',
     overTab: 'TabMe',
   },
   {
     name: 'ContactPage',
     component: lazyPage(() => import('./screens').then((m) => ({ default: m.ContactPage }))),
+    options: { title: '联系我们' },
     path: 'me/contact',
     overTab: 'TabMe',
   },

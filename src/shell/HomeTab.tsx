@@ -42,7 +42,7 @@ function TabShell() {
   useReminderTaps(openCalendarToday);
 
   return (
-    <View style={styles.page} testID="home-tab">
+    <View style={styles.page} testID="home-tab" aria-busy={state.status === 'loading'}>
       {state.status === 'loading' ? <CommonLoadingWidget /> : null}
       {state.status === 'failed' ? <LoadFailedWidget message="页面加载失败" onRetry={retry} testID="page-load-failed" /> : null}
       {state.status === 'shown' ? <TabPages tabs={state.value} /> : null}
@@ -64,7 +64,7 @@ function TabPages({ tabs }: { tabs: readonly LoadedTab[] }) {
         />
       )}
       screenOptions={{ headerShown: false, animation: 'fade', sceneStyle: styles.scene }}
-      screenLayout={({ children }) => tabScreenLayout({ children: <PageErrorBoundary>{children}</PageErrorBoundary> })}
+      screenLayout={({ children, ...scene }) => tabScreenLayout({ ...scene, children: <PageErrorBoundary>{children}</PageErrorBoundary> })}
       screenListeners={({ navigation, route }) => ({
         // After the switch has finished, and only if no other switch has replaced it meanwhile.
         transitionEnd: () => {
@@ -73,7 +73,7 @@ function TabPages({ tabs }: { tabs: readonly LoadedTab[] }) {
       })}
     >
       {tabs.map((tab) => (
-        <Tab.Screen key={tab.name} name={tab.name} component={tab.page} />
+        <Tab.Screen key={tab.name} name={tab.name} component={tab.page} options={{ title: tab.title }} />
       ))}
     </Tab.Navigator>
   );

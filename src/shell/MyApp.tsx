@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,13 +17,21 @@ const WEB_MAX_WIDTH = 480;
  */
 const WEB_TAPS = Platform.OS === 'web' ? ({ touchAction: 'manipulation' } as ViewStyle) : undefined;
 
-/** Records the screen metrics once, on the first build, before any page lays itself out. */
+/**
+ * Records the screen metrics on the first build, before any page lays itself out, and again
+ * whenever the window changes (rotation, resizing, browser zoom), which redraws the views that
+ * follow them.
+ */
 function ScreenMetricsGate({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // Only the first call records anything; later builds leave the metrics as they were.
   const width = Platform.OS === 'web' ? Math.min(window.width, WEB_MAX_WIDTH) : window.width;
-  DeviceUtil._getInstance().init({ width, height: window.height, top: insets.top, bottom: insets.bottom });
+  const metrics = { width, height: window.height, top: insets.top, bottom: insets.bottom };
+  // The first build records at once, so that the first page reads them as it is drawn.
+  DeviceUtil._getInstance().init(metrics);
+  useLayoutEffect(() => {
+    DeviceUtil._getInstance().update({ width, height: metrics.height, top: metrics.top, bottom: metrics.bottom });
+  }, [width, metrics.height, metrics.top, metrics.bottom]);
   return <>{children}</>;
 }
 

@@ -1,11 +1,13 @@
-import { useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 
 import { EventNames } from '../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../foundation/events/useGlobalEvent';
+import { setRootDocumentTitle } from '../foundation/navigation/documentTitle';
 import { lazyPage } from '../foundation/navigation/lazyPage';
 import { System } from '../foundation/navigation/System';
 import { StorageUtil } from '../foundation/storage/StorageUtil';
 import { raiseTapShield } from '../foundation/widgets/TapShield';
+import { CONSENT_TITLE } from './consent/consentTexts';
 import { UserProtocolDialog } from './consent/UserProtocolDialog';
 import { judgePageToJump, type RootPageKind } from './judgePageToJump';
 
@@ -49,8 +51,15 @@ export function useRootPageKind(): RootPageKind {
   return judgePageToJump();
 }
 
+/** The browser tab's title over each root page; the tab shell's tabs bring their own. */
+const ROOT_TITLES: Record<RootPageKind, string | undefined> = { consent: CONSENT_TITLE, login: '登录', main: undefined };
+
 /** The page of the given kind. */
 export function RootPageView({ kind }: { kind: RootPageKind }) {
+  useEffect(() => {
+    const covered = (System.pageStack?.ref.getRootState()?.index ?? 0) > 0;
+    setRootDocumentTitle(ROOT_TITLES[kind], covered || kind === 'main');
+  }, [kind]);
   switch (kind) {
     case 'consent':
       return <UserProtocolDialog key="consent" />;

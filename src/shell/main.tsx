@@ -66,6 +66,8 @@ function afterFirstPage(): void {
 /** Storage opening; the wait (the first page may be drawing behind the start screen); the app shown. */
 type Phase = 'starting' | 'waiting' | 'ready' | 'storageFailed';
 
+const CLOSED_TEXT = '已退出柯尔梵Corvane，可以关闭此页面';
+
 export function App() {
   const [phase, setPhase] = useState<Phase>('starting');
   const closed = useAppClosed();
@@ -92,7 +94,16 @@ export function App() {
     if (phase === 'ready') afterFirstPaint(afterFirstPage);
   }, [phase]);
 
-  if (closed) return <View style={styles.closed} testID="app-closed" />;
+  if (closed) {
+    // Where the browser keeps the window open, the empty page still tells a screen reader why.
+    return (
+      <View style={styles.closed} testID="app-closed">
+        <Text style={styles.offScreen} accessibilityRole="header">
+          {CLOSED_TEXT}
+        </Text>
+      </View>
+    );
+  }
   if (phase === 'storageFailed') {
     return (
       <StartScreen>
@@ -116,5 +127,6 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   closed: { flex: 1, backgroundColor: '#000000' },
+  offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: '#FFFFFF' },
   failure: { color: palette.whiteTextColor, fontSize: 15 },
 });

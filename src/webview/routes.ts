@@ -7,5 +7,9 @@ export type WebviewParamList = {
 };
 
 export const webviewRoutes: PageRoute[] = [
-  { name: 'WebViewPage', component: lazyPage(() => import('./screens/WebViewPage').then((m) => ({ default: m.WebViewPage }))) },
+  {
+    name: 'WebViewPage',
+    component: lazyPage(() => import('./screens/WebViewPage').then((m) => ({ default: m.WebViewPage }))),
+    options: { title: '网页' },
+  },
 ];

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { IntFit } from '../../foundation/device/DeviceUtil';
@@ -9,6 +9,20 @@ import { touchOutset } from '../../foundation/widgets/touchTarget';
 
 function _jumpToWebPage(pageUrl: string): void {
   void NavigatorHelper.push('WebViewPage', { pageUrl });
+}
+
+type SpaceKeyEvent = { nativeEvent: { key?: string; repeat?: boolean }; preventDefault(): void };
+
+/** In the browser Space ticks a checkbox as Enter does (the press handling knows only Enter for it). */
+function spaceToggles(toggle: () => void): Partial<PressableProps> {
+  if (Platform.OS !== 'web') return {};
+  const onKeyDown = (event: SpaceKeyEvent) => {
+    if (event.nativeEvent.key !== ' ') return;
+    // The page must not scroll; a held key ticks once.
+    event.preventDefault();
+    if (!event.nativeEvent.repeat) toggle();
+  };
+  return { onKeyDown } as Partial<PressableProps>;
 }
 
 interface Props {
@@ -30,6 +44,7 @@ export function LoginAgreeProtocolWidget({ agreed, onChange }: Props) {
         hitSlop={dp(13)}
         onPress={() => onChange(!agreed)}
         style={touchOutset(box, box)}
+        {...spaceToggles(() => onChange(!agreed))}
       >
         {ImageUtil.obtainAssetsImage(box, box, { fileName: agreed ? 'icon_protocol_selected.webp' : 'icon_protocol_normal.webp' })}
       </Pressable>

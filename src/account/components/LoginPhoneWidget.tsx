@@ -14,7 +14,7 @@ export function LoginPhoneWidget({ onChange }: { onChange: (text: string) => voi
     <View {...focusBox} style={[loginStyles.field, { height: dp(FIELD_HEIGHT), borderRadius: dp(FIELD_HEIGHT / 2), paddingHorizontal: dp(20) }]}>
       <Text style={[styles.prefix, { fontSize: dp(16) }]}>+86</Text>
       <View style={[styles.divider, { height: dp(16), marginHorizontal: dp(12) }]} />
-      <LoginFieldInput hint="请输入手机号码" label="手机号码" onChange={(text) => onChange(phoneDigits(text))} />
+      <LoginFieldInput hint="请输入手机号码" label="手机号码" autoComplete="tel" onChange={(text) => onChange(phoneDigits(text))} />
     </View>
   );
 }

@@ -63,11 +63,12 @@ export function LoginVerificationCodeWidget({ phone, onChange, runAction }: Prop
     <View {...focusBox} style={[loginStyles.field, { height: dp(FIELD_HEIGHT), borderRadius: dp(FIELD_HEIGHT / 2), paddingLeft: dp(20) }]}>
       {/* Behind the input: the rest of the box is the send button too. */}
       <Pressable style={StyleSheet.absoluteFill} onPress={onSendTap} accessible={false} focusable={false} tabIndex={-1} />
-      <LoginFieldInput hint="请输入验证码" label="验证码" onChange={onChange} />
+      <LoginFieldInput hint="请输入验证码" label="验证码" autoComplete="one-time-code" onChange={onChange} />
       <Pressable
         style={[styles.send, { minWidth: dp(68), paddingHorizontal: dp(16) }]}
         accessibilityRole="button"
-        accessibilityLabel={SEND_LABEL}
+        // During the countdown the name starts with the seconds it shows.
+        accessibilityLabel={countdown.running ? `${label}秒后可重新${SEND_LABEL}` : SEND_LABEL}
         aria-disabled={countdown.running}
         onPress={onSendTap}
         testID="sms-send"

@@ -188,7 +188,8 @@ describe('SMS code', () => {
 
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByText('59')).toBeOnTheScreen();
-    await tap('发送验证码');
+    // Its name starts with the seconds shown and still says what it does.
+    await tap('59秒后可重新发送验证码');
     expect(backend.requestsTo(SEND_CODE)).toHaveLength(1);
     expect(shownToasts()).toHaveLength(1);
 

@@ -7,6 +7,7 @@ import { palette } from '../../foundation/theme/ThemeColors';
 import { calendarColors } from './calendarColors';
 import { DayCellTouch } from './DayCellTouch';
 import { DayNumber } from './DayNumber';
+import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
 
 export interface CalendarDayCellProps {
   index: number;
@@ -15,7 +16,10 @@ export interface CalendarDayCellProps {
   dayOfMonth: number;
   inShownMonth: boolean;
   selected: boolean;
+  today: boolean;
   future: boolean;
+  /** The grid's one Tab stop. */
+  tabStop: boolean;
   /** Whether the day's record is loaded, so that a day without a mood may be given one. */
   addable: boolean;
   /** The recorded mood's symbol and name; empty when the day has none. */
@@ -49,6 +53,7 @@ function stylesFor(circle: number): SizedStyles {
  * the page a layout of its own.
  */
 const AddSign = memo(function AddSign({ selected }: { selected: boolean }) {
+  useScreenMetrics();
   const size = IntFit.dp(24);
   return ImageUtil.obtainAssetsImage(size, size, { fileName: 'icon_calendar_add.webp', color: selected ? palette.whiteColor : undefined });
 });
@@ -60,12 +65,16 @@ const AddSign = memo(function AddSign({ selected }: { selected: boolean }) {
  * what it shows changed: a month switch gives every cell a new day, but few a new mood or sign.
  */
 export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayCellProps) {
-  const { index, label, dayOfMonth, inShownMonth, selected, future, addable, symbol, moodName, reachable, onPress } = props;
+  useScreenMetrics();
+  const { index, label, dayOfMonth, inShownMonth, selected, today, future, tabStop, addable, symbol, moodName, reachable, onPress } = props;
   const mood = moodName || symbol;
   return (
     <DayCellTouch
       label={mood === '' ? label : `${label}，${mood}`}
       selected={selected}
+      today={today}
+      future={future}
+      tabStop={tabStop}
       reachable={reachable}
       onPress={() => onPress(index)}
     >
@@ -77,6 +86,7 @@ export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayC
 });
 
 const DayCircle = memo(function DayCircle({ selected, showAdd }: { selected: boolean; showAdd: boolean }) {
+  useScreenMetrics();
   const sized = stylesFor(IntFit.dp(38));
   return (
     <View style={[styles.circle, sized.circle, selected ? styles.circleSelected : styles.circlePlain]}>
@@ -88,6 +98,7 @@ const DayCircle = memo(function DayCircle({ selected, showAdd }: { selected: boo
 });
 
 const MoodSymbol = memo(function MoodSymbol({ symbol }: { symbol: string }) {
+  useScreenMetrics();
   const sized = stylesFor(IntFit.dp(38));
   return (
     <Text style={[styles.symbol, sized.symbol]} pointerEvents="none" accessible={false}>

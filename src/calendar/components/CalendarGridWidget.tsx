@@ -1,5 +1,5 @@
-import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { addDays } from 'date-fns/addDays';
@@ -7,8 +7,10 @@ import { addDays } from 'date-fns/addDays';
 import { formatMonthDay } from '../models/calendarFormat';
 import type { MoodEntity } from '../models/MoodEntity';
 import { CalendarDayCell } from './CalendarDayCell';
+import { useDayGridKeys } from './dayGridKeys';
 
 const WEEK = 7;
+const WEB = Platform.OS === 'web';
 /** The most weeks a month's range spans. */
 const MAX_WEEKS = 6;
 
@@ -51,8 +53,16 @@ export const CalendarGridWidget = memo(function CalendarGridWidget({ days, entri
     }));
     return Array.from({ length: Math.ceil(described.length / WEEK) }, (_, row) => described.slice(row * WEEK, row * WEEK + WEEK));
   }, [days, shownMonth]);
+  const grid = useRef<View>(null);
+  const keys = useDayGridKeys(grid, WEEK);
+  // The Tab stop: the selected day, else today, else the month's first day.
+  const keyOf = (index: number) => weeks[Math.floor(index / WEEK)]?.[index % WEEK]?.key;
+  const inRangeKeys = Array.from({ length: days.length }, (_, index) => keyOf(index));
+  const tabStopKey =
+    [selectedKey, todayKey].find((key) => inRangeKeys.includes(key)) ??
+    weeks.flat().find((cell, index) => index < days.length && cell.inShownMonth)?.key;
   return (
-    <View testID="calendar-grid">
+    <View testID="calendar-grid" ref={grid} role={WEB ? 'grid' : undefined} aria-label="日期" {...keys}>
       {weeks.map((week, row) => {
         const inRange = row * WEEK < days.length;
         return (
@@ -60,6 +70,7 @@ export const CalendarGridWidget = memo(function CalendarGridWidget({ days, entri
             key={row}
             style={inRange ? styles.row : styles.collapsedRow}
             aria-hidden={!inRange}
+            role={WEB ? 'row' : undefined}
             pointerEvents={inRange ? 'auto' : 'none'}
           >
             {week.map(({ day, key, label, inShownMonth }, column) => {
@@ -74,7 +85,9 @@ export const CalendarGridWidget = memo(function CalendarGridWidget({ days, entri
                   dayOfMonth={day.getDate()}
                   inShownMonth={inShownMonth}
                   selected={inRange && key === selectedKey}
+                  today={key === todayKey}
                   future={key > todayKey}
+                  tabStop={key === tabStopKey}
                   addable={loaded}
                   symbol={symbol}
                   moodName={symbol === '' ? '' : (entry?.mood_name ?? '')}

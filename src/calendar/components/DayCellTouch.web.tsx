@@ -27,17 +27,33 @@ const CELL: CSSProperties = {
   textDecoration: 'none',
 };
 
+/** The grid cell around the button: it takes the button's share of the row. */
+const GRID_CELL: CSSProperties = { display: 'flex', flexGrow: 1, flexShrink: 1, flexBasis: '0%', minWidth: 0 };
+
 /**
- * In the browser a day cell is the page's own button element, with its label (a button takes no
- * selected state in the browser: the selection shows in its colours). 42 of them redraw on every
- * month switch, and a React Native view, let alone `Pressable`, would add its layout, responder
- * and press machinery to each. It draws the same pixels, and the browser itself turns Enter and
- * Space into a click.
+ * In the browser a day cell is a cell of the month grid (selected or not) holding the page's own
+ * button element, with its label; today is the current date and a day to come is unavailable
+ * (a tap only says it has not come yet). 42 of them redraw on every month switch, and a React Native view, let alone
+ * `Pressable`, would add its layout, responder and press machinery to each. It draws the same
+ * pixels, and the browser itself turns Enter and Space into a click. Only one day is a Tab stop;
+ * the grid moves between them with the arrow keys.
  */
-export function DayCellTouch({ label, reachable, onPress, children }: DayCellTouchProps) {
+export function DayCellTouch({ label, selected, today, future, tabStop, reachable, onPress, children }: DayCellTouchProps) {
   return (
-    <button type="button" style={CELL} aria-label={label} tabIndex={reachable ? 0 : -1} onClick={onPress}>
-      {children}
-    </button>
+    <div role="gridcell" aria-selected={selected} style={GRID_CELL}>
+      <button
+        type="button"
+        style={CELL}
+        aria-label={label}
+        aria-current={today ? 'date' : undefined}
+        aria-disabled={future || undefined}
+        tabIndex={reachable && tabStop ? 0 : -1}
+        data-day-cell={reachable ? '' : undefined}
+        data-tab-stop={reachable && tabStop ? '' : undefined}
+        onClick={onPress}
+      >
+        {children}
+      </button>
+    </div>
   );
 }

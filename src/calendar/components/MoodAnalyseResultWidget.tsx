@@ -5,9 +5,11 @@ import { IntFit } from '../../foundation/device/DeviceUtil';
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { calendarColors } from './calendarColors';
+import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
 
 /** The server's analysis of the selected record, in place of the button that asked for it. */
 export const MoodAnalyseResultWidget = memo(function MoodAnalyseResultWidget({ answer }: { answer: string }) {
+  useScreenMetrics();
   const icon = IntFit.dp(30);
   return (
     <View style={styles.box} testID="mood-analyse-result">

@@ -32,6 +32,7 @@ import { MonthRecordCache } from '../models/monthRecordCache';
 import { runReachesGridStart } from '../models/monthSummary';
 import { MoodEntity } from '../models/MoodEntity';
 import { useStableHandler } from './useStableHandler';
+import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
 
 const NOT_YET = '这一天还没有到呢';
 const NO_ENTRIES: readonly MoodEntity[] = [];
@@ -72,6 +73,7 @@ async function loadRange(range: GridRange, cache: MonthRecordCache, session: Ses
  * changes them in place; a redraw then shows the change without a reload.
  */
 export function CalendarHomePage() {
+  useScreenMetrics();
   const insets = useSafeAreaInsets();
   /** The month asked for; it is drawn once its records are there (`drawn`). */
   const [monthAsked, setMonthAsked] = useState(() => new Date());

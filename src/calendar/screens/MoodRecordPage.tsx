@@ -12,6 +12,7 @@ import { usePage, usePageRoute } from '../../foundation/navigation/usePage';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
 import { BackWidget } from '../../foundation/widgets/BackWidget';
+import { OverflowScroll } from '../../foundation/widgets/OverflowScroll';
 import type { ApiResult } from '../../foundation/network/ApiResult';
 import { createMood, SAVE_UNREACHABLE } from '../api/moodApi';
 import { BlockingProgressWidget } from '../components/BlockingProgressWidget';
@@ -150,7 +151,7 @@ export function MoodRecordPage() {
         </Text>
         <View style={styles.appBarSide} />
       </View>
-      <View style={styles.body}>
+      <OverflowScroll contentStyle={styles.body}>
         <View style={styles.dateLine}>
           {ImageUtil.obtainAssetsImage(12, 12, { fileName: 'icon_calendar_logo.webp' })}
           <Text style={styles.dateText}>{formatRecordTime(updateDateTime)}</Text>
@@ -212,7 +213,7 @@ export function MoodRecordPage() {
         >
           <Text style={styles.saveText}>保存记录</Text>
         </Pressable>
-      </View>
+      </OverflowScroll>
       <BlockingProgressWidget visible={saving} />
     </View>
   );
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, zIndex: 1 },
   appBarSide: { width: 44, height: 44, justifyContent: 'center' },
   appBarTitle: { flex: 1, textAlign: 'center', color: palette.whiteTextColor, fontWeight: '700', fontSize: 17 },
-  body: { paddingHorizontal: 15, paddingTop: 10, gap: 15 },
+  body: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 24, gap: 15 },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dateText: { color: palette.mainColor, fontSize: 13 },
   tiles: { flexDirection: 'row', gap: 15 },

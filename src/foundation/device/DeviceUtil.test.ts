@@ -13,12 +13,20 @@ describe('DeviceUtil', () => {
     expect(IntFit.dp(units)).toBeCloseTo(expected, 10);
   });
 
-  it('keeps the first metrics for the whole run, e.g. across a rotation', () => {
+  it('keeps the first metrics on a second init, and takes new ones on update, telling its listeners', () => {
     const device = DeviceUtil._getInstance();
+    const heard = jest.fn();
+    device.subscribe(heard);
     device.init({ width: 390, height: 844, top: 47, bottom: 34 });
     device.init({ width: 844, height: 390, top: 0, bottom: 21 });
-    expect([device.screenWidth, device.screenHeight, device.statusBarHeight, device.bottomBarHeight]).toEqual([390, 844, 47, 34]);
-    expect(device.dp(16)).toBeCloseTo(16.64, 10);
+    expect([device.screenWidth, device.screenHeight, device.version]).toEqual([390, 844, 0]);
+
+    device.update({ width: 390, height: 844, top: 47, bottom: 34 });
+    expect(heard).not.toHaveBeenCalled();
+    device.update({ width: 320, height: 256, top: 0, bottom: 0 });
+    expect([device.screenWidth, device.screenHeight, device.statusBarHeight, device.bottomBarHeight, device.version]).toEqual([320, 256, 0, 0, 1]);
+    expect(device.dp(375)).toBe(320);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('refuses to answer before init', () => {

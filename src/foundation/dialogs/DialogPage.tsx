@@ -7,11 +7,13 @@ import { BottomSheetFrame } from './components/BottomSheetFrame';
 import { BARRIER_COLOR, DialogBarrier } from './components/DialogBarrier';
 import { dialogFor, forgetDialog, type DialogPageParams } from './DialogHost';
 import { useModalFocus } from './useModalFocus';
+import { useScreenMetrics } from '../device/useScreenMetrics';
 
 type Props = { route: RouteProp<Record<string, DialogPageParams>, string> };
 
 /** The page a dialog or a sheet opens as; it draws what `DialogHost.show` was given. */
 export function DialogPage({ route }: Props) {
+  useScreenMetrics();
   const id = route.params.dialogId;
   // Kept for the page's whole life, so that the dialog stays drawn while it animates away.
   const [dialog] = useState(() => dialogFor(id));

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/ThemeColors';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { useScreenMetrics } from '../device/useScreenMetrics';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -44,6 +45,7 @@ export function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
     Lazy = lazy(loadOnce);
   };
   function Page(props: P) {
+  useScreenMetrics();
     const [, redraw] = useReducer((count: number) => count + 1, 0);
     // Chosen once per page: switching later would draw the page anew.
     const [Ready] = useState(() => Loaded);

@@ -1,6 +1,7 @@
 import Toast from 'react-native-root-toast';
 
 import { System } from '../navigation/System';
+import { messageShown } from '../platform/announce';
 import { ShowGravity } from './ShowGravity';
 import { shownPage, toastFate } from './toastPage';
 
@@ -72,4 +73,6 @@ export function showToastView(message: string, showGravity: ShowGravity, page: s
     },
   });
   shown = { handle, page, moved: false };
+  // The toast is an alert, heard as it appears: what is announced as a load ends gives way to it.
+  messageShown();
 }

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announce } from '../platform/announce';
 import { palette } from '../theme/ThemeColors';
 
 interface LoadFailedWidgetProps {
@@ -13,14 +14,17 @@ interface LoadFailedWidgetProps {
   testID?: string;
 }
 
-/** Fills its parent: what failed and "重新加载", with an optional way out at the top. */
+/** Fills its parent: what failed (a heading, announced) and "重新加载", with an optional way out at the top. */
 export function LoadFailedWidget({ message, onRetry, leading, testID }: LoadFailedWidgetProps) {
   const insets = useSafeAreaInsets();
+  useEffect(() => announce(message), [message]);
   return (
     <View style={styles.page} testID={testID}>
       {leading ? <View style={[styles.bar, { marginTop: insets.top }]}>{leading}</View> : null}
       <View style={styles.body}>
-        <Text style={styles.message}>{message}</Text>
+        <Text style={styles.message} accessibilityRole="header">
+          {message}
+        </Text>
         <Pressable style={styles.retry} accessibilityRole="button" accessibilityLabel="重新加载" onPress={onRetry}>
           <Text style={styles.retryText}>重新加载</Text>
         </Pressable>

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../theme/ThemeColors';
+import { useInertSiblings } from './useInertSiblings';
+import { useLoadingAnnouncement } from './useLoadingAnnouncement';
 
 interface Props {
   testID?: string;
@@ -12,10 +14,20 @@ interface Props {
   indicator?: ReactNode;
 }
 
-/** A translucent layer over the whole page, title bar included, with a centred progress indicator, that takes every tap. */
+/**
+ * A translucent layer over the whole page, title bar included, with a centred progress
+ * indicator, that takes every tap; the keyboard and the screen reader cannot reach what it
+ * covers either.
+ */
 export function LoadingOverlayWidget({ testID = 'loading-overlay', label = '加载中', layerStyle, indicator }: Props) {
+  const layer = useRef<View>(null);
+  useInertSiblings(layer);
+  useLoadingAnnouncement(label);
   return (
     <View
+      ref={layer}
+      tabIndex={-1}
+      aria-busy
       style={[styles.overlay, layerStyle]}
       accessibilityRole="progressbar"
       accessibilityLabel={label}
@@ -23,7 +35,8 @@ export function LoadingOverlayWidget({ testID = 'loading-overlay', label = '加�
       onStartShouldSetResponder={() => true}
       testID={testID}
     >
-      {indicator ?? <ActivityIndicator size="large" color={palette.mainColor} />}
+      {/* The indicator's own unnamed progress bar is left out: the layer is the named one. */}
+      <View aria-hidden>{indicator ?? <ActivityIndicator size="large" color={palette.mainColor} />}</View>
     </View>
   );
 }
@@ -36,5 +49,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     // Above the page's title bar, which sits over the body.
     zIndex: 10,
+    // It takes the focus from what it covers, but is no control to show a focus ring on.
+    outlineWidth: 0,
   },
 });

@@ -35,6 +35,7 @@ export function HomeTabBarWidget({ titles, onTabChanged }: HomeTabBarWidgetProps
         horizontal
         showsHorizontalScrollIndicator={false}
         accessibilityRole="tablist"
+        aria-label="内容分类"
         style={touchOutset(undefined, TAB_STRIP_HEIGHT)}
       >
         {tabTitles.map((title, index) => {

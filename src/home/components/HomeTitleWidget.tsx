@@ -13,7 +13,8 @@ export function HomeTitleWidget({ entity }: { entity: TitleEntity }) {
     <View style={{ width, height: headerImageHeight(width) }}>
       <HomeHeaderPicture width={width} height={headerImageHeight(width)} />
       <View style={styles.lines}>
-        <Text style={styles.line} accessibilityRole="header">
+        {/* Under the page's one top-level heading, the bar's title. */}
+        <Text style={styles.line} accessibilityRole="header" aria-level={2}>
           {entity.title}
         </Text>
         <Text style={styles.line}>{entity.subTitle}</Text>

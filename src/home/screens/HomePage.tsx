@@ -12,9 +12,11 @@ import { feedHeaderHeight, itemRowHeight } from '../components/homeLayout';
 import type { HomeFeed } from '../models/HomeFeed';
 import type { HomeTabItemEntity } from '../models/HomeTabItemEntity';
 import { useHomeFeed } from './useHomeFeed';
+import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
 
 /** The "首页" tab: the feed that the server configures. */
 export function HomePage() {
+  useScreenMetrics();
   const insets = useSafeAreaInsets();
   const { state, homeTabData, onTabChanged, retry } = useHomeFeed();
   // While the feed loads: the header picture is the largest of the page.
@@ -61,6 +63,7 @@ const renderItem: ListRenderItem<HomeTabItemEntity> = ({ item }) => (
  * header have computed heights, so only the rows near the screen are ever built.
  */
 function FeedList({ feed, items, onTabChanged }: FeedListProps) {
+  const scale = useScreenMetrics();
   const headerHeight = useMemo(
     () =>
       feedHeaderHeight(DeviceUtil._getInstance().screenWidth, {
@@ -68,7 +71,8 @@ function FeedList({ feed, items, onTabChanged }: FeedListProps) {
         hasBanner: feed.bannerEntity !== undefined,
         toolCount: feed.toolList.length,
       }),
-    [feed],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen width is read again when it changes
+    [feed, scale],
   );
   const rowHeight = itemRowHeight();
   const getItemLayout = useCallback(
@@ -80,6 +84,7 @@ function FeedList({ feed, items, onTabChanged }: FeedListProps) {
       style={styles.list}
       data={items}
       renderItem={renderItem}
+      extraData={scale}
       keyExtractor={(_, index) => String(index)}
       getItemLayout={getItemLayout}
       ListHeaderComponent={<HomeFeedHeaderWidget feed={feed} onTabChanged={onTabChanged} />}

@@ -8,7 +8,9 @@ import { DeleteDialogFrame, dialogText } from './DeleteDialogFrame';
 export function DeleteAccountDialog({ username, close }: { username: string; close(value: boolean): void }) {
   return (
     <DeleteDialogFrame close={close} leftLabel="我再想想" rightLabel="立即注销" buttonGap={40}>
-      <Text style={dialogText.title}>申请注销账号</Text>
+      <Text style={dialogText.title} accessibilityRole="header">
+        申请注销账号
+      </Text>
       <Text style={dialogText.body}>{`将账号（${username}） 注销`}</Text>
       <Text style={dialogText.accent}>永久注销账号操作后账号信息无法恢复，请谨慎操作。</Text>
       <Text style={dialogText.body}>若您注销本账号，您的以下信息将被清空且无法找回：</Text>

@@ -7,7 +7,9 @@ import { DeleteDialogFrame, dialogText } from './DeleteDialogFrame';
 export function DeleteAlertDialog({ close }: { close(value: boolean): void }) {
   return (
     <DeleteDialogFrame close={close} leftLabel="放弃注销" rightLabel="确认注销" buttonGap={50}>
-      <Text style={dialogText.title}>申请注销账号</Text>
+      <Text style={dialogText.title} accessibilityRole="header">
+        申请注销账号
+      </Text>
       <Text style={dialogText.accent}>
         永久注销账号操作后账号信息无法恢复，请谨慎操作。注销账号将会清空所有信息将无法找回，请您再次确认是否注销！
       </Text>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { CloseButtonWidget } from '../../foundation/widgets/CloseButtonWidget';
 import { TouchTarget } from '../../foundation/widgets/TouchTarget';
+import { OverflowScroll } from '../../foundation/widgets/OverflowScroll';
 
 const BUTTON_WIDTH = 130;
 const BUTTON_HEIGHT = 45;
@@ -25,7 +26,7 @@ interface Props {
  */
 export function DeleteDialogFrame({ close, leftLabel, rightLabel, buttonGap, children }: Props) {
   return (
-    <View style={styles.cover}>
+    <OverflowScroll style={styles.cover} contentStyle={styles.centred}>
       <View style={styles.cardArea}>
         <View style={styles.card}>
           {children}
@@ -36,7 +37,7 @@ export function DeleteDialogFrame({ close, leftLabel, rightLabel, buttonGap, chi
         </View>
         <CloseButtonWidget fileName="icon_close.webp" imageSize={CLOSE_SIZE} style={styles.close} hitSlop={8} onPress={() => close(false)} />
       </View>
-    </View>
+    </OverflowScroll>
   );
 }
 
@@ -56,13 +57,9 @@ function DialogButton({ label, style, onPress }: { label: string; style: object;
 }
 
 const styles = StyleSheet.create({
-  cover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: palette.dialogBackgroundColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: palette.dialogBackgroundColor },
+  // The vertical room keeps the close image in the frame when the card is scrolled to its top.
+  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 24 },
   cardArea: { width: '100%', maxWidth: 350 },
   card: { backgroundColor: palette.whiteColor, borderRadius: 16, paddingHorizontal: 16, paddingTop: 28, paddingBottom: 24 },
   close: { position: 'absolute', top: -15, right: -10 },

@@ -15,6 +15,7 @@ import { MeItemIds, type MeItemEntity } from '../models/MeItemEntity';
 import { buildMeRows } from '../models/meRows';
 import { servicePages } from '../models/servicePages';
 import { MeUserInfoCard } from './MeUserInfoCard';
+import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
 
 function _jumpToWebPage(pageUrl: string): void {
   void NavigatorHelper.push('WebViewPage', { pageUrl });
@@ -36,6 +37,7 @@ function _onItemClick(item: MeItemEntity): void {
  * as the tab shell set it; every visit to the tab (`balance_update`) refreshes the stored profile.
  */
 export function MeHomePage() {
+  useScreenMetrics();
   const [rows] = useState(() => buildMeRows(TabFlags.myPageEnabled));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 

@@ -112,7 +112,6 @@ describe('MeSettingPage rows', () => {
       '用户协议',
       '联系我们',
       '注销账号',
-      '版本号 1.0',
       '导出心情日记',
       '提醒时间 21:00',
       '退出登录',
@@ -132,9 +131,10 @@ describe('MeSettingPage rows', () => {
     expect(await screen.findByText(shown)).toBeOnTheScreen();
   });
 
-  it('does nothing on the version row', async () => {
+  it('does nothing on the version row, which is read as text', async () => {
     await openSettings();
-    await fireEvent.press(screen.getByRole('button', { name: '版本号 1.0' }));
+    expect(screen.getByLabelText('版本号 1.0')).toHaveProp('accessibilityRole', 'text');
+    await fireEvent.press(screen.getByLabelText('版本号 1.0'));
     await settle();
     expect(screen.getByRole('button', { name: '退出登录' })).toBeOnTheScreen();
     expect(backend.requests).toHaveLength(0);

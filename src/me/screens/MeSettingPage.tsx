@@ -18,6 +18,7 @@ import { buildSettingRows } from '../models/meRows';
 import { servicePages } from '../models/servicePages';
 import { confirmAccountDeletion } from './deletionFlow';
 import { useSessionEnd } from './useSessionEnd';
+import { OverflowScroll } from '../../foundation/widgets/OverflowScroll';
 
 function _jumpToWebPage(pageUrl: string): void {
   void NavigatorHelper.push('WebViewPage', { pageUrl });
@@ -56,29 +57,31 @@ export function MeSettingPage() {
 
   return (
     <MePageFrame title="设置" showBack testID="me-setting-page">
-      <RowDivider />
-      <View style={[styles.body, { paddingHorizontal: IntFit.dp(24) }]}>
-        {rows.map((item) => (
-          <MeSettingItemCelWidget key={item.itemId} item={item} onPress={(row) => void onItemClick(row)} />
-        ))}
-        <DiaryExportRow />
-        <DailyReminderRow />
-        <Pressable
-          style={styles.logout}
-          accessibilityRole="button"
-          accessibilityLabel="退出登录"
-          onPress={() => void endSession(SessionEnd.logout)}
-        >
-          <Text style={styles.logoutText}>退出登录</Text>
-        </Pressable>
-      </View>
+      <OverflowScroll>
+        <RowDivider />
+        <View style={[styles.body, { paddingHorizontal: IntFit.dp(24) }]}>
+          {rows.map((item) => (
+            <MeSettingItemCelWidget key={item.itemId} item={item} onPress={(row) => void onItemClick(row)} />
+          ))}
+          <DiaryExportRow />
+          <DailyReminderRow />
+          <Pressable
+            style={styles.logout}
+            accessibilityRole="button"
+            accessibilityLabel="退出登录"
+            onPress={() => void endSession(SessionEnd.logout)}
+          >
+            <Text style={styles.logoutText}>退出登录</Text>
+          </Pressable>
+        </View>
+      </OverflowScroll>
       {loading ? <LoadingOverlayWidget /> : null}
     </MePageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
+  body: { flex: 1, paddingBottom: 24 },
   logout: {
     marginTop: 40,
     height: 48,

@@ -24,6 +24,8 @@ import {
   REFUSE_LABEL,
   TERMS_LINK,
 } from './consentTexts';
+import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
+import { OverflowScroll } from '../../foundation/widgets/OverflowScroll';
 
 const BUTTON_HEIGHT = 40;
 const CLOSE_SIZE = 30;
@@ -37,6 +39,7 @@ function openPolicy(path: '/terms' | '/privacy'): void {
 
 /** The first-run consent page: the user accepts the agreement and the privacy policy, or leaves. */
 export function UserProtocolDialog() {
+  useScreenMetrics();
   const mounted = useMountedRef();
   const [saving, setSaving] = useState(false);
   const buttonWidth = (DeviceUtil._getInstance().screenWidth - BUTTON_ROW_INSET) / 2;
@@ -57,7 +60,7 @@ export function UserProtocolDialog() {
   };
 
   return (
-    <View style={styles.page}>
+    <OverflowScroll style={styles.page} contentStyle={styles.centred}>
       <View style={styles.cardArea}>
         <View style={styles.card}>
           <Text style={[styles.title, { fontSize: IntFit.dp(16) }]} accessibilityRole="header">
@@ -102,12 +105,13 @@ export function UserProtocolDialog() {
         </View>
         <CloseButtonWidget fileName="icon_close.webp" imageSize={CLOSE_SIZE} style={styles.close} onPress={exitApp} />
       </View>
-    </View>
+    </OverflowScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.backgroundColor, justifyContent: 'center' },
+  page: { backgroundColor: palette.backgroundColor },
+  centred: { justifyContent: 'center' },
   cardArea: { alignSelf: 'stretch' },
   card: {
     marginHorizontal: 20,

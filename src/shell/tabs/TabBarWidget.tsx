@@ -4,6 +4,7 @@ import { DeviceUtil } from '../../foundation/device/DeviceUtil';
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import type { TabSpec } from './tabSet';
+import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
 
 export const TAB_BAR_HEIGHT = 80;
 
@@ -15,27 +16,31 @@ interface Props {
 
 /** The shell's bottom bar: equally wide tabs with an icon over the title, coloured by state. */
 export function TabBarWidget({ tabs, currentIndex, onSelect }: Props) {
+  useScreenMetrics();
   const height = TAB_BAR_HEIGHT + DeviceUtil._getInstance().bottomBarHeight;
   return (
-    <View style={[styles.bar, { height }]} accessibilityRole="tablist">
-      {tabs.map((tab, index) => {
-        const selected = index === currentIndex;
-        return (
-          <Pressable
-            key={tab.name}
-            style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.title}
-            aria-selected={selected}
-            onPress={() => {
-              if (!selected) onSelect(index);
-            }}
-          >
-            {ImageUtil.obtainAssetsImage(32, 32, { fileName: selected ? tab.selectedIcon : tab.normalIcon })}
-            <Text style={[styles.title, selected ? styles.titleSelected : styles.titleNormal]}>{tab.title}</Text>
-          </Pressable>
-        );
-      })}
+    // The shell's navigation landmark, around the named list of its tabs.
+    <View role="navigation" aria-label="主导航">
+      <View style={[styles.bar, { height }]} accessibilityRole="tablist" aria-label="主页面">
+        {tabs.map((tab, index) => {
+          const selected = index === currentIndex;
+          return (
+            <Pressable
+              key={tab.name}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.title}
+              aria-selected={selected}
+              onPress={() => {
+                if (!selected) onSelect(index);
+              }}
+            >
+              {ImageUtil.obtainAssetsImage(32, 32, { fileName: selected ? tab.selectedIcon : tab.normalIcon })}
+              <Text style={[styles.title, selected ? styles.titleSelected : styles.titleNormal]}>{tab.title}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

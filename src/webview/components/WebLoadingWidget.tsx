@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { IntFit } from '../../foundation/device/DeviceUtil';
+import { announce } from '../../foundation/platform/announce';
 import { palette } from '../../foundation/theme/ThemeColors';
+import { LOADED_ANNOUNCEMENT } from '../../foundation/widgets/useLoadingAnnouncement';
 
 const TRACK_COLOR = '#EEEEEE';
 
@@ -13,6 +15,12 @@ const TRACK_COLOR = '#EEEEEE';
  */
 export function WebLoadingWidget({ visible }: { visible: boolean }) {
   const [turn] = useState(() => new Animated.Value(0));
+  const wasShown = useRef(false);
+  useEffect(() => {
+    if (visible) announce('加载中', { remark: true });
+    else if (wasShown.current) announce(LOADED_ANNOUNCEMENT, { remark: true });
+    wasShown.current = visible;
+  }, [visible]);
   useEffect(() => {
     if (!visible) return undefined;
     const spin = Animated.loop(
@@ -30,6 +38,7 @@ export function WebLoadingWidget({ visible }: { visible: boolean }) {
       style={[styles.center, !visible && styles.offStage]}
       pointerEvents={visible ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}
+      aria-hidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
       <View style={[ring, styles.track]} accessibilityRole="progressbar" accessibilityLabel="加载中" testID="web-loading">

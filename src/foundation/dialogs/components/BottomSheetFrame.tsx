@@ -9,6 +9,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useReducedMotion } from '../../platform/useReducedMotion';
+import { OverflowScroll } from '../../widgets/OverflowScroll';
 import { useModalFocus } from '../useModalFocus';
 import { BARRIER_COLOR, DialogBarrier } from './DialogBarrier';
 
@@ -39,22 +41,24 @@ export function BottomSheetFrame({ title, barrierDismissible, onDismiss, childre
   const [height, setHeight] = useState<number | undefined>(undefined);
   const dragStart = useRef<number | undefined>(undefined);
   const leaving = useRef(false);
+  // Less motion asked for: the sheet and its barrier are there, and gone, at once.
+  const duration = useReducedMotion() ? 0 : ANIMATION_MS;
 
   useEffect(() => {
     if (height === undefined) return;
     offset.setValue(height);
     Animated.parallel([
-      Animated.timing(offset, { toValue: 0, duration: ANIMATION_MS, useNativeDriver }),
-      Animated.timing(dim, { toValue: 1, duration: ANIMATION_MS, useNativeDriver }),
+      Animated.timing(offset, { toValue: 0, duration, useNativeDriver }),
+      Animated.timing(dim, { toValue: 1, duration, useNativeDriver }),
     ]).start();
-  }, [height, offset, dim]);
+  }, [height, offset, dim, duration]);
 
   const leave = () => {
     if (leaving.current) return;
     leaving.current = true;
     Animated.parallel([
-      Animated.timing(offset, { toValue: height ?? window.height, duration: ANIMATION_MS, useNativeDriver }),
-      Animated.timing(dim, { toValue: 0, duration: ANIMATION_MS, useNativeDriver }),
+      Animated.timing(offset, { toValue: height ?? window.height, duration, useNativeDriver }),
+      Animated.timing(dim, { toValue: 0, duration, useNativeDriver }),
     ]).start(() => onDismiss());
   };
 
@@ -101,7 +105,7 @@ export function BottomSheetFrame({ title, barrierDismissible, onDismiss, childre
         onLayout={(event: LayoutChangeEvent) => setHeight((known) => known ?? event.nativeEvent.layout.height)}
         {...dragHandlers}
       >
-        {children}
+        <OverflowScroll style={styles.body}>{children}</OverflowScroll>
       </Animated.View>
     </View>
   );
@@ -111,4 +115,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end' },
   barrier: { backgroundColor: BARRIER_COLOR },
   sheet: { width: '100%', overflow: 'hidden' },
+  // As tall as what the sheet holds, scrolling once the window is too short for it.
+  body: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
 });

@@ -1,5 +1,5 @@
 import WheelPicker, { type RenderItemContainerProps, type RenderOverlayProps } from '@quidone/react-native-wheel-picker';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View, type AccessibilityActionEvent, type ViewProps } from 'react-native';
 
 import { IntFit } from '../../device/DeviceUtil';
@@ -22,6 +22,11 @@ export interface WheelProps<T> {
 }
 
 const ROW_HEIGHT = 62;
+/**
+ * How long a row asked for by a key outweighs what the wheel reports: the scroll towards an
+ * earlier key's row can end after the next key was pressed.
+ */
+const KEY_TARGET_MS = 1500;
 /** The height the design gives a wheel, in design units; the sheets size their row of wheels by it. */
 export const WHEEL_HEIGHT = 122;
 
@@ -74,8 +79,22 @@ export function WheelWidget<T>({ rows, index, onIndexChange, renderRow, rowLabel
     onIndexChange(next);
   };
   const optionId = (rowIndex: number) => `${label}-option-${rowIndex}`;
+  // The row the last key (or screen reader action) asked for, until the wheel stands on it.
+  const keyTarget = useRef<{ index: number; at: number } | undefined>(undefined);
   const move = (next: number | undefined) => {
-    if (next !== undefined && next !== current && next >= 0 && next < rows.length) settle(next);
+    if (next === undefined || next === current || next < 0 || next >= rows.length) return;
+    keyTarget.current = { index: next, at: Date.now() };
+    settle(next);
+  };
+  /** Whether the end of a scroll that stopped on `value` is a row passed on the way to a newer key's. */
+  const passedOnTheWay = (value: number) => {
+    const target = keyTarget.current;
+    if (!target) return false;
+    if (value === target.index || Date.now() - target.at > KEY_TARGET_MS) {
+      keyTarget.current = undefined;
+      return false;
+    }
+    return true;
   };
   // Rows sit flat, one under the other (no drum curvature, no fading); a tap on a row turns
   // the wheel to it, which is how a mouse picks a row in the browser.
@@ -135,6 +154,7 @@ export function WheelWidget<T>({ rows, index, onIndexChange, renderRow, rowLabel
         renderOverlay={SelectionLines}
         onValueChanged={({ item }) => {
           XLog.d(`curIndex: ${item.value}`);
+          if (passedOnTheWay(item.value)) return;
           if (item.value !== current) settle(item.value);
           else onIndexChange(item.value);
         }}

@@ -1,5 +1,5 @@
 import WheelPicker, { type RenderListProps } from '@quidone/react-native-wheel-picker';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { useImperativeHandle } from 'react';
 import { Platform, View } from 'react-native';
 
@@ -23,5 +23,23 @@ describe('the wheel picker', () => {
     await render(<WheelPicker data={rows} value={2} itemHeight={62} renderList={(props) => <ListStandIn {...props} />} />);
     if (scrolls) expect(scrollToIndex).toHaveBeenCalledWith({ index: 2, animated: false });
     else expect(scrollToIndex).not.toHaveBeenCalled();
+  });
+
+  // (patched) A system that asks for less motion gets the new row at once, not scrolled to.
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with less motion asked for (%s) turns to a new value animated: %s', async (reduce, animated) => {
+    jest.useFakeTimers();
+    const matchMedia = jest.fn(() => ({ matches: reduce }));
+    Object.defineProperty(window, 'matchMedia', { value: matchMedia, configurable: true });
+    const picker = (value: number) => <WheelPicker data={rows} value={value} itemHeight={62} renderList={(props) => <ListStandIn {...props} />} />;
+    const view = await render(picker(0));
+    scrollToIndex.mockClear();
+    await view.rerender(picker(3));
+    await act(async () => jest.runAllTimers());
+    expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 3, animated });
+    expect(matchMedia).toHaveBeenCalledWith('(prefers-reduced-motion: reduce)');
+    jest.useRealTimers();
   });
 });
