@@ -18,7 +18,7 @@ const featurePublic = {
   calendar: ['./routes.ts', './screens/index.ts', './export/exportDiary.ts', './models/moodDrafts.ts', './testing/fakeMoodBackend.ts'],
   home: ['./routes.ts'],
   me: ['./routes.ts'],
-  reminder: ['./ReminderTimeSheet.tsx', './useDailyReminder.ts', './useReminderTaps.ts', './endDailyReminder.ts', './models'],
+  reminder: ['./ReminderTimeSheet.tsx', './useDailyReminder.ts', './useReminderTaps.ts', './endDailyReminder.ts', './endDailyReminder.web.ts', './models'],
   webview: ['./routes.ts', './bridge/userProfileId.ts', './models/serviceHosts.ts'],
 };
 /** The folders of `src/` that are not features: what every feature stands on, and the tests' helpers. */
