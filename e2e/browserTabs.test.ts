@@ -39,7 +39,7 @@ async function storedSession(page: Page): Promise<string> {
 async function startRecord(page: Page, note: string): Promise<void> {
   await page.getByRole('tab', { name: '心情日历' }).click();
   await page.getByRole('button', { name: '上个月' }).click();
-  await page.getByRole('button', { name: `${lastMonth.month}月15日`, exact: true }).click();
+  await page.getByRole('button', { name: `15，${lastMonth.month}月15日`, exact: true }).click();
   await page.getByRole('heading', { name: '记录' }).waitFor();
   for (const picker of [/^心情/, /^因素/]) {
     await page.getByRole('button', { name: picker }).click();
@@ -142,7 +142,7 @@ describe('one session across the browser tabs', () => {
 describe('a page left over from the session another tab changed', () => {
   const harness = suiteHarness({ ...FAULT_BACKEND, CONFIG_FILE: path.resolve('e2e', 'fixtures', 'config-three-tabs.json') });
   const editorTitle = (page: Page) => page.getByRole('heading', { name: '记录' });
-  const dayCell = (page: Page) => page.getByRole('button', { name: `${lastMonth.month}月15日`, exact: true });
+  const dayCell = (page: Page) => page.getByRole('button', { name: `15，${lastMonth.month}月15日`, exact: true });
 
   it('closes the editor whose save hangs, keeps its note as a draft of the first account only, and stores nothing in the second', async () => {
     const { page, pageErrors, screenshot } = await harness().open();

@@ -28,9 +28,9 @@ async function showLastMonth(page: Page): Promise<void> {
   await page.getByRole('heading', { name: monthTitle(lastMonth) }).waitFor();
 }
 
-/** A day cell of the shown grid by its label: "3月15日" or "3月15日，开心". */
+/** A day cell of the shown grid by its label: "15，3月15日" or "15，3月15日，开心". */
 const cell = (page: Page, day: number, mood?: string) =>
-  page.getByRole('button', { name: mood ? `${lastMonth.month}月${day}日，${mood}` : `${lastMonth.month}月${day}日`, exact: true });
+  page.getByRole('button', { name: mood ? `${day}，${lastMonth.month}月${day}日，${mood}` : `${day}，${lastMonth.month}月${day}日`, exact: true });
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor();
@@ -119,7 +119,7 @@ describe('the mood diary', () => {
     await startLoggedIn(page, '+8613800138102');
     await openCalendar(page);
     const tomorrow = new Date(Date.UTC(today.year, today.month - 1, today.day + 1));
-    const tomorrowLabel = `${tomorrow.getUTCMonth() + 1}月${tomorrow.getUTCDate()}日`;
+    const tomorrowLabel = `${tomorrow.getUTCDate()}，${tomorrow.getUTCMonth() + 1}月${tomorrow.getUTCDate()}日`;
     if ((await page.getByRole('button', { name: tomorrowLabel, exact: true }).count()) === 0) {
       await page.getByRole('button', { name: '下个月' }).click();
     }
@@ -211,7 +211,7 @@ describe('the mood diary', () => {
       await page.setViewportSize({ width, height: 800 });
       await startLoggedIn(page, phone);
       await openCalendar(page);
-      const days = page.getByRole('button', { name: /^\d+月\d+日/ });
+      const days = page.getByRole('button', { name: /^\d+，\d+月\d+日/ });
       for (let step = 0; step < 12 && (await days.count()) !== 42; step++) {
         await page.getByRole('button', { name: '下个月' }).click();
         await page.waitForTimeout(100);

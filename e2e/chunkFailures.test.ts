@@ -83,7 +83,7 @@ async function visitEveryPiece(page: Page, phone: string): Promise<void> {
 
   await page.getByRole('tab', { name: '心情日历' }).click();
   await reachRetrying(page, page.getByRole('button', { name: '上个月' }));
-  await page.getByRole('button', { name: /^\d+月1日/ }).first().click();
+  await page.getByRole('button', { name: /^1，\d+月1日/ }).first().click();
   await reachRetrying(page, page.getByRole('heading', { name: '记录' }));
   const sheet = page.getByRole('button', { name: '确认' });
   await tapUntil(page.getByRole('button', { name: /^心情/ }), sheet);

@@ -253,7 +253,7 @@ describe('the app against a backend that fails', () => {
     for (const [index] of FAULT_KINDS.entries()) await createMood(token, marchDay(8 + index));
     await seedJourney.page.context().close();
 
-    const cell = (page: Page, day: number) => page.getByRole('button', { name: new RegExp(`^3月${day}日(，|$)`) });
+    const cell = (page: Page, day: number) => page.getByRole('button', { name: new RegExp(`^${day}，3月${day}日(，|$)`) });
     const retry = (page: Page) => page.getByRole('button', { name: '重新加载' });
     const previous = (page: Page) => page.getByRole('button', { name: '上个月' });
 
@@ -271,7 +271,7 @@ describe('the app against a backend that fails', () => {
         await previous(page).click();
         await page.getByRole('button', { name: '下个月' }).click();
       }
-      await page.getByRole('button', { name: /^3月8日，/ }).waitFor();
+      await page.getByRole('button', { name: /^8，3月8日，/ }).waitFor();
       await page.context().close();
     });
 
@@ -320,7 +320,7 @@ describe('the app against a backend that fails', () => {
       if (!reachesEndpoint(kind)) assert.equal(serverRecords(harness()), before, `create_mood ${kind}: records changed`);
       await clearFaults();
       if (await save.isVisible()) await save.click();
-      await page.getByRole('button', { name: new RegExp(`^3月${day}日，`) }).waitFor();
+      await page.getByRole('button', { name: new RegExp(`^${day}，3月${day}日，`) }).waitFor();
       assert.ok((await moodsOf(token)).some((entry) => entry.date === marchDay(day) && entry.content === `第${day}天`));
     }
 

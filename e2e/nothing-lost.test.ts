@@ -25,7 +25,7 @@ const lastMonth = lastMonthOf(new Date());
 const dayKey = (day: number) => `${lastMonth.year}-${String(lastMonth.month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 const monthTitle = `${lastMonth.year}年${lastMonth.month}月`;
 const cell = (page: Page, day: number, mood?: string) =>
-  page.getByRole('button', { name: mood ? `${lastMonth.month}月${day}日，${mood}` : `${lastMonth.month}月${day}日`, exact: true });
+  page.getByRole('button', { name: mood ? `${day}，${lastMonth.month}月${day}日，${mood}` : `${day}，${lastMonth.month}月${day}日`, exact: true });
 /** The day panel's title, whichever day of last month it shows. */
 const panelTitle = (page: Page) => page.getByRole('button', { name: new RegExp(`^${lastMonth.year}年${lastMonth.month}月\\d+日`) });
 const editorTitle = (page: Page) => page.getByRole('heading', { name: '记录' });

@@ -48,7 +48,9 @@ export const CalendarGridWidget = memo(function CalendarGridWidget({ days, entri
     const described = padded.map((day) => ({
       day,
       key: TimeUtil.getYearMonthDayString(day),
-      label: formatMonthDay(day),
+      // The name starts with what the cell shows, the day's number, so that a voice command
+      // naming what is seen finds it.
+      label: `${day.getDate()}，${formatMonthDay(day)}`,
       inShownMonth: day.getMonth() === shownMonth,
     }));
     return Array.from({ length: Math.ceil(described.length / WEEK) }, (_, row) => described.slice(row * WEEK, row * WEEK + WEEK));

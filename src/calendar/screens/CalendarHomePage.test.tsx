@@ -47,8 +47,8 @@ describe('the mood calendar', () => {
   it('draws whole Monday-to-Sunday weeks with each recorded mood on its day and today in the panel', async () => {
     const backend = await showCalendar();
     expect(backend.callsTo(moodList)).toEqual([{ start_date: '2024-02-26', end_date: '2024-03-31' }]);
-    expect(screen.getAllByRole('button', { name: /^\d+月\d+日/ })).toHaveLength(35);
-    expect(screen.getByRole('button', { name: '3月4日，开心' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^\d+，\d+月\d+日/ })).toHaveLength(35);
+    expect(screen.getByRole('button', { name: '4，3月4日，开心' })).toBeTruthy();
     expect(screen.getByText('周一')).toBeTruthy();
     expect(screen.getByRole('button', { name: '2024年3月5日，添加' })).toBeTruthy();
     expect(screen.getByText('🔮记录心情...')).toBeTruthy();
@@ -56,7 +56,7 @@ describe('the mood calendar', () => {
 
   it("toasts on tomorrow's cell and keeps the selection", async () => {
     await showCalendar();
-    await fireEvent.press(screen.getByRole('button', { name: '3月6日' }));
+    await fireEvent.press(screen.getByRole('button', { name: '6，3月6日' }));
     expect(shownToasts()).toEqual(['这一天还没有到呢']);
     expect(screen.getByRole('button', { name: '2024年3月5日，添加' })).toBeTruthy();
     expect(push).not.toHaveBeenCalled();
@@ -68,8 +68,8 @@ describe('the mood calendar', () => {
       Object.assign((params as { record: MoodEntity }).record, { mood_id: 11, mood_name: '满足', mood_avatar: '😊', content: '平静的一天' });
       return undefined;
     });
-    await fireEvent.press(screen.getByRole('button', { name: '3月3日' }));
-    await screen.findByRole('button', { name: '3月3日，满足' });
+    await fireEvent.press(screen.getByRole('button', { name: '3，3月3日' }));
+    await screen.findByRole('button', { name: '3，3月3日，满足' });
     expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-03' }) });
     expect(screen.getByText('平静的一天')).toBeTruthy();
     expect(screen.getByRole('button', { name: '2024年3月3日，修改' })).toBeTruthy();
@@ -112,7 +112,7 @@ describe('the mood calendar', () => {
 
   it('only selects a day that already has a mood', async () => {
     await showCalendar();
-    await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
+    await fireEvent.press(screen.getByRole('button', { name: '4，3月4日，开心' }));
     expect(await screen.findByText('考试通过')).toBeTruthy();
     expect(screen.getByRole('button', { name: '2024年3月4日，修改' })).toBeTruthy();
     expect(push).not.toHaveBeenCalled();
@@ -126,7 +126,7 @@ describe('the mood calendar', () => {
     await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
     // February's answer is on its way: March stays drawn with its records, and takes no tap.
     expect(screen.getByRole('header', { name: '2024年3月' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '3月4日，开心' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '4，3月4日，开心' })).toBeTruthy();
     expect(screen.getByTestId('calendar-range-loading')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: '下个月' }));
@@ -134,7 +134,7 @@ describe('the mood calendar', () => {
     // Drawn by position, its 5 February would land on 4 March.
     await act(async () => february.resolve(monthAnswer(new Date(2024, 1, 1), { '2024-02-05': { ...RECORDED, mood_name: '难过', mood_avatar: '😢' } })));
     expect(screen.getByRole('header', { name: '2024年3月' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '3月4日，开心' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '4，3月4日，开心' })).toBeTruthy();
     // Back in the month of today, today is selected again.
     expect(screen.getByRole('button', { name: '2024年3月5日，添加' })).toBeTruthy();
     expect(backend.callsTo(moodList).map((params) => (params as { start_date?: string } | undefined)?.start_date)).toEqual(['2024-02-26', '2024-01-29', '2024-02-26']);
@@ -164,16 +164,16 @@ describe('the mood calendar', () => {
     it('is drawn at once from what was read, takes no tap until it is read again, then shows what the new reading says', async () => {
       const reading = await backToMarch();
       expect(screen.getByRole('header', { name: '2024年3月' })).toBeTruthy();
-      expect(screen.getByRole('button', { name: '3月4日，开心' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: '4，3月4日，开心' })).toBeTruthy();
       expect(screen.getByTestId('calendar-range-loading')).toBeTruthy();
-      await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
+      await fireEvent.press(screen.getByRole('button', { name: '4，3月4日，开心' }));
       await fireEvent.press(screen.getByRole('button', { name: /^2024年3月5日/ }));
       expect(push).not.toHaveBeenCalled();
 
       await act(async () => reading.resolve(monthAnswer(NOW, { '2024-03-04': { ...RECORDED, mood_name: '难过', mood_avatar: '😢' } })));
-      expect(screen.getByRole('button', { name: '3月4日，难过' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: '4，3月4日，难过' })).toBeTruthy();
       expect(screen.queryByTestId('calendar-range-loading')).toBeNull();
-      await fireEvent.press(screen.getByRole('button', { name: '3月4日，难过' }));
+      await fireEvent.press(screen.getByRole('button', { name: '4，3月4日，难过' }));
       await fireEvent.press(screen.getByRole('button', { name: '2024年3月4日，修改' }));
       await waitFor(() => expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-04', mood_name: '难过' }) }));
     });
@@ -183,19 +183,19 @@ describe('the mood calendar', () => {
         await act(async () => eventCenter.emit(EventNames.homeChange));
       });
       expect(screen.getByRole('header', { name: '2024年2月' })).toBeTruthy();
-      expect(screen.queryByRole('button', { name: '3月4日，开心' })).toBeNull();
+      expect(screen.queryByRole('button', { name: '4，3月4日，开心' })).toBeNull();
       await act(async () => reading.resolve(march({})()));
       expect(await screen.findByRole('header', { name: '2024年3月' })).toBeTruthy();
-      expect(screen.getByRole('button', { name: '3月4日' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: '4，3月4日' })).toBeTruthy();
     });
 
     it('shows none of what was read before when the new reading fails', async () => {
       const reading = await backToMarch();
       await act(async () => reading.resolve('network-error'));
       expect(await screen.findByRole('button', { name: '重新加载' })).toBeTruthy();
-      expect(screen.queryByRole('button', { name: '3月4日，开心' })).toBeNull();
+      expect(screen.queryByRole('button', { name: '4，3月4日，开心' })).toBeNull();
       // Neither the day nor the panel offers to add or change a record.
-      await fireEvent.press(screen.getByRole('button', { name: '3月4日' }));
+      await fireEvent.press(screen.getByRole('button', { name: '4，3月4日' }));
       await fireEvent.press(screen.getByRole('button', { name: '2024年3月5日' }));
       expect(push).not.toHaveBeenCalled();
     });
@@ -231,7 +231,7 @@ describe('the mood calendar', () => {
     fakeMoodBackend({ [moodList]: () => (++calls === 1 ? 'network-error' : march()()) });
     await render(<CalendarHomePage />);
     await fireEvent.press(await screen.findByRole('button', { name: '重新加载' }));
-    expect(await screen.findByRole('button', { name: '3月4日，开心' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '4，3月4日，开心' })).toBeTruthy();
   });
 
   describe('never offers to overwrite a month it has not loaded', () => {
@@ -246,7 +246,7 @@ describe('the mood calendar', () => {
     }
 
     async function tapDayAndPanel() {
-      await fireEvent.press(screen.getByRole('button', { name: '2月5日' }));
+      await fireEvent.press(screen.getByRole('button', { name: '5，2月5日' }));
       await fireEvent.press(screen.getByRole('button', { name: /^2024年2月1日/ }));
       await act(async () => undefined);
     }
@@ -259,7 +259,7 @@ describe('the mood calendar', () => {
       await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
       expect(screen.getByTestId('calendar-range-loading')).toBeTruthy();
       expect(within(screen.getByTestId('calendar-range-loading')).queryByLabelText('加载中')).toBeNull();
-      await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
+      await fireEvent.press(screen.getByRole('button', { name: '4，3月4日，开心' }));
       await fireEvent.press(screen.getByRole('button', { name: /^2024年3月5日/ }));
       expect(push).not.toHaveBeenCalled();
       await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
@@ -283,7 +283,7 @@ describe('the mood calendar', () => {
       expect(await screen.findByRole('button', { name: '重新加载' })).toBeTruthy();
       failing = false;
       await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
-      expect(await screen.findByRole('button', { name: '2月5日，开心' })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: '5，2月5日，开心' })).toBeTruthy();
       expect(screen.queryByText('加载失败，点击重新加载')).toBeNull();
       expect(backend.callsTo(moodList)).toHaveLength(4);
     });
@@ -291,7 +291,7 @@ describe('the mood calendar', () => {
 
   it('selects a day beyond the entries with no record, and the panel then makes one for that day', async () => {
     await showCalendar({ [moodList]: march({}, 5) });
-    await fireEvent.press(screen.getByRole('button', { name: '3月3日' }));
+    await fireEvent.press(screen.getByRole('button', { name: '3，3月3日' }));
     expect(push).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: '2024年3月3日' }));
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
@@ -315,7 +315,7 @@ describe('the analysis', () => {
       [moodList]: (params) => ((params as { start_date?: string }).start_date === '2024-01-29' ? february.promise : march()()),
       [askMood]: () => ({ code: 0, data: [{ available: true, answer: '不错' }] }),
     });
-    await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
+    await fireEvent.press(screen.getByRole('button', { name: '4，3月4日，开心' }));
     await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
     // Enter on the focused button reaches it under the loading layer.
     await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
@@ -330,7 +330,7 @@ describe('the analysis', () => {
       [moodList]: march(),
       [askMood]: () => ({ code: 0, data: [{ available: true, answer: '学习带来的成就感值得珍惜。' }] }),
     });
-    await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
+    await fireEvent.press(screen.getByRole('button', { name: '4，3月4日，开心' }));
     await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
     expect(await screen.findByText('学习带来的成就感值得珍惜。')).toBeTruthy();
     expect(backend.callsTo(askMood)).toEqual([{ user_mood_id: 5 }]);
@@ -345,7 +345,7 @@ describe('the analysis', () => {
     ['network-error', []],
   ])('that fails leaves the record unanalysed (%j)', async (result, shown) => {
     await showCalendar({ [moodList]: march(), [askMood]: () => result });
-    await fireEvent.press(screen.getByRole('button', { name: '3月4日，开心' }));
+    await fireEvent.press(screen.getByRole('button', { name: '4，3月4日，开心' }));
     await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
     await waitFor(() => expect(screen.queryByTestId('blocking-progress')).toBeNull());
     expect(shownToasts()).toEqual(shown);
