@@ -246,13 +246,14 @@ describe('accessibility of every screen', () => {
     await page.getByRole('button', { name: '设置', exact: true }).click();
 
     // The diary export in progress: its progress is a status line, then cancelled.
-    await page.route('**/my_mood_list', () => undefined);
+    // The export first asks where the records start; held there, it stays in progress.
+    await page.route('**/my_mood_span', () => undefined);
     await page.getByRole('button', { name: '导出心情日记' }).click();
     await page.getByRole('status').filter({ hasText: /^正在/ }).waitFor();
     await axeClean('export progress');
     await page.getByRole('button', { name: '取消导出' }).click();
     await page.getByRole('button', { name: '导出心情日记' }).waitFor();
-    await page.unroute('**/my_mood_list');
+    await page.unroute('**/my_mood_span');
 
     await page.getByRole('button', { name: '用户协议' }).click();
     await page.getByRole('heading', { name: '网页加载失败' }).waitFor();
