@@ -92,7 +92,7 @@ function switchMonth(page: Page, label: '上个月' | '下个月'): Promise<numb
         const drawn = () => {
           const now = shownMonth();
           const month = now === undefined ? undefined : heading.exec(now)?.[2];
-          return now !== before && month !== undefined && calendar.querySelector(`[data-testid=calendar-grid] [aria-label^="${month}月1日，"]`) !== null;
+          return now !== before && month !== undefined && calendar.querySelector(`[data-testid=calendar-grid] [aria-label^="1，${month}月1日，"]`) !== null;
         };
         const observer = new MutationObserver(() => {
           if (drawn()) {
