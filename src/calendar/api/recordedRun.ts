@@ -1,6 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
+import type { SessionScope } from '../../foundation/hooks/usePageSession';
 import { MAX_RANGE_DAYS } from '../models/calendarMonth';
 import { requestMoodList } from './moodApi';
 
@@ -19,14 +20,15 @@ function recordedAtEnd(recorded: readonly boolean[]): number {
 /**
  * How many days in a row up to `last` (included) hold a record, read back from the list
  * endpoint (42 days, then ranges of 366) until a day without one. Undefined when a range could not
- * be read (or answered another number of days than it has): the run is not known then.
+ * be read (or answered another number of days than it has): the run is not known then. Read in
+ * the `session` of the page that shows it, as the month's own records are.
  */
-export async function recordedRunUntil(last: Date): Promise<number | undefined> {
+export async function recordedRunUntil(last: Date, session: SessionScope): Promise<number | undefined> {
   let run = 0;
   let end = last;
   for (let range = 0; range < MAX_RANGES; range++) {
     const start = addDays(end, -((range === 0 ? FIRST_RANGE_DAYS : MAX_RANGE_DAYS) - 1));
-    const answer = await requestMoodList(start, end);
+    const answer = await requestMoodList(start, end, session);
     if (answer.kind !== 'ok' || answer.entries.length !== differenceInCalendarDays(end, start) + 1) return undefined;
     const recorded = recordedAtEnd(answer.entries.map((entry) => entry.mood_id >= 1));
     run += recorded;

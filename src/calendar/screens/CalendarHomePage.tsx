@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { endSessionLocally } from '../../account/endSessionLocally';
+import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
 import { EventNames } from '../../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
 import { useAction } from '../../foundation/hooks/useAction';
@@ -32,7 +33,6 @@ import { MonthRecordCache } from '../models/monthRecordCache';
 import { runReachesGridStart } from '../models/monthSummary';
 import { MoodEntity } from '../models/MoodEntity';
 import { useStableHandler } from './useStableHandler';
-import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
 
 const NOT_YET = '这一天还没有到呢';
 const NO_ENTRIES: readonly MoodEntity[] = [];
@@ -135,7 +135,7 @@ export function CalendarHomePage() {
   // days are read apart, and only then.
   const gridStart = days[0];
   const runGoesBack = loaded && gridStart !== undefined && runReachesGridStart(days, entries, new Date());
-  const runBefore = useLoader(async () => (runGoesBack && gridStart ? recordedRunUntil(addDays(gridStart, -1)) : 0), [runGoesBack, gridStart]);
+  const runBefore = useLoader(async () => (runGoesBack && gridStart ? recordedRunUntil(addDays(gridStart, -1), analysis.session) : 0), [runGoesBack, gridStart]);
 
   // A login or logout (in another tab too) may leave this page up for another account: what was
   // read before is not drawn again.

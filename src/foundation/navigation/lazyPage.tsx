@@ -1,9 +1,9 @@
 import { lazy, Suspense, useReducer, useState, type ComponentType, type JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenMetrics } from '../device/useScreenMetrics';
 import { palette } from '../theme/ThemeColors';
 import { PageErrorBoundary } from './PageErrorBoundary';
-import { useScreenMetrics } from '../device/useScreenMetrics';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -45,7 +45,7 @@ export function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
     Lazy = lazy(loadOnce);
   };
   function Page(props: P) {
-  useScreenMetrics();
+    useScreenMetrics();
     const [, redraw] = useReducer((count: number) => count + 1, 0);
     // Chosen once per page: switching later would draw the page anew.
     const [Ready] = useState(() => Loaded);
