@@ -7,8 +7,7 @@ import { HttpUtil } from '../foundation/network/HttpUtil';
 import { StorageKeys, StorageUtil } from '../foundation/storage/StorageUtil';
 import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
 import { resetDeviceStorage, secureValues } from '../testing/storage';
-import { shownToasts } from '../testing/toasts';
-import { LoginInfo, LoginThirdType, LoginUtil, UserInfo } from './LoginUtil';
+import { LoginInfo, LoginThirdType, LoginUtil, UserInfo, type LoginResult } from './LoginUtil';
 import type { WechatResponse } from './platform/wechatTypes';
 
 const mockWechat = {
@@ -45,6 +44,11 @@ const PHONE_LOGIN = 'POST /fast/quorel/api/v1/phone_login';
 const WX_LOGIN = 'GET /fast/quorel/api/v1/weixin_app_login';
 const USER_INFO = 'GET /fast/quorel/api/v1/user_info';
 const APPLE_LOGIN = 'POST /fast/quorel/api/v1/apple_login_without_auth';
+
+const OK: LoginResult = { kind: 'ok' };
+const FAILED: LoginResult = { kind: 'failed' };
+const ENDED: LoginResult = { kind: 'ended' };
+const refused = (message: string): LoginResult => ({ kind: 'refused', message });
 
 const loginRecord = { user_id: 7, quorel_session: 'tok-new', phone: '+8613800138000' };
 const profile = { user_id: 7, username: '小明', sex: '', birthday: '', created_at: '', last_active_at: '', phone: '+8613800138000', email: '' };
@@ -118,7 +122,7 @@ describe('SMS login', () => {
       return { code: 0, data: [profile] };
     });
 
-    await expect(LoginUtil.login(LoginThirdType.sms, { requestParams: { phone: '+8613800138000', code: '123456' } })).resolves.toBe(true);
+    await expect(LoginUtil.login(LoginThirdType.sms, { requestParams: { phone: '+8613800138000', code: '123456' } })).resolves.toEqual(OK);
 
     expect(backend.requestsTo(PHONE_LOGIN)[0].body).toEqual({ phone: '+8613800138000', code: '123456' });
     expect(steps).toEqual(['login_page=true', 'login_info=7', 'profile with quorel_session=tok-new', 'user_info=7']);
@@ -126,7 +130,6 @@ describe('SMS login', () => {
     expect(secureValues().get(StorageKeys.loginInfo)).toBe('{"user_id":7,"quorel_session":"tok-new","phone":"+8613800138000"}');
     expect(LoginUtil.getLoginInfo()).toEqual({ userId: 7n, quorelSession: 'tok-new', phone: '+8613800138000' });
     expect(LoginUtil.getUserInfo()?.username).toBe('小明');
-    expect(shownToasts()).toEqual([]);
   });
 
   it('replaces the record of an earlier session that was never cleared', async () => {
@@ -137,18 +140,17 @@ describe('SMS login', () => {
   });
 
   it.each([
-    ['code 0 with an empty list', { code: 0, message: '请重试', data: [] }, ['请重试']],
-    ['code 0 without data', { code: 0, message: '请重试' }, ['请重试']],
-    ['a refused code', { code: 5, message: '验证码错误', data: [loginRecord] }, ['验证码错误']],
-    ['a first element that is no record', { code: 0, message: '异常', data: ['x'] }, ['异常']],
-    ['a session token that is a list', { code: 0, message: 'ok', data: [{ ...loginRecord, quorel_session: ['s'] }] }, ['登录失败']],
-    ['no session token', { code: 0, message: 'ok', data: [{ ...loginRecord, quorel_session: undefined }] }, ['登录失败']],
-    ['an HTTP error', { status: 500 }, []],
-    ['no connection', 'network-error' as const, []],
-  ])('logs nobody in after %s', async (_case, answer, shown) => {
+    ['code 0 with an empty list', { code: 0, message: '请重试', data: [] }, refused('请重试')],
+    ['code 0 without data', { code: 0, message: '请重试' }, refused('请重试')],
+    ['a refused code', { code: 5, message: '验证码错误', data: [loginRecord] }, refused('验证码错误')],
+    ['a first element that is no record', { code: 0, message: '异常', data: ['x'] }, refused('异常')],
+    ['a session token that is a list', { code: 0, message: 'ok', data: [{ ...loginRecord, quorel_session: ['s'] }] }, FAILED],
+    ['no session token', { code: 0, message: 'ok', data: [{ ...loginRecord, quorel_session: undefined }] }, FAILED],
+    ['an HTTP error', { status: 500 }, ENDED],
+    ['no connection', 'network-error' as const, ENDED],
+  ])('logs nobody in after %s', async (_case, answer, result) => {
     backend.on(PHONE_LOGIN, answer);
-    await expect(LoginUtil.login(LoginThirdType.sms, { requestParams: { phone: 'p', code: 'c' } })).resolves.toBe(false);
-    expect(shownToasts()).toEqual(shown);
+    await expect(LoginUtil.login(LoginThirdType.sms, { requestParams: { phone: 'p', code: 'c' } })).resolves.toEqual(result);
     expect(StorageUtil.getBool(StorageKeys.loginPage)).toBe(false);
     expect(StorageUtil.get(StorageKeys.loginInfo)).toBe('');
     expect(LoginUtil.getLoginInfo()).toBeUndefined();
@@ -157,14 +159,14 @@ describe('SMS login', () => {
 
   it('takes an answer without a code as a success', async () => {
     backend.on(PHONE_LOGIN, { data: [loginRecord] });
-    await expect(LoginUtil.login(LoginThirdType.sms)).resolves.toBe(true);
+    await expect(LoginUtil.login(LoginThirdType.sms)).resolves.toEqual(OK);
     expect(StorageUtil.getBool(StorageKeys.loginPage)).toBe(true);
   });
 
   it('still logs in when the profile request fails, and keeps no earlier profile', async () => {
     await StorageUtil.set(StorageKeys.userInfo, JSON.stringify({ ...profile, username: '旧用户' }));
     backend.on(USER_INFO, { status: 502 });
-    await expect(LoginUtil.login(LoginThirdType.sms)).resolves.toBe(true);
+    await expect(LoginUtil.login(LoginThirdType.sms)).resolves.toEqual(OK);
     expect(LoginUtil.getUserInfo()).toBeUndefined();
     expect(StorageUtil.get(StorageKeys.userInfo)).toBe('');
   });
@@ -248,8 +250,6 @@ describe('session token for the HTTP client', () => {
 });
 
 describe('WeChat login', () => {
-  const WX_MISSING = '检测到你的设备未安装微信，请选用其他登录方式';
-
   it('logs in with the authorization code, sent only as the query of a GET', async () => {
     await LoginUtil.initSdk();
     const login = LoginUtil.login(LoginThirdType.wx);
@@ -257,7 +257,7 @@ describe('WeChat login', () => {
     expect(mockWechat.sent).toEqual([['snsapi_userinfo', 'state']]);
     mockWechat.respond({ kind: 'other' });
     mockWechat.respond({ kind: 'auth', errCode: 0, code: 'wx-code-1' });
-    await expect(login).resolves.toBe(true);
+    await expect(login).resolves.toEqual(OK);
 
     const [request] = backend.requestsTo(WX_LOGIN);
     expect(request.query.toString()).toBe('code=wx-code-1');
@@ -267,16 +267,15 @@ describe('WeChat login', () => {
   });
 
   it.each([
-    ['a cancel', { kind: 'auth', errCode: -2, errStr: '用户取消' }, '登录失败'],
-    ['no error code', { kind: 'auth', code: 'c' }, '登录失败'],
-    ['no authorization code', { kind: 'auth', errCode: 0, errStr: '授权异常' }, '授权异常'],
-    ['no code and no error text', { kind: 'auth', errCode: 0 }, '登录失败'],
-  ] as [string, WechatResponse, string][])('fails without calling the server after %s', async (_case, response, shown) => {
+    ['a cancel', { kind: 'auth', errCode: -2, errStr: '用户取消' }, FAILED],
+    ['no error code', { kind: 'auth', code: 'c' }, FAILED],
+    ['no authorization code', { kind: 'auth', errCode: 0, errStr: '授权异常' }, refused('授权异常')],
+    ['no code and no error text', { kind: 'auth', errCode: 0 }, FAILED],
+  ] as [string, WechatResponse, LoginResult][])('fails without calling the server after %s', async (_case, response, result) => {
     await LoginUtil.initSdk();
     const login = LoginUtil.login(LoginThirdType.wx);
     mockWechat.respond(response);
-    await expect(login).resolves.toBe(false);
-    expect(shownToasts()).toEqual([shown]);
+    await expect(login).resolves.toEqual(result);
     expect(backend.requestsTo(WX_LOGIN)).toHaveLength(0);
   });
 
@@ -286,8 +285,7 @@ describe('WeChat login', () => {
   ])('is refused %s', async (_case, installed, checked) => {
     mockWechat.installed = installed;
     if (checked) await LoginUtil.initSdk();
-    await expect(LoginUtil.login(LoginThirdType.wx)).resolves.toBe(false);
-    expect(shownToasts()).toEqual([WX_MISSING]);
+    await expect(LoginUtil.login(LoginThirdType.wx)).resolves.toEqual({ kind: 'wechatMissing' });
     expect(mockWechat.sent).toEqual([]);
     expect(mockWechat.handlers.size).toBe(0);
   });
@@ -298,8 +296,7 @@ describe('WeChat login', () => {
     try {
       const login = LoginUtil.login(LoginThirdType.wx);
       await jest.advanceTimersByTimeAsync(settings.wechatAuthTimeoutMs);
-      await expect(login).resolves.toBe(false);
-      expect(shownToasts()).toEqual(['登录失败']);
+      await expect(login).resolves.toEqual(FAILED);
       mockWechat.respond({ kind: 'auth', errCode: 0, code: 'late' });
       await flush();
       expect(backend.requestsTo(WX_LOGIN)).toHaveLength(0);
@@ -313,10 +310,10 @@ describe('WeChat login', () => {
     await LoginUtil.initSdk();
     const first = LoginUtil.login(LoginThirdType.wx);
     const second = LoginUtil.login(LoginThirdType.wx);
-    await expect(first).resolves.toBe(false);
+    await expect(first).resolves.toEqual(ENDED);
     mockWechat.respond({ kind: 'auth', errCode: 0, code: 'c2' });
     mockWechat.respond({ kind: 'auth', errCode: 0, code: 'c3' });
-    await expect(second).resolves.toBe(true);
+    await expect(second).resolves.toEqual(OK);
     await flush();
     expect(backend.requestsTo(WX_LOGIN).map((request) => request.query.get('code'))).toEqual(['c2']);
   });
@@ -332,14 +329,14 @@ describe('Apple login', () => {
   it('sends the credential to the server and stores the answer as any login', async () => {
     backend.on(APPLE_LOGIN, { code: 0, data: [loginRecord] });
     mockAppleCredential.current = { identityToken: 'jwt', userIdentifier: 'apple-user', email: '' };
-    await expect(LoginUtil.login(LoginThirdType.apple)).resolves.toBe(true);
+    await expect(LoginUtil.login(LoginThirdType.apple)).resolves.toEqual(OK);
     expect(backend.requestsTo(APPLE_LOGIN)[0].body).toEqual({ identity_token: 'jwt', user_identifier: 'apple-user', email: '' });
     expect(LoginUtil.getLoginInfo()?.userId).toBe(7n);
   });
 
-  it('gives false without calling the server when the user cancels', async () => {
+  it('ends with nothing to tell, without calling the server, when the user cancels', async () => {
     mockAppleCredential.current = undefined;
-    await expect(LoginUtil.login(LoginThirdType.apple)).resolves.toBe(false);
+    await expect(LoginUtil.login(LoginThirdType.apple)).resolves.toEqual(ENDED);
     expect(backend.requests).toHaveLength(0);
   });
 });

@@ -7,7 +7,7 @@ import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend'
 import { initPhoneMetrics } from '../../testing/phoneMetrics';
 import { resetDeviceStorage } from '../../testing/storage';
 import { shownToasts } from '../../testing/toasts';
-import { LoginUtil } from '../LoginUtil';
+import { LoginUtil, type LoginResult } from '../LoginUtil';
 import { LoginPageType } from '../models/LoginPageType';
 import { LoginHomePage } from './LoginHomePage';
 
@@ -117,6 +117,30 @@ describe('login button', () => {
     expect(screen.getByTestId('login-loading')).toBeOnTheScreen();
     await act(async () => answer());
     expect(backend.requestsTo(PHONE_LOGIN)).toHaveLength(1);
+  });
+});
+
+describe('a login that does not log in', () => {
+  it.each([
+    ['a refusal', { kind: 'refused', message: '验证码错误' }, ['验证码错误']],
+    ['no session in the answer, or WeChat refusing', { kind: 'failed' }, ['登录失败']],
+    ['WeChat missing', { kind: 'wechatMissing' }, ['检测到你的设备未安装微信，请选用其他登录方式']],
+    ['no answer, a cancel or a newer login', { kind: 'ended' }, []],
+  ] as [string, LoginResult, string[]][])('tells the user after %s and lets them try again', async (_case, result, shown) => {
+    const login = jest.spyOn(LoginUtil, 'login').mockResolvedValue(result);
+    try {
+      await renderPage();
+      await agree();
+      await tap('微信登录');
+      await act(async () => undefined);
+      expect(shownToasts()).toEqual(shown);
+      expect(homeChange).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('login-loading')).toBeNull();
+      await tap('微信登录');
+      expect(login).toHaveBeenCalledTimes(2);
+    } finally {
+      login.mockRestore();
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { useAction } from '../../foundation/hooks/useAction';
 import { useLoader } from '../../foundation/hooks/useLoader';
 import { palette } from '../../foundation/theme/ThemeColors';
+import { showCenterToast } from '../../foundation/toast/XToast';
 import { LoadingOverlayWidget } from '../../foundation/widgets/LoadingOverlayWidget';
 import { LoginActionWidget } from '../components/LoginActionWidget';
 import { LoginAgreeProtocolWidget } from '../components/LoginAgreeProtocolWidget';
@@ -14,9 +15,30 @@ import { LoginPhoneWidget } from '../components/LoginPhoneWidget';
 import { LOGIN_SIDE_MARGIN } from '../components/loginStyles';
 import { LoginUserWidget } from '../components/LoginUserWidget';
 import { LoginVerificationCodeWidget } from '../components/LoginVerificationCodeWidget';
-import { LoginThirdType, LoginUtil } from '../LoginUtil';
+import { LoginThirdType, LoginUtil, type LoginResult } from '../LoginUtil';
 import { LoginType, type LoginPageType } from '../models/LoginPageType';
 import { appleSignIn } from '../platform/apple';
+
+const LOGIN_FAILED = '登录失败';
+const WECHAT_MISSING = '检测到你的设备未安装微信，请选用其他登录方式';
+
+/** Says why a login did not log the user in; says nothing when there is nothing to tell. */
+function _showLoginEnd(result: LoginResult): void {
+  switch (result.kind) {
+    case 'refused':
+      showCenterToast(result.message);
+      return;
+    case 'failed':
+      showCenterToast(LOGIN_FAILED);
+      return;
+    case 'wechatMissing':
+      showCenterToast(WECHAT_MISSING);
+      return;
+    case 'ok':
+    case 'ended':
+      return;
+  }
+}
 
 /**
  * Login by phone number and SMS code, or by WeChat (and Sign in with Apple where the phone offers
@@ -31,11 +53,13 @@ export function LoginHomePage({ type }: { type: LoginPageType }) {
   const apple = useLoader(() => appleSignIn.isAvailable(), []);
   const offersApple = apple.state.status === 'shown' && apple.state.value;
 
-  const _login = async (start: () => Promise<boolean>) => {
+  const _login = async (start: () => Promise<LoginResult>) => {
     Keyboard.dismiss();
     // On success the overlay stays until the root page replaces this screen.
-    const loggedIn = await action.run(start, { closesPage: (done) => done });
-    if (loggedIn) eventCenter.emit(EventNames.homeChange);
+    const result = await action.run(start, { closesPage: (end) => end.kind === 'ok' });
+    if (!result) return;
+    if (result.kind === 'ok') eventCenter.emit(EventNames.homeChange);
+    else _showLoginEnd(result);
   };
 
   const _loginCommon = () =>
