@@ -94,6 +94,19 @@ const settingsReadElsewhere = {
   message: 'Read EXPO_PUBLIC_* variables only in src/config/settings.ts (with their default and a line in the README\'s settings table), and import `settings` here.',
 };
 
+/** Shipped code only: tests and their helpers drive HTTP as they need. */
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'];
+
+/** HTTP goes through HttpUtil, called from a feature's api/ module, which answers screens and services with an ApiResult. */
+const FETCH_MESSAGE =
+  "Call the backend through HttpUtil (foundation/network), from the feature's api/ module: it never throws, times out and carries the session.";
+const fetchProperties = ['globalThis', 'window', 'global', 'self'].map((object) => ({ object, property: 'fetch', message: FETCH_MESSAGE }));
+const httpOutsideApi = ['get', 'post'].map((property) => ({
+  object: 'HttpUtil',
+  property,
+  message: `Call HttpUtil.${property} only from an api/ module of the feature (src/<feature>/api/, as account/api/loginApi.ts does): write a function there that reads the envelope and answers an ApiResult, and call that function here (screens switch over its kind, toasts stay in the screen).`,
+}));
+
 const restrictedImports = {
   paths: [
     {
@@ -172,21 +185,17 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    ignores: ['src/foundation/network/HttpUtil.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    ignores: ['src/foundation/network/HttpUtil.ts', ...TESTS],
     rules: {
-      'no-restricted-globals': [
-        'error',
-        { name: 'fetch', message: 'Call the backend through HttpUtil (foundation/network), from the feature\'s api/ module: it never throws, times out and carries the session.' },
-      ],
-      'no-restricted-properties': [
-        'error',
-        ...['globalThis', 'window', 'global', 'self'].map((object) => ({
-          object,
-          property: 'fetch',
-          message: 'Call the backend through HttpUtil (foundation/network), from the feature\'s api/ module.',
-        })),
-      ],
+      'no-restricted-globals': ['error', { name: 'fetch', message: FETCH_MESSAGE }],
+      'no-restricted-properties': ['error', ...fetchProperties, ...httpOutsideApi],
     },
+  },
+  {
+    // A feature's api/ modules are where HttpUtil is called from.
+    files: ['src/**/api/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-properties': ['error', ...fetchProperties] },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
