@@ -34,13 +34,13 @@ export function useDailyReminder() {
           const next = await change(latest.current);
           await storeReminder(next);
           latest.current = next;
-          if (mounted.current) setSetting(next);
+          setSetting(next);
         } catch (error) {
           XLog.i('reminder', `the reminder could not be changed: ${String(error)}`);
           showCenterToast(REMINDER_FAILED);
         }
       }),
-    [mounted, run],
+    [run],
   );
 
   const setEnabled = useCallback(
@@ -60,9 +60,9 @@ export function useDailyReminder() {
         void listenForReminderTaps().catch(() => undefined);
         return { ...current, enabled: true };
       });
-      if (mounted.current) setPending(undefined);
+      setPending(undefined);
     },
-    [apply, mounted, running],
+    [apply, running],
   );
 
   const pickTime = useCallback(async () => {

@@ -27,7 +27,7 @@ export function LoginVerificationCodeWidget({ phone, onChange, runAction }: Prop
   const dp = IntFit.dp;
   const mounted = useMountedRef();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [countdown] = useState(() => new SmsCountdown(() => mounted.current && redraw()));
+  const [countdown] = useState(() => new SmsCountdown(redraw));
   useEffect(() => () => countdown.end(), [countdown]);
 
   const _sendSmsCode = async () => {

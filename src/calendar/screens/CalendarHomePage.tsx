@@ -10,6 +10,7 @@ import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
 import { useAction } from '../../foundation/hooks/useAction';
 import type { SessionScope } from '../../foundation/hooks/usePageSession';
 import { useLoader } from '../../foundation/hooks/useLoader';
+import { useStableHandler } from '../../foundation/hooks/useStableHandler';
 import { afterNextPaint } from '../../foundation/platform/afterNextPaint';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
@@ -32,7 +33,6 @@ import { gridDays, isAfterToday, selectedDayForMonth, shiftMonth, updateStartEnd
 import { MonthRecordCache } from '../models/monthRecordCache';
 import { runReachesGridStart } from '../models/monthSummary';
 import { MoodEntity } from '../models/MoodEntity';
-import { useStableHandler } from './useStableHandler';
 
 const NOT_YET = '这一天还没有到呢';
 const NO_ENTRIES: readonly MoodEntity[] = [];

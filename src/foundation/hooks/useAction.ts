@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { reportSilentError } from '../log/XLog';
 import { useHoldPage } from '../navigation/useHoldPage';
@@ -38,13 +38,6 @@ export function useAction({ startsSession = false }: ActionOptions = {}): Action
   const [holding, setHolding] = useState(false);
   const busy = useRef(false);
   const holdNow = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useHoldPage(holding, useCallback(() => holdNow.current, []));
 
   const run = useCallback(async <T>(work: () => Promise<T>, options: RunOptions<T> = {}): Promise<T | undefined> => {
@@ -66,10 +59,8 @@ export function useAction({ startsSession = false }: ActionOptions = {}): Action
     } finally {
       // Ends before the caller goes on, so that it can close the page before the next redraw.
       holdNow.current = false;
-      if (mounted.current) {
-        setHolding(false);
-        if (!closing) setRunning(false);
-      }
+      setHolding(false);
+      if (!closing) setRunning(false);
       if (!closing) busy.current = false;
     }
   }, [session, startsSession]);

@@ -45,7 +45,7 @@ export function useDiaryExport() {
     } finally {
       if (generation.current === mine) {
         running.current = false;
-        if (mounted.current) setState({ kind: 'idle' });
+        setState({ kind: 'idle' });
       }
     }
   }, [mounted]);

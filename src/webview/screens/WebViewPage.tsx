@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EventNames } from '../../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
-import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 import { usePageSession } from '../../foundation/hooks/usePageSession';
 import { usePage } from '../../foundation/navigation/usePage';
 import { palette } from '../../foundation/theme/ThemeColors';
@@ -33,7 +32,6 @@ type Props = NativeStackScreenProps<{ WebViewPage: WebViewPageParams }, 'WebView
  */
 export function WebViewPage({ route }: Props) {
   const page = usePage();
-  const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
   const [pageUrl] = useState(() => pageAddressWithSession(route.params?.pageUrl ?? ''));
   const session = usePageSession();
@@ -44,10 +42,6 @@ export function WebViewPage({ route }: Props) {
   // Each retry builds a new browser, which loads the address again from the start.
   const [attempt, setAttempt] = useState(0);
 
-  // A page-finished report after the page was closed changes nothing.
-  const _refreshLoading = (loading: boolean) => {
-    if (mounted.current) setLoading(loading);
-  };
   // Stable, so that the container asks the page's host once per load.
   const _onLoadFailed = useCallback(() => setLoadFailed(true), []);
   const _close = () => closeOverFrameHistory(() => page.pop());
@@ -58,8 +52,8 @@ export function WebViewPage({ route }: Props) {
   };
 
   const _onReceiveEventData = (name: string) => {
-    if (name === EventNames.webViewShowLoading) _refreshLoading(true);
-    else if (name === EventNames.webViewDismissLoading) _refreshLoading(false);
+    if (name === EventNames.webViewShowLoading) setLoading(true);
+    else if (name === EventNames.webViewDismissLoading) setLoading(false);
   };
   useGlobalEvent(EventNames.webViewShowLoading, _onReceiveEventData);
   useGlobalEvent(EventNames.webViewDismissLoading, _onReceiveEventData);
@@ -71,7 +65,7 @@ export function WebViewPage({ route }: Props) {
         url={pageUrl}
         bridge={jsBridge}
         closePage={_close}
-        onPageFinished={() => _refreshLoading(false)}
+        onPageFinished={() => setLoading(false)}
         onResourceError={_onLoadFailed}
       />
       <WebLoadingWidget visible={isLoading && !loadFailed} />
