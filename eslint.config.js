@@ -68,7 +68,8 @@ const shippedCodeZones = [
   {
     target: './src/foundation',
     from: './src/testing',
-    message: "foundation's own code does not import the tests' helpers (src/testing); only its tests do.",
+    message:
+      "foundation's own code does not import the tests' helpers (src/testing), which never ship. Import them from a *.test.ts(x) file only, or move what the shipped code needs into foundation/.",
   },
 ];
 

@@ -25,12 +25,12 @@ describe('the routes under the API prefix', () => {
     assert.deepEqual(
       registered.filter((route) => !contract.includes(route)),
       [],
-      'routes the backend answers that the contract does not list',
+      'routes the backend answers that the contract does not list: add each to ApiPaths and ApiContract (src/foundation/network) or remove the route',
     );
     assert.deepEqual(
       contract.filter((route) => !registered.includes(route)),
       [],
-      'contract endpoints the backend does not answer',
+      'contract endpoints the backend does not answer: register a route for each (server/src/<area>/routes.ts) or remove it from ApiPaths and ApiContract',
     );
   });
 });

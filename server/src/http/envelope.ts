@@ -22,12 +22,16 @@ export interface Envelope {
   data: unknown[];
 }
 
+/** What the compiler says to a call of `ok` that hands it records. */
+type RecordsGoElsewhere =
+  'ok() takes no records: answer with answer(ApiPaths.<endpoint>, records) of http/contract.ts, or recordsOutsideTheContract for a page of our own';
+
 /**
  * A success without records. An answer of a contract endpoint with records goes through
  * `answer()` (http/contract.ts), which types them by the contract; one of the pages' own
  * endpoints through `recordsOutsideTheContract`.
  */
-export function ok(): Envelope {
+export function ok(..._noRecords: RecordsGoElsewhere[]): Envelope {
   return success([]);
 }
 

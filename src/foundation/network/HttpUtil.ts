@@ -25,7 +25,8 @@ export type PostPath = ApiPathOf<ApiNameBy<'POST'>>;
 export type RequestFor<P extends string> = ApiRequest<ApiNameOfPath<P>>;
 /**
  * The options of a call to the endpoint at `P`, with `Extra` beside its request: they must be
- * given, with their `requestParams`, when the contract's request has a field that must be sent.
+ * given, with their `requestParams`, when the contract's request has a field that must be sent
+ * (the compiler then names the missing rest parameter `withRequiredRequestParams`).
  */
 type CallOptions<P extends string, Extra = object> = Record<never, never> extends RequestFor<P>
   ? [options?: Extra & { requestParams?: RequestFor<P> }]
@@ -61,9 +62,9 @@ export const HttpUtil = {
    */
   get<P extends GetPath>(
     path: P,
-    ...given: CallOptions<P, { headerParams?: Record<string, string>; session?: SessionScope }>
+    ...withRequiredRequestParams: CallOptions<P, { headerParams?: Record<string, string>; session?: SessionScope }>
   ): Promise<Result> {
-    const options = (given[0] ?? {}) as GetOptions<P>;
+    const options = (withRequiredRequestParams[0] ?? {}) as GetOptions<P>;
     return send('GET', path, () => {
       const url = new URL(path, settings.apiUrl);
       // Every GET of the contract is queried with texts only.
@@ -82,8 +83,8 @@ export const HttpUtil = {
    * left over from an earlier session is refused rather than acting in the tab's new one;
    * otherwise under the tab's session when it goes out.
    */
-  post<P extends PostPath>(path: P, ...given: CallOptions<P, { session?: SessionScope }>): Promise<Result> {
-    const options = (given[0] ?? {}) as { requestParams?: RequestFor<P>; session?: SessionScope };
+  post<P extends PostPath>(path: P, ...withRequiredRequestParams: CallOptions<P, { session?: SessionScope }>): Promise<Result> {
+    const options = (withRequiredRequestParams[0] ?? {}) as { requestParams?: RequestFor<P>; session?: SessionScope };
     return send('POST', path, () => {
       const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
       const token = options.session ? options.session() : sessionSource.provider?.();
