@@ -61,6 +61,8 @@ export async function _init(): Promise<void> {
 function afterFirstPage(): void {
   void startAccountService().catch(() => undefined);
   preloadToasts();
+  // Off the start: the worker keeps the export for the next start without a connection.
+  void import('../foundation/platform/serviceWorker').then(({ registerServiceWorkerWhenIdle }) => registerServiceWorkerWhenIdle(), () => undefined);
 }
 
 /** Storage opening; the wait (the first page may be drawing behind the start screen); the app shown. */
