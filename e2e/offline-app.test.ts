@@ -33,7 +33,7 @@ function cachedUrls(page: Page): Promise<Record<string, string[]>> {
 }
 
 /** Asks the page until `check` (run in it) holds. */
-async function waitInPage<T>(page: Page, check: (arg: T) => Promise<boolean>, arg: T, what: string): Promise<void> {
+async function waitInPage(page: Page, check: (arg: string) => Promise<boolean>, arg: string, what: string): Promise<void> {
   const end = Date.now() + INSTALL_TIMEOUT_MS;
   while (!(await page.evaluate(check, arg))) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);

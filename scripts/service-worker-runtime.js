@@ -47,7 +47,8 @@ async function keepThisBuild() {
 /** Removes the other builds' caches once every open page of the site runs this build. */
 async function dropOtherBuilds() {
   // A newer build being installed beside this one fills a cache of its own: leave it be.
-  if (self.registration.active !== self.serviceWorker || self.registration.installing || self.registration.waiting) return;
+  const { active, installing, waiting } = self.registration;
+  if ((self.serviceWorker && active !== self.serviceWorker) || installing || waiting) return;
   const others = (await caches.keys()).filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME);
   if (others.length > 0) {
     const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
