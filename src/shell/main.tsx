@@ -15,6 +15,7 @@ import { MyApp } from './MyApp';
 import { preloadPageStack } from './navigation/PageStack';
 import { rootPageHost } from './navigation/rootPageHost';
 import { preloadRootPage } from './RootPage';
+import { registerServiceWorkerLater } from './startup/registerServiceWorkerLater';
 import { StartScreen, StartupCurtain } from './startup/StartupCurtain';
 
 /** How long the start screen stays before the first page, as designed. */
@@ -61,8 +62,7 @@ export async function _init(): Promise<void> {
 function afterFirstPage(): void {
   void startAccountService().catch(() => undefined);
   preloadToasts();
-  // Off the start: the worker keeps the export for the next start without a connection.
-  void import('../foundation/platform/serviceWorker').then(({ registerServiceWorkerWhenIdle }) => registerServiceWorkerWhenIdle(), () => undefined);
+  registerServiceWorkerLater();
 }
 
 /** Storage opening; the wait (the first page may be drawing behind the start screen); the app shown. */
