@@ -97,7 +97,8 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (request.method !== 'GET' || url.origin !== self.location.origin) return;
   const address = url.pathname;
-  const isPage = request.mode === 'navigate' && !(address in MANIFEST.pieces);
+  // Only a whole window opens the app: a frame of this origin is no page of the app's own.
+  const isPage = request.mode === 'navigate' && request.destination === 'document' && !(address in MANIFEST.pieces);
   event.respondWith(isPage ? page(event) : piece(request, address));
   if (otherBuildsMayBeKept) event.waitUntil(dropOtherBuildsOnce().catch(() => undefined));
 });

@@ -60,7 +60,7 @@ describe('the list of what the worker keeps', () => {
 
 type Listener = (event: FakeEvent) => void;
 interface FakeEvent {
-  request?: { method: string; url: string; mode: string };
+  request?: { method: string; url: string; mode: string; destination: string };
   resultingClientId?: string;
   respondWith(answer: Promise<Response>): void;
   waitUntil(work: Promise<unknown>): void;
@@ -125,11 +125,14 @@ function fakeBrowser(server: Record<string, string>, storage = new Map<string, M
   }
 
   /** A GET of `address` (a path of the site or a whole URL); yields the answer's text, or undefined when the worker left it to the network. */
-  async function request(address: string, { mode = 'no-cors', method = 'GET', client = '' } = {}): Promise<string | undefined> {
+  async function request(
+    address: string,
+    { mode = 'no-cors', method = 'GET', client = '', destination = mode === 'navigate' ? 'document' : 'script' } = {},
+  ): Promise<string | undefined> {
     let answer: Promise<Response> | undefined;
     const work: Promise<unknown>[] = [];
     listeners.get('fetch')!({
-      request: { method, url: new URL(address, ORIGIN).href, mode },
+      request: { method, url: new URL(address, ORIGIN).href, mode, destination },
       resultingClientId: client,
       respondWith: (promise) => (answer = promise),
       waitUntil: (promise) => work.push(promise),
@@ -179,6 +182,8 @@ describe('the worker', () => {
       assert.equal(await browser.request(address, { mode: 'cors' }), undefined);
     }
     assert.equal(await browser.request('/index.html', { method: 'POST' }), undefined);
+    // A frame of this origin is not the app: what the server holds there, not the app's page.
+    assert.equal(await browser.request('/terms', { mode: 'navigate', destination: 'iframe' }), 'not found');
   });
 
   it('does not install from a server that already holds another build', async () => {
