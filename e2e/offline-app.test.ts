@@ -115,6 +115,13 @@ describe('A new export of the app', () => {
     assert.equal(answer, await readFile(path.join(E2E_DIST_DIR, new URL(onlyInOne).pathname), 'utf8'));
     assert.ok((await page.evaluate(() => caches.keys())).includes(one.cache));
 
+    // A second tab opened now runs the second build; the first build's cache stays for the first tab.
+    const second = await page.context().newPage();
+    await second.goto(`${e2eUrls.app}/`);
+    await openSettings(second);
+    await second.getByLabel(`版本号 ${E2E_NEXT_VERSION_TEXT}`).waitFor();
+    assert.deepEqual((await second.evaluate(() => caches.keys())).sort(), [one.cache, two.cache].sort());
+
     // Reloaded (on the settings page's address), the tab runs the second build whole, and the
     // first build's cache goes.
     await page.reload();

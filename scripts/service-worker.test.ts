@@ -127,8 +127,9 @@ function fakeBrowser(server: Record<string, string>, storage = new Map<string, M
   /** A GET of `address` (a path of the site or a whole URL); yields the answer's text, or undefined when the worker left it to the network. */
   async function request(
     address: string,
-    { mode = 'no-cors', method = 'GET', client = '', destination = mode === 'navigate' ? 'document' : 'script' } = {},
+    { mode = 'no-cors', method = 'GET', client = '', destination = '' }: { mode?: string; method?: string; client?: string; destination?: string } = {},
   ): Promise<string | undefined> {
+    destination ||= mode === 'navigate' ? 'document' : 'script';
     let answer: Promise<Response> | undefined;
     const work: Promise<unknown>[] = [];
     listeners.get('fetch')!({
