@@ -15,7 +15,6 @@ import { MyApp } from './MyApp';
 import { preloadPageStack } from './navigation/PageStack';
 import { rootPageHost } from './navigation/rootPageHost';
 import { preloadRootPage } from './RootPage';
-import { registerServiceWorkerLater } from './startup/registerServiceWorkerLater';
 import { StartScreen, StartupCurtain } from './startup/StartupCurtain';
 
 /** How long the start screen stays before the first page, as designed. */
@@ -49,6 +48,24 @@ export function startAccountService(): Promise<void> {
     },
   );
   return accountService;
+}
+
+/** How long after the service worker's registration did not arrive it is asked for again, times the tries so far. */
+const SERVICE_WORKER_RETRY_MS = 5000;
+const SERVICE_WORKER_TRIES = 4;
+
+/**
+ * Loads the service worker's registration (browser export only) off the start and runs it; code
+ * that does not arrive is asked for again a few times, later and later, since nothing else in
+ * this session would ask for it.
+ */
+function registerServiceWorkerLater(tries = 1): void {
+  void import('../foundation/platform/serviceWorker').then(
+    ({ registerServiceWorkerWhenIdle }) => registerServiceWorkerWhenIdle(),
+    () => {
+      if (tries < SERVICE_WORKER_TRIES) setTimeout(() => registerServiceWorkerLater(tries + 1), SERVICE_WORKER_RETRY_MS * tries);
+    },
+  );
 }
 
 /** Opens storage, makes every request wait for the account service, and creates the palette. */
