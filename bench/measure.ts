@@ -50,7 +50,8 @@ export interface StartKind {
 
 /** Loads the start's page in a fresh browser context (empty cache and storage) and waits for its marker. */
 export async function coldLoad(browser: Browser, { url, marker, storage = {} }: StartKind): Promise<LoadSample> {
-  const context = await browser.newContext(PHONE);
+  // The export's service worker is blocked: every cold load comes from the server, as a first visit does.
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     // Only on the page's own origin, before its scripts run.

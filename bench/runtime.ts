@@ -67,7 +67,8 @@ async function withApp<T>(
     }),
   );
   const app = await serveExport(exportDir, ports.app);
-  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  // The export's service worker is blocked: the bench answers requests inside the page (page.route).
+  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
   try {
     // The functions handed to the page are compiled with their names kept, through a helper that
     // only exists in this process: the page gets a stand-in.

@@ -13,13 +13,17 @@ function run(command, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+const exportEnv = {
+  EXPO_PUBLIC_API_URL: `http://localhost:${apiPort}`,
+  EXPO_PUBLIC_READING_URL: `http://localhost:${readingPort}`,
+  EXPO_PUBLIC_E2E_HOOKS: '1',
+  // Short, so that journeys against a backend that never answers see the app give up.
+  EXPO_PUBLIC_HTTP_TIMEOUT_MS: process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS ?? '3000',
+};
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  run('node', ['scripts/export-web.mjs', 'dist-e2e'], {
-    EXPO_PUBLIC_API_URL: `http://localhost:${apiPort}`,
-    EXPO_PUBLIC_READING_URL: `http://localhost:${readingPort}`,
-    EXPO_PUBLIC_E2E_HOOKS: '1',
-    // Short, so that journeys against a backend that never answers see the app give up.
-    EXPO_PUBLIC_HTTP_TIMEOUT_MS: process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS ?? '3000',
-  });
+  run('node', ['scripts/export-web.mjs', 'dist-e2e'], exportEnv);
+  // The next release of the same app (another version text), which the service worker journey
+  // serves in place of the first to see it replaced (e2e/support/ports.ts).
+  run('node', ['scripts/export-web.mjs', 'dist-e2e-next'], { ...exportEnv, EXPO_PUBLIC_VERSION_TEXT: '1.0-next' });
 }
 run('node', ['scripts/node-tests.mjs', 'e2e', '--test-concurrency=1', ...process.argv.slice(2)]);

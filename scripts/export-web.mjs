@@ -2,13 +2,15 @@
 // graph optimisation and tree shaking: together with `experimentalImportSupport` in
 // metro.config.js it drops the unused exports of every module, so that a library imported per
 // function brings only those functions. Then the chunk of modules that lazily loaded pieces
-// share leaves the start and is split by who needs what (scripts/common-chunk.mjs). Extra
-// arguments go to `expo export` (for one, --clear).
+// share leaves the start and is split by who needs what (scripts/common-chunk.mjs), and the
+// service worker that keeps the finished export on the device is written (scripts/service-worker.mjs).
+// Extra arguments go to `expo export` (for one, --clear).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { splitCommonChunkOfExport } from './common-chunk.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 const [outputDir = 'dist', ...extra] = process.argv.slice(2);
 const expo = path.join(path.dirname(fileURLToPath(import.meta.url)), 'expo.mjs');
@@ -18,3 +20,4 @@ const result = spawnSync('node', [expo, 'export', '--platform', 'web', '--output
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 await splitCommonChunkOfExport(outputDir);
+console.log(`Service worker of build ${await writeServiceWorker(outputDir)} written`);

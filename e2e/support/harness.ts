@@ -18,6 +18,15 @@ const SCREENSHOT_DIR = path.resolve('artifacts', 'e2e');
 /** A phone held upright: the size the app's design units are drawn for. */
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
+/**
+ * How a journey's browser profile treats the export's service worker. Blocked unless a journey
+ * asks for it: requests a worker answers never reach `page.route`, which the journeys that fail
+ * chunks, loads and the backend rely on.
+ */
+export interface OpenOptions {
+  serviceWorkers?: 'allow' | 'block';
+}
+
 export interface Journey {
   page: Page;
   /** Uncaught errors the page threw; a journey ends with none. */
@@ -31,7 +40,7 @@ export class Harness {
 
   private constructor(
     private readonly browser: Browser,
-    private readonly appServer: FastifyInstance,
+    private appServer: FastifyInstance,
     private running: RunningServer | undefined,
     private readonly backendEnv: Record<string, string> & { DATA_DIR: string },
   ) {}
@@ -72,6 +81,12 @@ export class Harness {
     this.running = undefined;
   }
 
+  /** Serves another export in place of the current one, on the same address (a new release). */
+  async serveExport(distDir: string): Promise<void> {
+    await this.appServer.close();
+    this.appServer = await serveWebExport(distDir, e2ePorts.app);
+  }
+
   /** Starts the backend again on the same database and ports. */
   async startBackend(): Promise<void> {
     if (!this.running) this.running = await startServer(loadSettings(this.backendEnv));
@@ -82,8 +97,8 @@ export class Harness {
    * runs on the page before it loads (to hold back requests, for one); the open then waits only
    * for the document, since a script held back would hold back the page's load event.
    */
-  async open(pathName = '/', prepare?: (page: Page) => Promise<void>): Promise<Journey> {
-    const context = await this.browser.newContext({ ...PHONE, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  async open(pathName = '/', prepare?: (page: Page) => Promise<void>, { serviceWorkers = 'block' }: OpenOptions = {}): Promise<Journey> {
+    const context = await this.browser.newContext({ ...PHONE, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers });
     this.contexts.push(context);
     context.setDefaultTimeout(10_000);
     // tsx keeps function names by wrapping them in `__name(...)`; functions handed to

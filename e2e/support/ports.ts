@@ -17,3 +17,6 @@ export const e2eUrls = {
 };
 
 export const E2E_DIST_DIR = 'dist-e2e';
+/** A second export of the same app, as the next release would be: another version text. */
+export const E2E_NEXT_DIST_DIR = 'dist-e2e-next';
+export const E2E_NEXT_VERSION_TEXT = '1.0-next';

@@ -50,6 +50,24 @@ export function startAccountService(): Promise<void> {
   return accountService;
 }
 
+/** How long after the service worker's registration did not arrive it is asked for again, times the tries so far. */
+const SERVICE_WORKER_RETRY_MS = 5000;
+const SERVICE_WORKER_TRIES = 4;
+
+/**
+ * Loads the service worker's registration (browser export only) off the start and runs it; code
+ * that does not arrive is asked for again a few times, later and later, since nothing else in
+ * this session would ask for it.
+ */
+function registerServiceWorkerLater(tries = 1): void {
+  void import('../foundation/platform/serviceWorker').then(
+    ({ registerServiceWorkerWhenIdle }) => registerServiceWorkerWhenIdle(),
+    () => {
+      if (tries < SERVICE_WORKER_TRIES) setTimeout(() => registerServiceWorkerLater(tries + 1), SERVICE_WORKER_RETRY_MS * tries);
+    },
+  );
+}
+
 /** Opens storage, makes every request wait for the account service, and creates the palette. */
 export async function _init(): Promise<void> {
   await StorageUtil.init();
@@ -61,6 +79,7 @@ export async function _init(): Promise<void> {
 function afterFirstPage(): void {
   void startAccountService().catch(() => undefined);
   preloadToasts();
+  registerServiceWorkerLater();
 }
 
 /** Storage opening; the wait (the first page may be drawing behind the start screen); the app shown. */
