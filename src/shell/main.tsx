@@ -15,6 +15,7 @@ import { MyApp } from './MyApp';
 import { preloadPageStack } from './navigation/PageStack';
 import { rootPageHost } from './navigation/rootPageHost';
 import { preloadRootPage } from './RootPage';
+import { waitFromStartScreen } from './startup/startScreenClock';
 import { StartScreen, StartupCurtain } from './startup/StartupCurtain';
 
 /** How long the start screen stays before the first page, as designed. */
@@ -22,14 +23,15 @@ export const STARTUP_DELAY_MS = 1000;
 
 /**
  * The start-up wait. The app uses it to fetch and prepare the code of the page it is about to
- * show; a page whose code fails to arrive loads again when it is shown.
+ * show; a page whose code fails to arrive loads again when it is shown. In the browser it counts
+ * from the start screen's first paint, which the page's HTML draws before the app's code runs.
  */
 function startupWait(): Promise<void> {
   const kind = judgePageToJump();
   void preloadRootPage(kind).catch(() => undefined);
   // The tab shell draws its navigators inside the page stack; the other pages come before it.
   if (kind === 'main') void preloadPageStack().catch(() => undefined);
-  return new Promise((resolve) => setTimeout(resolve, STARTUP_DELAY_MS));
+  return waitFromStartScreen(STARTUP_DELAY_MS);
 }
 
 let accountService: Promise<void> | undefined;
