@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { System } from '../../foundation/navigation/System';
@@ -38,12 +38,28 @@ export function preloadPageStack(): Promise<void> {
   return loadNavigator().then(() => undefined);
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+/**
+ * Whether the page stack's code is there. Behind a page drawn apart, which is on the screen
+ * already, the stack is built after the task in which its modules set themselves up, as a
+ * transition, which React builds in slices with input taken in between: no long task holds the
+ * page. A root page drawn in the stack waits for it, and it is built at once.
+ */
+function useNavigatorLoaded(): boolean {
+  const [isLoaded, setLoaded] = useState(() => loaded !== undefined);
+  useEffect(() => {
+    const listener = () => {
+      if (rootPageHost.drawnApart()) setTimeout(() => startTransition(() => setLoaded(true)), 0);
+      else setLoaded(true);
+    };
+    listeners.add(listener);
+    // It may have arrived between this page's build and now.
+    if (loaded) listener();
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+  return isLoaded;
 }
-
-const isLoaded = () => loaded !== undefined;
 
 /** The page stack, once its code is there. */
 function LoadedNavigator(props: PageStackNavigatorProps) {
@@ -72,7 +88,7 @@ function NavigatorLoader({ drawnApart }: { drawnApart: boolean }) {
  * it in once its code has arrived. A page that needs the stack (the tab shell) loads it at once.
  */
 export function PageStack() {
-  const navigatorLoaded = useSyncExternalStore(subscribe, isLoaded);
+  const navigatorLoaded = useNavigatorLoaded();
   const [stackReady, setStackReady] = useState(false);
   // Chosen again with the root page, so that a page that needs the stack asks for it at once.
   useRootPageKind();
