@@ -150,10 +150,9 @@ function startKinds(ports: StartPorts): Record<StartName, StartKind> {
 /** Cold loads of the given starts, taking turns, each with the options it is given. */
 async function takeTurns<Name extends StartName>(
   browser: Browser,
-  loads: number,
-  starts: Record<Name, StartKind>,
-  options: (name: Name) => LoadOptions,
   ports: StartPorts,
+  loads: number,
+  { starts, options }: { starts: Record<Name, StartKind>; options: (name: Name) => LoadOptions },
 ): Promise<Record<Name, LoadSample[]>> {
   await Promise.all([APP_DIR, BLANK_DIR, BLANK_CONSENT_DIR, STATIC_DIR].map(compressExport));
   const servers = await Promise.all([
@@ -182,7 +181,7 @@ async function takeTurns<Name extends StartName>(
 
 /** Cold loads of every kind of start, taking turns. */
 async function startBench(browser: Browser, loads: number, ports: StartPorts) {
-  const samples = await takeTurns(browser, loads, startKinds(ports), () => ({}), ports);
+  const samples = await takeTurns(browser, ports, loads, { starts: startKinds(ports), options: () => ({}) });
   return { summary: summarize(samples), samples };
 }
 
@@ -190,13 +189,10 @@ async function startBench(browser: Browser, loads: number, ports: StartPorts) {
 async function slowStartBench(browser: Browser, loads: number, ports: StartPorts) {
   const { consentFirst, loginFirst, blankConsent, static: staticPage } = startKinds(ports);
   const starts: Record<SlowStartName, StartKind> = { consentFirst, loginFirst, blankConsent, static: staticPage };
-  const samples = await takeTurns(
-    browser,
-    loads,
+  const samples = await takeTurns(browser, ports, loads, {
     starts,
-    (name) => ({ cpuRate: SLOW_CPU_RATE, watchAfterFirstPage: name !== 'static' }),
-    ports,
-  );
+    options: (name) => ({ cpuRate: SLOW_CPU_RATE, watchAfterFirstPage: name !== 'static' }),
+  });
   return { summary: summarizeSlow(SLOW_CPU_RATE, samples), samples };
 }
 

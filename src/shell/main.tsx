@@ -14,7 +14,7 @@ import { judgePageToJump } from './judgePageToJump';
 import { MyApp } from './MyApp';
 import { preloadPageStack } from './navigation/PageStack';
 import { rootPageHost } from './navigation/rootPageHost';
-import { preloadRootPage } from './RootPage';
+import { preloadRootPage, RootPagePictures } from './RootPage';
 import { waitFromStartScreen } from './startup/startScreenClock';
 import { StartScreen, StartupCurtain } from './startup/StartupCurtain';
 
@@ -116,8 +116,15 @@ export function App() {
   // A page drawn apart from the page stack (the browser's consent page or login screen) is drawn
   // during the wait, unseen, so that it shows in one paint once the wait is over; the tab shell,
   // which starts loading what it shows as soon as it is built, is built after the wait.
-  if (phase === 'starting' || (phase === 'waiting' && !rootPageHost.drawnApart())) return <StartScreen />;
-  return <StartupCurtain raised={phase === 'ready'}>{app}</StartupCurtain>;
+  if (phase === 'starting') return <StartScreen />;
+  // The root page's pictures are fetched with its code, during the wait.
+  const pictures = <RootPagePictures kind={judgePageToJump()} />;
+  if (phase === 'waiting' && !rootPageHost.drawnApart()) return <StartScreen>{pictures}</StartScreen>;
+  return (
+    <StartupCurtain raised={phase === 'ready'} onStartScreen={pictures}>
+      {app}
+    </StartupCurtain>
+  );
 }
 
 export function main(): void {

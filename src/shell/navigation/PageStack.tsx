@@ -14,20 +14,31 @@ let loading: Promise<Navigator> | undefined;
 let loaded: Navigator | undefined;
 const listeners = new Set<() => void>();
 
-/** The page stack's code: loaded after the first page is drawn, or by whatever navigates first. */
+/** A task of its own for what follows: the browser may paint and take input in between. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The page stack's code: loaded after the first page is drawn, or by whatever navigates first.
+ * Each module sets itself up as it is loaded, all it imports with it: behind a page drawn apart,
+ * which is on the screen already, the navigation library comes first, so that it and the app's
+ * part of the stack set themselves up in two tasks. A root page drawn in the stack waits for it.
+ */
 function loadNavigator(): Promise<Navigator> {
-  loading ??= import('./PageStackNavigator').then(
-    (module) => {
-      loaded = module.PageStackNavigator;
-      for (const listener of listeners) listener();
-      return loaded;
-    },
-    (error: unknown) => {
-      // Code that did not arrive is asked for again by the next navigation.
-      loading = undefined;
-      throw error;
-    },
-  );
+  loading ??= import('./navigationLibraries')
+    .then(() => (rootPageHost.drawnApart() ? nextTask() : undefined))
+    .then(() => import('./PageStackNavigator'))
+    .then(
+      (module) => {
+        loaded = module.PageStackNavigator;
+        for (const listener of listeners) listener();
+        return loaded;
+      },
+      (error: unknown) => {
+        // Code that did not arrive is asked for again by the next navigation.
+        loading = undefined;
+        throw error;
+      },
+    );
   return loading;
 }
 
