@@ -2,9 +2,11 @@
 // same Expo SDK. Builds the web exports of the app and of two variants of the blank app (one
 // Latin line; the consent text in a card), serves them compressed side by side, and loads each
 // cold in headless Chromium, taking turns, BENCH_LOADS times (9 unless told, at least 7): the
-// app twice, on a first start (the consent page) and on a start after consent (the login page).
-// Then measures what happens after the first page (bench/runtime.ts). BENCH_SKIP_BUILD=1 reuses
-// the last exports; BENCH_ONLY=runtime skips the cold loads and prints only the later figures.
+// app twice, on a first start (the consent page) and on a start after consent (the login page),
+// and a static page with the same card (bench/staticPage.ts). Then the same starts at 4× slower
+// CPU, watching the main thread after the first page, and what happens after the first page
+// (bench/runtime.ts). BENCH_SKIP_BUILD=1 reuses the last exports; BENCH_ONLY=runtime skips the
+// cold loads and prints only the later figures; BENCH_ONLY=start runs only the cold loads.
 // Writes bench/results.json.
 import { spawnSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';

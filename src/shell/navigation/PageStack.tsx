@@ -20,12 +20,16 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /**
  * The page stack's code: loaded after the first page is drawn, or by whatever navigates first.
  * Each module sets itself up as it is loaded, all it imports with it: behind a page drawn apart,
- * which is on the screen already, the navigation library comes first, so that it and the app's
- * part of the stack set themselves up in two tasks. A root page drawn in the stack waits for it.
+ * which is on the screen already, the navigation library's core comes first, then its stack
+ * navigator, then the app's part of the stack, each setting itself up in a task of its own. A
+ * root page drawn in the stack waits for it.
  */
 function loadNavigator(): Promise<Navigator> {
-  loading ??= import('./navigationLibraries')
-    .then(() => (rootPageHost.drawnApart() ? nextTask() : undefined))
+  const apart = () => (rootPageHost.drawnApart() ? nextTask() : undefined);
+  loading ??= import('./navigationCore')
+    .then(apart)
+    .then(() => import('./navigationStack'))
+    .then(apart)
     .then(() => import('./PageStackNavigator'))
     .then(
       (module) => {
