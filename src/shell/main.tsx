@@ -62,7 +62,7 @@ export async function _init(): Promise<void> {
 /** What the first page does not need, started once it is drawn. */
 function afterFirstPage(): void {
   void startAccountService().catch(() => undefined);
-  preloadToasts();
+  void preloadToasts();
 }
 
 /** Storage opening; the wait (the first page may be drawing behind the start screen); the app shown. */

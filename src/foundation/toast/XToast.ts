@@ -1,4 +1,5 @@
 import { System } from '../navigation/System';
+import { nextTask } from '../platform/nextTask';
 import { ShowGravity } from './ShowGravity';
 import { mountToastHost } from './ToastHostSlot';
 
@@ -13,22 +14,30 @@ let loaded: ToastView | undefined;
 let loading: Promise<ToastView> | undefined;
 
 function loadToastView(): Promise<ToastView> {
-  loading ??= import('./toastView').then(
-    async (view) => {
-      await mountToastHost(view.ToastHost);
-      return (loaded = view);
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
+  // Each module sets itself up as it is loaded, all it imports with it: the animation module
+  // first, in a task of its own.
+  loading ??= import('./toastAnimation')
+    .then(nextTask)
+    .then(() => import('./toastView'))
+    .then(
+      async (view) => {
+        await mountToastHost(view.ToastHost);
+        return (loaded = view);
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
   return loading;
 }
 
-/** Fetches the toast code now, so that the first toast waits for nothing. */
-export function preloadToasts(): void {
-  void loadToastView().catch(() => undefined);
+/** Fetches the toast code now, so that the first toast waits for nothing; settles once it is there or has failed. */
+export function preloadToasts(): Promise<void> {
+  return loadToastView().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export interface ToastOptions {

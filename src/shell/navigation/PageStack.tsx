@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { System } from '../../foundation/navigation/System';
 import { afterFirstPaint } from '../../foundation/platform/afterFirstPaint';
+import { nextTask } from '../../foundation/platform/nextTask';
 import { useRootPageKind } from '../RootPage';
 import { useStartupCurtainRaised } from '../startup/StartupCurtain';
 import type { PageStackNavigatorProps } from './PageStackNavigator';
@@ -13,9 +14,6 @@ type Navigator = ComponentType<PageStackNavigatorProps>;
 let loading: Promise<Navigator> | undefined;
 let loaded: Navigator | undefined;
 const listeners = new Set<() => void>();
-
-/** A task of its own for what follows: the browser may paint and take input in between. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The page stack's code: loaded after the first page is drawn, or by whatever navigates first.
@@ -63,7 +61,7 @@ function useNavigatorLoaded(): boolean {
   const [isLoaded, setLoaded] = useState(() => loaded !== undefined);
   useEffect(() => {
     const listener = () => {
-      if (rootPageHost.drawnApart()) setTimeout(() => startTransition(() => setLoaded(true)), 0);
+      if (rootPageHost.drawnApart()) void nextTask().then(() => startTransition(() => setLoaded(true)));
       else setLoaded(true);
     };
     listeners.add(listener);
