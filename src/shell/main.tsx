@@ -130,7 +130,15 @@ export function App() {
 export function main(): void {
   // Before anything loads lazily: every lazy load brings the shared chunk along.
   loadCommonChunkWithLazyCode();
-  void loadE2EHooks?.().then((hooks) => hooks.installE2EHooks());
+  // The hooks share code with the app's lazily loaded pieces, which may fail to arrive once.
+  if (loadE2EHooks) {
+    void loadE2EHooks()
+      .catch(loadE2EHooks)
+      .then(
+        (hooks) => hooks.installE2EHooks(),
+        () => undefined,
+      );
+  }
   registerRootComponent(App);
 }
 
