@@ -3,17 +3,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import {
-  AGREE_LABEL,
-  CONSENT_INTRO,
-  CONSENT_OUTRO,
-  CONSENT_READ,
-  CONSENT_TITLE,
-  LINK_SEPARATOR,
-  PRIVACY_LINK,
-  REFUSE_LABEL,
-  TERMS_LINK,
-} from '../src/shell/consent/consentTexts';
+import * as texts from '../src/shell/consent/consentTexts';
 
 const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/\n/g, '<br>');
 
@@ -21,6 +11,7 @@ const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;
 const dp = (units: number) => `calc(${units} * min(100vw, 480px) / 375)`;
 
 function page(): string {
+  const { AGREE_LABEL, CONSENT_INTRO, CONSENT_OUTRO, CONSENT_READ, CONSENT_TITLE, LINK_SEPARATOR, PRIVACY_LINK, REFUSE_LABEL, TERMS_LINK } = texts;
   return `<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
