@@ -26,9 +26,11 @@ export const STARTUP_DELAY_MS = 1000;
  * show; a page whose code fails to arrive loads again when it is shown. In the browser it counts
  * from the start screen's first paint, which the page's HTML draws before the app's code runs.
  */
-function startupWait(): Promise<void> {
+function startupWait(onPageCode: () => void): Promise<void> {
   const kind = judgePageToJump();
-  void preloadRootPage(kind).catch(() => undefined);
+  void preloadRootPage(kind)
+    .catch(() => undefined)
+    .then(onPageCode);
   // The tab shell draws its navigators inside the page stack; the other pages come before it.
   if (kind === 'main') void preloadPageStack().catch(() => undefined);
   return waitFromStartScreen(STARTUP_DELAY_MS);
@@ -72,6 +74,9 @@ const CLOSED_TEXT = '已退出柯尔梵Corvane，可以关闭此页面';
 
 export function App() {
   const [phase, setPhase] = useState<Phase>('starting');
+  // Whether the root page's code has arrived (or failed to): a page drawn before it is there is
+  // revealed only a while after it arrives, so the page is drawn behind the curtain once it is.
+  const [pageCode, setPageCode] = useState(false);
   const closed = useAppClosed();
   // One element for good: raising the start screen's curtain does not draw the app again.
   const [app] = useState(() => <MyApp />);
@@ -81,7 +86,7 @@ export function App() {
     _init()
       .then(() => {
         if (active) setPhase('waiting');
-        return startupWait();
+        return startupWait(() => active && setPageCode(true));
       })
       .then(
         () => active && setPhase('ready'),
@@ -114,12 +119,13 @@ export function App() {
     );
   }
   // A page drawn apart from the page stack (the browser's consent page or login screen) is drawn
-  // during the wait, unseen, so that it shows in one paint once the wait is over; the tab shell,
+  // during the wait, unseen, once its code is there, so that it shows in one paint once the wait
+  // is over; the tab shell,
   // which starts loading what it shows as soon as it is built, is built after the wait.
   if (phase === 'starting') return <StartScreen />;
   // The root page's pictures are fetched with its code, during the wait.
   const pictures = <RootPagePictures kind={judgePageToJump()} />;
-  if (phase === 'waiting' && !rootPageHost.drawnApart()) return <StartScreen>{pictures}</StartScreen>;
+  if (phase === 'waiting' && (!rootPageHost.drawnApart() || !pageCode)) return <StartScreen>{pictures}</StartScreen>;
   return (
     <StartupCurtain raised={phase === 'ready'} onStartScreen={pictures}>
       {app}
