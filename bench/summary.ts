@@ -5,7 +5,7 @@ import type { RuntimeFigures } from './runtime';
 export const STARTUP_WAIT_MS = 1000;
 export const GOALS = {
   /** JS at start over the blank app's, per start. */
-  jsRatio: { consentFirst: 1.3, loginFirst: 1.6 },
+  jsRatio: { consentFirst: 1.1, loginFirst: 1.3 },
   /** The first page beyond the wait over the blank app's first page with the consent text. */
   firstPageRatio: 1.2,
   monthSwitchP95OverFloor: 1.5,
