@@ -10,13 +10,12 @@ let mounted: Promise<void> | undefined;
 
 /**
  * Draws the toast library's host in the app's slot, once; settles when it is drawn. Without a
- * slot (a view drawn on its own), it settles at once and the library keeps its toasts to itself.
+ * slot (a view drawn on its own) there is nothing to wait for, and the library keeps its toasts
+ * to itself.
  */
-export function mountToastHost(host: ToastHost): Promise<void> {
-  mounted ??= new Promise((resolve) => {
-    if (place) place(host, resolve);
-    else resolve();
-  });
+export function mountToastHost(host: ToastHost): Promise<void> | undefined {
+  const slot = place;
+  if (!mounted && slot) mounted = new Promise((resolve) => slot(host, resolve));
   return mounted;
 }
 

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { System } from '../navigation/System';
 import { nextTask } from '../platform/nextTask';
 import { ShowGravity } from './ShowGravity';
@@ -14,21 +16,19 @@ let loaded: ToastView | undefined;
 let loading: Promise<ToastView> | undefined;
 
 function loadToastView(): Promise<ToastView> {
-  // Each module sets itself up as it is loaded, all it imports with it: the animation module
-  // first, in a task of its own.
-  loading ??= import('./toastAnimation')
-    .then(nextTask)
-    .then(() => import('./toastView'))
-    .then(
-      async (view) => {
-        await mountToastHost(view.ToastHost);
-        return (loaded = view);
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
+  const load = () => import('./toastView');
+  // Each module sets itself up as it is loaded, all it imports with it: in the browser the
+  // animation module comes first, in a task of its own (a phone has it in its bundle already).
+  loading ??= (Platform.OS === 'web' ? import('./toastAnimation').then(nextTask).then(load) : load()).then(
+    (view) => {
+      const mounting = mountToastHost(view.ToastHost);
+      return mounting ? mounting.then(() => (loaded = view)) : (loaded = view);
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
