@@ -2,9 +2,11 @@
 // same Expo SDK. Builds the web exports of the app and of two variants of the blank app (one
 // Latin line; the consent text in a card), serves them compressed side by side, and loads each
 // cold in headless Chromium, taking turns, BENCH_LOADS times (9 unless told, at least 7): the
-// app twice, on a first start (the consent page) and on a start after consent (the login page).
-// Then measures what happens after the first page (bench/runtime.ts). BENCH_SKIP_BUILD=1 reuses
-// the last exports; BENCH_ONLY=runtime skips the cold loads and prints only the later figures.
+// app twice, on a first start (the consent page) and on a start after consent (the login page),
+// and a static page with the same card (bench/staticPage.ts). Then the same starts at 4× slower
+// CPU, watching the main thread after the first page, and what happens after the first page
+// (bench/runtime.ts). BENCH_SKIP_BUILD=1 reuses the last exports; BENCH_ONLY=runtime skips the
+// cold loads and prints only the later figures; BENCH_ONLY=start runs only the cold loads.
 // Writes bench/results.json.
 import { spawnSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
@@ -13,10 +15,22 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/support/chromium';
-import { coldLoad, type LoadSample, type StartKind } from './measure';
+import { coldLoad, type LoadOptions, type LoadSample, type StartKind } from './measure';
 import { compressExport, serveExport } from './serve';
 import { runtimeBench, type RuntimeFigures, type RuntimePorts } from './runtime';
-import { formatRuntime, formatTable, summarize, type StartName, type Summary } from './summary';
+import { writeStaticPage } from './staticPage';
+import {
+  formatRuntime,
+  formatSlow,
+  formatTable,
+  SLOW_CPU_RATE,
+  summarize,
+  summarizeSlow,
+  type SlowStartName,
+  type SlowSummary,
+  type StartName,
+  type Summary,
+} from './summary';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(__dirname, '.out');
@@ -24,6 +38,7 @@ const APP_DIR = path.join(OUT, 'app');
 const BLANK_DIR = path.join(OUT, 'blank');
 const BLANK_CONSENT_DIR = path.join(OUT, 'blank-consent');
 const RUNTIME_DIR = path.join(OUT, 'runtime');
+const STATIC_DIR = path.join(OUT, 'static');
 const MIN_LOADS = 7;
 
 /** Markers of the first page: the consent page's title, the login screen's; the blank app's only text. */
@@ -77,61 +92,110 @@ async function main(): Promise<void> {
     reading: intSetting('BENCH_RUNTIME_READING_PORT', 32112),
   };
   const onlyRuntime = process.env.BENCH_ONLY === 'runtime';
+  const onlyStart = process.env.BENCH_ONLY === 'start';
+  const staticPort = intSetting('BENCH_STATIC_PORT', blankConsentPort + 1);
+  const slowLoads = intSetting('BENCH_SLOW_LOADS', 5);
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     if (!onlyRuntime) build(intSetting('BENCH_API_PORT', 32100));
-    buildRuntime(runtimePorts);
+    if (!onlyStart) buildRuntime(runtimePorts);
   }
+  await writeStaticPage(STATIC_DIR);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   let start: { summary: Summary; samples: Record<StartName, LoadSample[]> } | undefined;
-  let runtime: RuntimeFigures;
+  let slow: { summary: SlowSummary; samples: Record<SlowStartName, LoadSample[]> } | undefined;
+  let runtime: RuntimeFigures | undefined;
+  const ports = { app: appPort, blank: blankPort, blankConsent: blankConsentPort, static: staticPort };
   try {
-    if (!onlyRuntime) start = await startBench(browser, loads, { app: appPort, blank: blankPort, blankConsent: blankConsentPort });
-    runtime = await runtimeBench(browser, RUNTIME_DIR, runtimePorts);
+    if (!onlyRuntime) start = await startBench(browser, loads, ports);
+    if (!onlyRuntime) slow = await slowStartBench(browser, slowLoads, ports);
+    if (!onlyStart) runtime = await runtimeBench(browser, RUNTIME_DIR, runtimePorts);
   } finally {
     await browser.close();
   }
 
   if (start) console.log(`\n${formatTable(start.summary)}`);
-  console.log(`\nAfter the first page\n${formatRuntime(runtime)}`);
+  if (slow) console.log(`\n${formatSlow(slow.summary)}`);
+  if (runtime) console.log(`\nAfter the first page\n${formatRuntime(runtime)}`);
   if (!start) return;
-  const results = { measuredAt: new Date().toISOString(), summary: start.summary, runtime, samples: start.samples };
+  const results = {
+    measuredAt: new Date().toISOString(),
+    summary: start.summary,
+    slow: slow?.summary,
+    runtime,
+    samples: start.samples,
+    slowSamples: slow?.samples,
+  };
   await writeFile(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log(`\nWrote ${path.relative(ROOT, path.join(__dirname, 'results.json'))}`);
 }
 
-/** Cold loads of every kind of start, taking turns. */
-async function startBench(browser: Browser, loads: number, ports: { app: number; blank: number; blankConsent: number }) {
-  await Promise.all([APP_DIR, BLANK_DIR, BLANK_CONSENT_DIR].map(compressExport));
-  const servers = await Promise.all([
-    serveExport(APP_DIR, ports.app),
-    serveExport(BLANK_DIR, ports.blank),
-    serveExport(BLANK_CONSENT_DIR, ports.blankConsent),
-  ]);
-  const starts: Record<StartName, StartKind> = {
+interface StartPorts {
+  app: number;
+  blank: number;
+  blankConsent: number;
+  static: number;
+}
+
+function startKinds(ports: StartPorts): Record<StartName, StartKind> {
+  return {
     consentFirst: { url: `http://127.0.0.1:${ports.app}/`, marker: CONSENT_MARKER },
     loginFirst: { url: `http://127.0.0.1:${ports.app}/`, marker: LOGIN_MARKER, storage: CONSENT_GIVEN },
     blank: { url: `http://127.0.0.1:${ports.blank}/`, marker: BLANK_MARKER },
     blankConsent: { url: `http://127.0.0.1:${ports.blankConsent}/`, marker: CONSENT_MARKER },
+    static: { url: `http://127.0.0.1:${ports.static}/`, marker: CONSENT_MARKER },
   };
-  const names = Object.keys(starts) as StartName[];
-  const samples = Object.fromEntries(names.map((name) => [name, [] as LoadSample[]])) as Record<StartName, LoadSample[]>;
+}
+
+/** Cold loads of the given starts, taking turns, each with the options it is given. */
+async function takeTurns<Name extends StartName>(
+  browser: Browser,
+  ports: StartPorts,
+  loads: number,
+  { starts, options }: { starts: Record<Name, StartKind>; options: (name: Name) => LoadOptions },
+): Promise<Record<Name, LoadSample[]>> {
+  await Promise.all([APP_DIR, BLANK_DIR, BLANK_CONSENT_DIR, STATIC_DIR].map(compressExport));
+  const servers = await Promise.all([
+    serveExport(APP_DIR, ports.app),
+    serveExport(BLANK_DIR, ports.blank),
+    serveExport(BLANK_CONSENT_DIR, ports.blankConsent),
+    serveExport(STATIC_DIR, ports.static),
+  ]);
+  const names = Object.keys(starts) as Name[];
+  const samples = Object.fromEntries(names.map((name) => [name, [] as LoadSample[]])) as Record<Name, LoadSample[]>;
   try {
     // One load of each first, not counted: it warms the servers and the browser's own start.
-    for (const name of names) await coldLoad(browser, starts[name]);
+    for (const name of names) await coldLoad(browser, starts[name], options(name));
     for (let round = 0; round < loads; round++) {
       // Each round starts with the next kind, so that none always runs on a browser just warmed by another.
       for (let turn = 0; turn < names.length; turn++) {
         const name = names[(round + turn) % names.length];
-        samples[name].push(await coldLoad(browser, starts[name]));
+        samples[name].push(await coldLoad(browser, starts[name], options(name)));
       }
     }
   } finally {
     await Promise.all(servers.map((server) => server.close()));
   }
+  return samples;
+}
+
+/** Cold loads of every kind of start, taking turns. */
+async function startBench(browser: Browser, loads: number, ports: StartPorts) {
+  const samples = await takeTurns(browser, ports, loads, { starts: startKinds(ports), options: () => ({}) });
   return { summary: summarize(samples), samples };
+}
+
+/** The start at 4× slower CPU, the main thread watched after the first page until it goes quiet. */
+async function slowStartBench(browser: Browser, loads: number, ports: StartPorts) {
+  const { consentFirst, loginFirst, blankConsent, static: staticPage } = startKinds(ports);
+  const starts: Record<SlowStartName, StartKind> = { consentFirst, loginFirst, blankConsent, static: staticPage };
+  const samples = await takeTurns(browser, ports, loads, {
+    starts,
+    options: (name) => ({ cpuRate: SLOW_CPU_RATE, watchAfterFirstPage: name !== 'static' }),
+  });
+  return { summary: summarizeSlow(SLOW_CPU_RATE, samples), samples };
 }
 
 main().catch((error: unknown) => {

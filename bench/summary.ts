@@ -5,15 +5,27 @@ import type { RuntimeFigures } from './runtime';
 export const STARTUP_WAIT_MS = 1000;
 export const GOALS = {
   /** JS at start over the blank app's, per start. */
-  jsRatio: { consentFirst: 1.3, loginFirst: 1.6 },
+  jsRatio: { consentFirst: 1.1, loginFirst: 1.3 },
   /** The first page beyond the wait over the blank app's first page with the consent text. */
   firstPageRatio: 1.2,
   monthSwitchP95OverFloor: 1.5,
   heapRatio: 1.05,
+  /** The first page beyond the wait over the static page's first paint, at full speed and at 4× slower CPU. */
+  firstPageOverStatic: 1.3,
+  /** After the first page, at 4× slower CPU: the longest task, and the blocking time summed. */
+  longestTaskMs: 100,
+  totalBlockingMs: 50,
+  /** The login screen's largest paint (its logo) over its first page. */
+  largestPaintOverFirstPage: 1,
 };
 
+/** The CPU slowdown of the slow run: about a mid-range phone. */
+export const SLOW_CPU_RATE = 4;
+
 /** The starts the bench loads: the app's two, and the two variants of the blank app. */
-export type StartName = 'consentFirst' | 'loginFirst' | 'blank' | 'blankConsent';
+export type StartName = 'consentFirst' | 'loginFirst' | 'blank' | 'blankConsent' | 'static';
+/** The starts of the slow run. */
+export type SlowStartName = 'consentFirst' | 'loginFirst' | 'blankConsent' | 'static';
 export type AppStart = 'consentFirst' | 'loginFirst';
 export const APP_STARTS: readonly AppStart[] = ['consentFirst', 'loginFirst'];
 
@@ -34,13 +46,31 @@ export interface Side {
   jsGzipBytes: Figures;
   firstPageMs: Figures;
   firstContentfulPaintMs: Figures;
+  firstPaintMs: Figures;
+  largestPaintMs: Figures;
+  /** Per load, the largest paint over the first page. */
+  largestOverFirstPage: Figures;
+  afterFirstPage?: { longTasks: Figures; longestTaskMs: Figures; totalBlockingMs: Figures };
 }
 
 function side(samples: readonly LoadSample[]): Side {
+  const of = (pick: (sample: LoadSample) => number) => figures(samples.map(pick));
+  const watched = samples.flatMap((sample) => (sample.afterFirstPage ? [sample.afterFirstPage] : []));
+  const ofWatched = (pick: (after: NonNullable<LoadSample['afterFirstPage']>) => number) => figures(watched.map(pick));
   return {
-    jsGzipBytes: figures(samples.map((sample) => sample.jsGzipBytes)),
-    firstPageMs: figures(samples.map((sample) => sample.firstPageMs)),
-    firstContentfulPaintMs: figures(samples.map((sample) => sample.firstContentfulPaintMs)),
+    jsGzipBytes: of((sample) => sample.jsGzipBytes),
+    firstPageMs: of((sample) => sample.firstPageMs),
+    firstContentfulPaintMs: of((sample) => sample.firstContentfulPaintMs),
+    firstPaintMs: of((sample) => sample.firstPaintMs),
+    largestPaintMs: of((sample) => sample.largestPaintMs),
+    largestOverFirstPage: of((sample) => sample.largestPaintMs / sample.firstPageMs),
+    afterFirstPage: watched.length
+      ? {
+          longTasks: ofWatched((after) => after.longTasks),
+          longestTaskMs: ofWatched((after) => after.longestTaskMs),
+          totalBlockingMs: ofWatched((after) => after.totalBlockingMs),
+        }
+      : undefined,
   };
 }
 
@@ -53,7 +83,9 @@ export interface AppStartFigures {
   /** That over the first page of the blank app with its Latin line, and with the consent text. */
   afterWaitOverBlank: number;
   afterWaitOverBlankConsent: number;
-  goalsMet: { js: boolean; firstPage: boolean };
+  /** That over the first paint of the static page with the same card. */
+  afterWaitOverStatic: number;
+  goalsMet: { js: boolean; firstPage: boolean; firstPageOverStatic: boolean };
 }
 
 export interface Summary {
@@ -68,12 +100,18 @@ export function summarize(samples: Record<StartName, readonly LoadSample[]>): Su
     const jsRatio = sides[name].jsGzipBytes.median / sides.blank.jsGzipBytes.median;
     const afterWaitMs = sides[name].firstPageMs.median - STARTUP_WAIT_MS;
     const afterWaitOverBlankConsent = afterWaitMs / sides.blankConsent.firstPageMs.median;
+    const afterWaitOverStatic = afterWaitMs / sides.static.firstPageMs.median;
     return {
       jsRatio,
       afterWaitMs,
       afterWaitOverBlank: afterWaitMs / sides.blank.firstPageMs.median,
       afterWaitOverBlankConsent,
-      goalsMet: { js: jsRatio <= GOALS.jsRatio[name], firstPage: afterWaitOverBlankConsent <= GOALS.firstPageRatio },
+      afterWaitOverStatic,
+      goalsMet: {
+        js: jsRatio <= GOALS.jsRatio[name],
+        firstPage: afterWaitOverBlankConsent <= GOALS.firstPageRatio,
+        firstPageOverStatic: afterWaitOverStatic <= GOALS.firstPageOverStatic,
+      },
     };
   };
   return {
@@ -93,32 +131,113 @@ const START_TITLES: Record<StartName, string> = {
   loginFirst: 'app, login first',
   blank: 'blank app',
   blankConsent: 'blank app, consent text',
+  static: 'static page, same card',
 };
 
 /** The summary as a plain-text table: medians with the range of the loads in brackets. */
 export function formatTable(summary: Summary): string {
   const names = Object.keys(START_TITLES) as StartName[];
   const rows = [
-    ['', 'JS at start (gzip)', 'first page', 'first paint'],
+    ['', 'JS at start (gzip)', 'first page', 'first contentful paint', 'first paint'],
     ...names.map((name) => [
       START_TITLES[name],
       range(summary.sides[name].jsGzipBytes, bytes),
       range(summary.sides[name].firstPageMs, ms),
       range(summary.sides[name].firstContentfulPaintMs, ms),
+      range(summary.sides[name].firstPaintMs, ms),
     ]),
   ];
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const lines = rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd());
-  lines.splice(1, 0, widths.map((width) => '-'.repeat(width)).join('  '));
+  const lines = tableLines(rows);
   const verdicts = APP_STARTS.flatMap((name) => {
     const start = summary.starts[name];
     return [
       `${START_TITLES[name]}: JS at start ${start.jsRatio.toFixed(2)}× the blank app (goal ≤ ${GOALS.jsRatio[name].toFixed(1)}×): ${verdict(start.goalsMet.js)}`,
       `  first page ${ms(start.afterWaitMs)} after the ${STARTUP_WAIT_MS} ms wait: ${start.afterWaitOverBlank.toFixed(2)}× the blank app's first page, ` +
         `${start.afterWaitOverBlankConsent.toFixed(2)}× the blank app's with the consent text (goal ≤ ${GOALS.firstPageRatio.toFixed(1)}×): ${verdict(start.goalsMet.firstPage)}`,
+      `  ${start.afterWaitOverStatic.toFixed(2)}× the static page's first paint (goal ≤ ${GOALS.firstPageOverStatic.toFixed(1)}×): ${verdict(start.goalsMet.firstPageOverStatic)}`,
     ];
   });
   return [`Medians of ${summary.loads} cold loads each, taking turns (min–max in brackets).`, ...lines, '', ...verdicts].join('\n');
+}
+
+/** Rows as plain-text columns, a rule under the first. */
+function tableLines(rows: string[][]): string[] {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const lines = rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd());
+  lines.splice(1, 0, widths.map((width) => '-'.repeat(width)).join('  '));
+  return lines;
+}
+
+/** The start at slower CPU: the first page, the main thread after it, the largest paint. */
+export interface SlowSummary {
+  cpuRate: number;
+  loads: number;
+  sides: Record<SlowStartName, Side>;
+  starts: Record<AppStart, { afterWaitMs: number; afterWaitOverStatic: number }>;
+}
+
+export function summarizeSlow(cpuRate: number, samples: Record<SlowStartName, readonly LoadSample[]>): SlowSummary {
+  const sides = Object.fromEntries(Object.entries(samples).map(([name, list]) => [name, side(list)])) as Record<SlowStartName, Side>;
+  const start = (name: AppStart) => {
+    const afterWaitMs = sides[name].firstPageMs.median - STARTUP_WAIT_MS;
+    return { afterWaitMs, afterWaitOverStatic: afterWaitMs / sides.static.firstPageMs.median };
+  };
+  return {
+    cpuRate,
+    loads: Math.min(...Object.values(samples).map((list) => list.length)),
+    sides,
+    starts: { consentFirst: start('consentFirst'), loginFirst: start('loginFirst') },
+  };
+}
+
+export function formatSlow(summary: SlowSummary): string {
+  const names = Object.keys(summary.sides) as SlowStartName[];
+  const watched = (name: SlowStartName, pick: (after: NonNullable<Side['afterFirstPage']>) => Figures, unit: (value: number) => string) => {
+    const after = summary.sides[name].afterFirstPage;
+    return after ? range(pick(after), unit) : '';
+  };
+  const count = (value: number) => String(value);
+  const rows = [
+    ['', 'first page', 'first paint', 'largest paint', 'long tasks after', 'longest task', 'blocking time'],
+    ...names.map((name) => [
+      START_TITLES[name],
+      range(summary.sides[name].firstPageMs, ms),
+      range(summary.sides[name].firstPaintMs, ms),
+      range(summary.sides[name].largestPaintMs, ms),
+      watched(name, (after) => after.longTasks, count),
+      watched(name, (after) => after.longestTaskMs, ms),
+      watched(name, (after) => after.totalBlockingMs, ms),
+    ]),
+  ];
+  const staticPaint = summary.sides.static.firstPageMs.median;
+  const verdicts = APP_STARTS.flatMap((name) => {
+    const start = summary.starts[name];
+    const after = summary.sides[name].afterFirstPage;
+    const blank = summary.sides.blankConsent.afterFirstPage;
+    return [
+      `${START_TITLES[name]}: first page ${ms(start.afterWaitMs)} after the ${STARTUP_WAIT_MS} ms wait, ${start.afterWaitOverStatic.toFixed(2)}× the static page's ` +
+        `first paint of ${ms(staticPaint)} (goal ≤ ${GOALS.firstPageOverStatic.toFixed(1)}×): ${verdict(start.afterWaitOverStatic <= GOALS.firstPageOverStatic)}`,
+      ...(after
+        ? [
+            `  after it: longest task ${ms(after.longestTaskMs.median)} in the median load, ${ms(after.longestTaskMs.max)} at worst ` +
+              `(goal none over ${GOALS.longestTaskMs} ms): ${verdict(after.longestTaskMs.median <= GOALS.longestTaskMs)}`,
+            `  total blocking time ${ms(after.totalBlockingMs.median)}, the blank app's ${blank ? ms(blank.totalBlockingMs.median) : '?'} ` +
+              `(goal ≤ ${GOALS.totalBlockingMs} ms): ${verdict(after.totalBlockingMs.median <= GOALS.totalBlockingMs)}`,
+          ]
+        : []),
+    ];
+  });
+  const login = summary.sides.loginFirst.largestOverFirstPage;
+  verdicts.push(
+    `${START_TITLES.loginFirst}: largest paint (the logo) ${login.median.toFixed(2)}× its first page (${login.min.toFixed(2)}–${login.max.toFixed(2)}; ` +
+      `goal ≤ ${GOALS.largestPaintOverFirstPage.toFixed(1)}×, with the first paint): ${verdict(login.median <= GOALS.largestPaintOverFirstPage)}`,
+  );
+  return [
+    `At ${summary.cpuRate}× slower CPU: medians of ${summary.loads} cold loads each, taking turns (min–max in brackets).`,
+    ...tableLines(rows),
+    '',
+    ...verdicts,
+  ].join('\n');
 }
 
 /** What happens after the first page, against its goals. */

@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { devHostName } from './devHost';
 import wechatDefaults from './wechatDefaults.json';
 
 /**
@@ -13,13 +12,6 @@ import wechatDefaults from './wechatDefaults.json';
 
 const DEV_API_PORT = 8080;
 const DEV_READING_PORT = 8090;
-
-/** On a phone attached to the dev server, the backend runs on the same machine as Metro. */
-function devHostName(): string {
-  const hostUri = Constants.expoConfig?.hostUri;
-  const host = hostUri?.split(':')[0];
-  return host && host.length > 0 ? host : 'localhost';
-}
 
 function origin(value: string | undefined, fallbackPort: number): string {
   const given = value?.trim();

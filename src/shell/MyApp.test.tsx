@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
@@ -55,7 +55,10 @@ describe('root routing', () => {
     await renderApp();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await fireEvent.press(screen.getByRole('button', { name: '同意' }));
-    expect(Toast.show).toHaveBeenCalledWith('保存失败，请重试', expect.objectContaining({ position: Toast.positions.CENTER }));
+    // The toast code comes when it is first needed.
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith('保存失败，请重试', expect.objectContaining({ position: Toast.positions.CENTER })),
+    );
     expect(screen.getByText('用户协议和隐私政策')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-page-phone')).toBeNull();
 

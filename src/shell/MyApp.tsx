@@ -1,10 +1,10 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceUtil } from '../foundation/device/DeviceUtil';
 import { palette } from '../foundation/theme/ThemeColors';
+import { ToastHostSlot } from '../foundation/toast/ToastHostSlot';
 import { TapShieldArea } from '../foundation/widgets/TapShield';
 import { PageStack } from './navigation/PageStack';
 
@@ -36,20 +36,20 @@ function ScreenMetricsGate({ children }: { children: ReactNode }) {
 }
 
 /**
- * The app frame: the safe-area and toast hosts around the page stack. It carries no navigation
- * code: the first page is drawn before the page stack's code has loaded (`PageStack`).
+ * The app frame: the safe-area host around the page stack, and the toasts' place over it. It
+ * carries no navigation or toast code: the first page is drawn before the page stack's code has
+ * loaded (`PageStack`), and the toasts' host comes with their code.
  */
 export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ScreenMetricsGate>
-        <RootSiblingParent>
-          <View style={[styles.outer, WEB_TAPS]}>
-            <TapShieldArea style={[styles.frame, { maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined }]}>
-              <PageStack />
-            </TapShieldArea>
-          </View>
-        </RootSiblingParent>
+        <View style={[styles.outer, WEB_TAPS]}>
+          <TapShieldArea style={[styles.frame, { maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined }]}>
+            <PageStack />
+          </TapShieldArea>
+        </View>
+        <ToastHostSlot />
       </ScreenMetricsGate>
     </SafeAreaProvider>
   );

@@ -1,6 +1,9 @@
 import { useEffect, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { EventNames } from '../foundation/events/GlobalEvents';
+import { assetRegistry } from '../foundation/images/assetRegistry';
+import { PackagedImage } from '../foundation/images/PackagedImage';
 import { useGlobalEvent } from '../foundation/events/useGlobalEvent';
 import { setRootDocumentTitle } from '../foundation/navigation/documentTitle';
 import { lazyPage } from '../foundation/navigation/lazyPage';
@@ -33,6 +36,24 @@ export function preloadRootPage(kind: RootPageKind): Promise<void> {
       return HomeTab.preload();
   }
 }
+
+/**
+ * The pictures a root page shows at once that its code does not bring, drawn unseen on the start
+ * screen while that code is fetched: the login screen then shows with its logo in its first
+ * paint, the picture already there.
+ */
+export function RootPagePictures({ kind }: { kind: RootPageKind }) {
+  if (kind !== 'login') return null;
+  return (
+    <View style={styles.unseen} pointerEvents="none" aria-hidden>
+      <PackagedImage module={assetRegistry['icon_login_logo.webp']} width={1} height={1} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
+});
 
 /**
  * Which page the bottom of the stack shows. It chooses again on every `home_change_event`;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LoginUtil } from '../account/LoginUtil';
+import { assetRegistry } from '../foundation/images/assetRegistry';
 import { HttpUtil } from '../foundation/network/HttpUtil';
 import { StorageUtil } from '../foundation/storage/StorageUtil';
 import { resetDeviceStorage } from '../testing/storage';
@@ -56,7 +57,7 @@ describe('start-up wait', () => {
   });
 
   it.each([
-    ['a first start', {}, [], '用户协议和隐私政策'],
+    ['a first start', {}, [] as string[], '用户协议和隐私政策'],
     ['a start after consent', { guide_page: true }, ['login'], '注册登录'],
     ['a start logged in', { guide_page: true, login_page: true }, ['main'], 'main shell'],
   ])('on %s loads only the code of the page it shows, during the wait', async (_name, flags, loaded, shown) => {
@@ -72,6 +73,9 @@ describe('start-up wait', () => {
     await act(() => jest.advanceTimersByTimeAsync(STARTUP_DELAY_MS - 1));
     expect(mockLoaded.mock.calls.map(([page]) => page)).toEqual(loaded);
     expect(view.queryByText(shown)).toBeNull();
+    // The login screen's logo is fetched with its code, so that the screen shows with it.
+    const pictures = view.queryAllByTestId('asset-image', { includeHiddenElements: true }).map((image) => image.props.source as number);
+    expect(pictures).toEqual(loaded.includes('login') ? [assetRegistry['icon_login_logo.webp']] : []);
 
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(await view.findByText(shown)).toBeTruthy();

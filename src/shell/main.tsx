@@ -14,7 +14,8 @@ import { judgePageToJump } from './judgePageToJump';
 import { MyApp } from './MyApp';
 import { preloadPageStack } from './navigation/PageStack';
 import { rootPageHost } from './navigation/rootPageHost';
-import { preloadRootPage } from './RootPage';
+import { preloadRootPage, RootPagePictures } from './RootPage';
+import { waitFromStartScreen } from './startup/startScreenClock';
 import { StartScreen, StartupCurtain } from './startup/StartupCurtain';
 
 /** How long the start screen stays before the first page, as designed. */
@@ -22,14 +23,17 @@ export const STARTUP_DELAY_MS = 1000;
 
 /**
  * The start-up wait. The app uses it to fetch and prepare the code of the page it is about to
- * show; a page whose code fails to arrive loads again when it is shown.
+ * show; a page whose code fails to arrive loads again when it is shown. In the browser it counts
+ * from the start screen's first paint, which the page's HTML draws before the app's code runs.
  */
-function startupWait(): Promise<void> {
+function startupWait(onPageCode: () => void): Promise<void> {
   const kind = judgePageToJump();
-  void preloadRootPage(kind).catch(() => undefined);
+  void preloadRootPage(kind)
+    .catch(() => undefined)
+    .then(onPageCode);
   // The tab shell draws its navigators inside the page stack; the other pages come before it.
   if (kind === 'main') void preloadPageStack().catch(() => undefined);
-  return new Promise((resolve) => setTimeout(resolve, STARTUP_DELAY_MS));
+  return waitFromStartScreen(STARTUP_DELAY_MS);
 }
 
 let accountService: Promise<void> | undefined;
@@ -78,7 +82,7 @@ export async function _init(): Promise<void> {
 /** What the first page does not need, started once it is drawn. */
 function afterFirstPage(): void {
   void startAccountService().catch(() => undefined);
-  preloadToasts();
+  void preloadToasts();
   registerServiceWorkerLater();
 }
 
@@ -89,6 +93,9 @@ const CLOSED_TEXT = '已退出柯尔梵Corvane，可以关闭此页面';
 
 export function App() {
   const [phase, setPhase] = useState<Phase>('starting');
+  // Whether the root page's code has arrived (or failed to): a page drawn before it is there is
+  // revealed only a while after it arrives, so the page is drawn behind the curtain once it is.
+  const [pageCode, setPageCode] = useState(false);
   const closed = useAppClosed();
   // One element for good: raising the start screen's curtain does not draw the app again.
   const [app] = useState(() => <MyApp />);
@@ -98,7 +105,7 @@ export function App() {
     _init()
       .then(() => {
         if (active) setPhase('waiting');
-        return startupWait();
+        return startupWait(() => active && setPageCode(true));
       })
       .then(
         () => active && setPhase('ready'),
@@ -131,16 +138,32 @@ export function App() {
     );
   }
   // A page drawn apart from the page stack (the browser's consent page or login screen) is drawn
-  // during the wait, unseen, so that it shows in one paint once the wait is over; the tab shell,
+  // during the wait, unseen, once its code is there, so that it shows in one paint once the wait
+  // is over; the tab shell,
   // which starts loading what it shows as soon as it is built, is built after the wait.
-  if (phase === 'starting' || (phase === 'waiting' && !rootPageHost.drawnApart())) return <StartScreen />;
-  return <StartupCurtain raised={phase === 'ready'}>{app}</StartupCurtain>;
+  if (phase === 'starting') return <StartScreen />;
+  // The root page's pictures are fetched with its code, during the wait.
+  const pictures = <RootPagePictures kind={judgePageToJump()} />;
+  if (phase === 'waiting' && (!rootPageHost.drawnApart() || !pageCode)) return <StartScreen>{pictures}</StartScreen>;
+  return (
+    <StartupCurtain raised={phase === 'ready'} onStartScreen={pictures}>
+      {app}
+    </StartupCurtain>
+  );
 }
 
 export function main(): void {
   // Before anything loads lazily: every lazy load brings the shared chunk along.
   loadCommonChunkWithLazyCode();
-  void loadE2EHooks?.().then((hooks) => hooks.installE2EHooks());
+  // The hooks share code with the app's lazily loaded pieces, which may fail to arrive once.
+  if (loadE2EHooks) {
+    void loadE2EHooks()
+      .catch(loadE2EHooks)
+      .then(
+        (hooks) => hooks.installE2EHooks(),
+        () => undefined,
+      );
+  }
   registerRootComponent(App);
 }
 

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { Image } from 'react-native';
 
 import { AnimationView } from './AnimationView';
 import { assetRegistry } from './assetRegistry';
@@ -7,6 +6,7 @@ import { ErrorIcon } from './ErrorIcon';
 import { lazyImageView } from './lazyImageView';
 import type { LocalFileImageProps } from './LocalFileImage';
 import type { NetImageProps } from './NetImage';
+import { PackagedImage } from './PackagedImage';
 import type { SvgAssetImageProps } from './SvgAssetImage';
 
 // Packaged pictures and the error icon are drawn by React Native itself; the views that need an
@@ -43,18 +43,7 @@ export const ImageUtil = {
   obtainAssetsImage(height: number, width: number, { color, alt, fileName = '', filePath = '' }: AssetImageOptions = {}): ReactElement {
     const module = assetModule(ImageUtil.obtainAssetsImagePath(filePath, { fileName }));
     if (module === undefined) return <ErrorIcon />;
-    // Drawn at the given size as it is: neither stretched nor cropped, centred in its box.
-    return (
-      <Image
-        source={module}
-        style={{ width, height, tintColor: color }}
-        resizeMode="contain"
-        testID="asset-image"
-        accessible={alt !== undefined}
-        accessibilityLabel={alt}
-        accessibilityRole={alt !== undefined ? 'image' : undefined}
-      />
-    );
+    return <PackagedImage module={module} width={width} height={height} color={color} alt={alt} />;
   },
 
   /**

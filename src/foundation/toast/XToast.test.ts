@@ -4,8 +4,7 @@ import { preloadToasts, showCenterToast } from './XToast';
 
 describe('XToast', () => {
   beforeAll(async () => {
-    preloadToasts();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await preloadToasts();
   });
 
   it('takes the place of the toast still shown instead of piling on it', () => {

@@ -1,20 +1,29 @@
+import { Platform } from 'react-native';
+
 import { System } from '../navigation/System';
+import { nextTask } from '../platform/nextTask';
 import { ShowGravity } from './ShowGravity';
-import { shownPage } from './toastPage';
+import { mountToastHost } from './ToastHostSlot';
 
 export { ShowGravity };
 
 type ToastView = typeof import('./toastView');
 
 // The toast library brings React Native's whole animation module (and its lists) with it, which
-// the first page does not need: its code loads after the first page (`preloadToasts`) or with the
-// first toast, which then shows as soon as it is there.
+// the first page does not need: its code, with the host it draws the toasts in, loads after the
+// first page (`preloadToasts`) or with the first toast, which then shows as soon as it is there.
 let loaded: ToastView | undefined;
 let loading: Promise<ToastView> | undefined;
 
 function loadToastView(): Promise<ToastView> {
-  loading ??= import('./toastView').then(
-    (view) => (loaded = view),
+  const load = () => import('./toastView');
+  // Each module sets itself up as it is loaded, all it imports with it: in the browser the
+  // animation module comes first, in a task of its own (a phone has it in its bundle already).
+  loading ??= (Platform.OS === 'web' ? import('./toastAnimation').then(nextTask).then(load) : load()).then(
+    (view) => {
+      const mounting = mountToastHost(view.ToastHost);
+      return mounting ? mounting.then(() => (loaded = view)) : (loaded = view);
+    },
     (error: unknown) => {
       loading = undefined;
       throw error;
@@ -23,9 +32,12 @@ function loadToastView(): Promise<ToastView> {
   return loading;
 }
 
-/** Fetches the toast code now, so that the first toast waits for nothing. */
-export function preloadToasts(): void {
-  void loadToastView().catch(() => undefined);
+/** Fetches the toast code now, so that the first toast waits for nothing; settles once it is there or has failed. */
+export function preloadToasts(): Promise<void> {
+  return loadToastView().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export interface ToastOptions {
@@ -43,10 +55,11 @@ export const XToast = {
   showToast(message: string, { showGravity, aboutNoPage = false }: ToastOptions = {}): void {
     if (message === '') return;
     const gravity = showGravity ?? ShowGravity.BOTTOM;
-    // The page it is about is the one shown now, not the one shown once the toast code is there.
-    const page = aboutNoPage ? null : shownPage(System.pageStack?.ref.getRootState());
-    if (loaded) loaded.showToastView(message, gravity, page);
-    else void loadToastView().then((view) => view.showToastView(message, gravity, page), () => undefined);
+    // The page it is about is the one shown now, not the one shown once the toast code is there:
+    // the stack's state of now goes with it (each state is a snapshot that never changes).
+    const about = aboutNoPage ? null : System.pageStack?.ref.getRootState();
+    if (loaded) loaded.showToastView(message, gravity, about);
+    else void loadToastView().then((view) => view.showToastView(message, gravity, about), () => undefined);
   },
 };
 

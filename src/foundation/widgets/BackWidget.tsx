@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ImageUtil } from '../images/ImageUtil';
+import { assetRegistry } from '../images/assetRegistry';
+import { PackagedImage } from '../images/PackagedImage';
 import { usePage } from '../navigation/usePage';
 import { touchOutset } from './touchTarget';
 
@@ -17,7 +18,7 @@ export function BackWidget() {
       hitSlop={6}
       onPress={() => page.pop()}
     >
-      {ImageUtil.obtainAssetsImage(18, 10, { fileName: 'icon_back.webp' })}
+      <PackagedImage module={assetRegistry['icon_back.webp']} width={10} height={18} />
     </Pressable>
   );
 }

@@ -1,11 +1,12 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ImageUtil } from '../images/ImageUtil';
+import { assetRegistry, type AssetName } from '../images/assetRegistry';
+import { PackagedImage } from '../images/PackagedImage';
 import { touchOutset } from './touchTarget';
 
 interface Props {
   /** The packaged picture, drawn `imageSize` square. */
-  fileName: string;
+  fileName: AssetName;
   imageSize: number;
   /** The drawn box, when larger than the picture; its touch area grows from there. */
   boxSize?: number;
@@ -25,7 +26,8 @@ export function CloseButtonWidget({ fileName, imageSize, boxSize = imageSize, st
       hitSlop={hitSlop}
       onPress={onPress}
     >
-      {ImageUtil.obtainAssetsImage(imageSize, imageSize, { fileName })}
+      {/* A packaged picture only: the consent page draws this button without the image library's views. */}
+      <PackagedImage module={assetRegistry[fileName]} width={imageSize} height={imageSize} />
     </Pressable>
   );
 }

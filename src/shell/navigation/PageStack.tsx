@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { System } from '../../foundation/navigation/System';
 import { afterFirstPaint } from '../../foundation/platform/afterFirstPaint';
+import { nextTask } from '../../foundation/platform/nextTask';
 import { useRootPageKind } from '../RootPage';
 import { useStartupCurtainRaised } from '../startup/StartupCurtain';
 import type { PageStackNavigatorProps } from './PageStackNavigator';
@@ -14,20 +15,32 @@ let loading: Promise<Navigator> | undefined;
 let loaded: Navigator | undefined;
 const listeners = new Set<() => void>();
 
-/** The page stack's code: loaded after the first page is drawn, or by whatever navigates first. */
+/**
+ * The page stack's code: loaded after the first page is drawn, or by whatever navigates first.
+ * Each module sets itself up as it is loaded, all it imports with it: behind a page drawn apart,
+ * which is on the screen already, the navigation library's core comes first, then its stack
+ * navigator, then the app's part of the stack, each setting itself up in a task of its own. A
+ * root page drawn in the stack waits for it.
+ */
 function loadNavigator(): Promise<Navigator> {
-  loading ??= import('./PageStackNavigator').then(
-    (module) => {
-      loaded = module.PageStackNavigator;
-      for (const listener of listeners) listener();
-      return loaded;
-    },
-    (error: unknown) => {
-      // Code that did not arrive is asked for again by the next navigation.
-      loading = undefined;
-      throw error;
-    },
-  );
+  const apart = () => (rootPageHost.drawnApart() ? nextTask() : undefined);
+  loading ??= import('./navigationCore')
+    .then(apart)
+    .then(() => import('./navigationStack'))
+    .then(apart)
+    .then(() => import('./PageStackNavigator'))
+    .then(
+      (module) => {
+        loaded = module.PageStackNavigator;
+        for (const listener of listeners) listener();
+        return loaded;
+      },
+      (error: unknown) => {
+        // Code that did not arrive is asked for again by the next navigation.
+        loading = undefined;
+        throw error;
+      },
+    );
   return loading;
 }
 
@@ -38,12 +51,28 @@ export function preloadPageStack(): Promise<void> {
   return loadNavigator().then(() => undefined);
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+/**
+ * Whether the page stack's code is there. Behind a page drawn apart, which is on the screen
+ * already, the stack is built after the task in which its modules set themselves up, as a
+ * transition, which React builds in slices with input taken in between: no long task holds the
+ * page. A root page drawn in the stack waits for it, and it is built at once.
+ */
+function useNavigatorLoaded(): boolean {
+  const [isLoaded, setLoaded] = useState(() => loaded !== undefined);
+  useEffect(() => {
+    const listener = () => {
+      if (rootPageHost.drawnApart()) void nextTask().then(() => startTransition(() => setLoaded(true)));
+      else setLoaded(true);
+    };
+    listeners.add(listener);
+    // It may have arrived between this page's build and now.
+    if (loaded) listener();
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+  return isLoaded;
 }
-
-const isLoaded = () => loaded !== undefined;
 
 /** The page stack, once its code is there. */
 function LoadedNavigator(props: PageStackNavigatorProps) {
@@ -72,7 +101,7 @@ function NavigatorLoader({ drawnApart }: { drawnApart: boolean }) {
  * it in once its code has arrived. A page that needs the stack (the tab shell) loads it at once.
  */
 export function PageStack() {
-  const navigatorLoaded = useSyncExternalStore(subscribe, isLoaded);
+  const navigatorLoaded = useNavigatorLoaded();
   const [stackReady, setStackReady] = useState(false);
   // Chosen again with the root page, so that a page that needs the stack asks for it at once.
   useRootPageKind();

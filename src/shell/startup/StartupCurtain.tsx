@@ -20,9 +20,9 @@ const UNSEEN: ViewStyle = Platform.OS === 'web' ? ({ visibility: 'hidden' } as V
  * The start screen over the app while the app draws its first page behind it: once raised, the
  * page is there in one paint. What the first page does not need waits for the curtain
  * (`useStartupCurtainRaised`). `children` keeps its identity from build to build, so that raising
- * the curtain draws nothing again.
+ * the curtain draws nothing again; `onStartScreen` is drawn on the start screen while it is down.
  */
-export function StartupCurtain({ raised, children }: { raised: boolean; children: ReactNode }) {
+export function StartupCurtain({ raised, children, onStartScreen }: { raised: boolean; children: ReactNode; onStartScreen?: ReactNode }) {
   return (
     <CurtainRaised value={raised}>
       <View
@@ -33,7 +33,7 @@ export function StartupCurtain({ raised, children }: { raised: boolean; children
       >
         {children}
       </View>
-      {raised ? null : <StartScreen />}
+      {raised ? null : <StartScreen>{onStartScreen}</StartScreen>}
     </CurtainRaised>
   );
 }

@@ -1,9 +1,17 @@
+import { useEffect } from 'react';
+import { RootSiblingParent } from 'react-native-root-siblings';
 import Toast from 'react-native-root-toast';
 
 import { System } from '../navigation/System';
 import { messageShown } from '../platform/announce';
 import { ShowGravity } from './ShowGravity';
 import { shownPage, toastFate } from './toastPage';
+
+/** The toast library's host, drawn in the app's toast slot (`ToastHostSlot`) with the toast code. */
+export function ToastHost({ onMounted }: { onMounted: () => void }) {
+  useEffect(onMounted, [onMounted]);
+  return <RootSiblingParent>{null}</RootSiblingParent>;
+}
 
 /** The toast library places toasts by vertical offset only; corners fall back to their edge. */
 const POSITION_OF: Record<ShowGravity, number> = {
@@ -27,6 +35,8 @@ interface ShownToast {
   /** Whether it has already moved on from a page that closed. */
   moved: boolean;
 }
+
+type StackState = ReturnType<NonNullable<typeof System.pageStack>['ref']['getRootState']>;
 
 let shown: ShownToast | undefined;
 let watched: unknown;
@@ -58,8 +68,13 @@ function watchPages(): void {
   });
 }
 
-/** Shows a short message through the toast library, in the place of the one shown. */
-export function showToastView(message: string, showGravity: ShowGravity, page: string[] | null): void {
+/**
+ * Shows a short message through the toast library, in the place of the one shown. `about` is
+ * the page stack's state when the toast was asked for (the page it is about is the one shown
+ * then), or null for a toast about no page.
+ */
+export function showToastView(message: string, showGravity: ShowGravity, about: StackState | undefined | null): void {
+  const page = about === null ? null : shownPage(about);
   watchPages();
   hideShown();
   const handle = Toast.show(message, {
