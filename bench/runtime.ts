@@ -1,6 +1,7 @@
 // What happens after the first page, on the app's export built against the reference backend,
-// each part on a backend started here on a fresh database: a calendar month switch, the JS heap
-// over repeated openings, and the home feed with 20 and with 500 items.
+// each part on a backend started here on a fresh database: the calendar tab's first visit and a
+// month switch, the JS heap over repeated openings, the home feed with 20 and with 500 items and
+// its steady scroll, and the diary export with added latency.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';

@@ -4,7 +4,7 @@ import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { gridDays } from '../models/calendarMonth';
 import { MoodEntity } from '../models/MoodEntity';
-import { deferred, fakeMoodBackend, type FakeAnswer } from '../testing/fakeMoodBackend';
+import { deferred, fakeMoodBackend, type FakeAnswer, type MoodHandler } from '../testing/fakeMoodBackend';
 import { deliverDiaryFiles } from './diaryFiles';
 import { exportDiary } from './exportDiary';
 
@@ -36,7 +36,7 @@ const RANGES = [
 ];
 
 /** The backend with RECORDS; `list` answers the list endpoint instead when given. */
-const diaryBackend = (list: (body: unknown) => FakeAnswer = (body) => monthAnswer(body, RECORDS), span: () => FakeAnswer = () => SPAN) =>
+const diaryBackend = (list: MoodHandler = (body) => monthAnswer(body, RECORDS), span: () => FakeAnswer = () => SPAN) =>
   fakeMoodBackend({ [ApiPaths.moodSpan.path]: span, [ApiPaths.moodList.path]: list });
 const options = () => ({ onProgress: jest.fn(), isCancelled: jest.fn(() => false) });
 /** Lets the answers given so far reach the export, and its next requests go out. */

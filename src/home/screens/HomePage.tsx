@@ -89,6 +89,9 @@ function FeedList({ feed, items, onTabChanged }: FeedListProps) {
       showsVerticalScrollIndicator={false}
       initialNumToRender={8}
       windowSize={5}
+      // Rows come a few at a time while scrolling, so that building them never holds a slow
+      // phone's frame for long.
+      maxToRenderPerBatch={4}
       testID="home-feed"
     />
   );
