@@ -91,7 +91,7 @@ function FeedList({ feed, items, onTabChanged }: FeedListProps) {
       windowSize={5}
       // Rows come a few at a time while scrolling, so that building them never holds a slow
       // phone's frame for long.
-      maxToRenderPerBatch={4}
+      maxToRenderPerBatch={2}
       testID="home-feed"
     />
   );
