@@ -39,7 +39,7 @@ const TIMEOUT_MS = 30_000;
 declare global {
   interface Window {
     __benchFirstPage?: number;
-    __benchLongTasks?: [number, number][];
+    __benchStartLongTasks?: [number, number][];
   }
 }
 
@@ -60,10 +60,10 @@ const WATCH_FOR_MARKER = `(marker) => {
 
 /** Notes every long task from before any script runs: start time and duration. */
 const WATCH_LONG_TASKS = `() => {
-  window.__benchLongTasks = [];
+  window.__benchStartLongTasks = [];
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__benchLongTasks.push([entry.startTime, entry.duration]);
+      for (const entry of list.getEntries()) window.__benchStartLongTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask' });
   } catch {}
 }`;
@@ -80,13 +80,13 @@ async function watchAfterFirstPage(page: Page, firstPageMs: number): Promise<Aft
   for (;;) {
     await page.waitForTimeout(250);
     const { now, lastEnd } = await page.evaluate(() => {
-      const tasks = window.__benchLongTasks ?? [];
+      const tasks = window.__benchStartLongTasks ?? [];
       return { now: performance.now(), lastEnd: Math.max(0, ...tasks.map(([start, duration]) => start + duration)) };
     });
     const watched = now - firstPageMs;
     if ((watched >= LEAST_WATCH_MS && now - lastEnd >= QUIET_MS) || watched >= MOST_WATCH_MS) break;
   }
-  const tasks = (await page.evaluate(() => window.__benchLongTasks ?? []))
+  const tasks = (await page.evaluate(() => window.__benchStartLongTasks ?? []))
     .map(([start, duration]) => ({ start: Math.max(start, firstPageMs), end: start + duration }))
     .filter(({ start, end }) => end > start);
   const durations = tasks.map(({ start, end }) => end - start);

@@ -19,11 +19,11 @@ import { coldLoad, type LoadOptions, type LoadSample, type StartKind } from './m
 import { compressExport, serveExport } from './serve';
 import { runtimeBench, type RuntimeFigures, type RuntimePorts } from './runtime';
 import { writeStaticPage } from './staticPage';
+import { SLOW_CPU_RATE } from './throttle';
 import {
   formatRuntime,
   formatSlow,
   formatTable,
-  SLOW_CPU_RATE,
   summarize,
   summarizeSlow,
   type SlowStartName,

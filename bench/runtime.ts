@@ -1,6 +1,7 @@
 // What happens after the first page, on the app's export built against the reference backend,
-// each part on a backend started here on a fresh database: a calendar month switch, the JS heap
-// over repeated openings, and the home feed with 20 and with 500 items.
+// each part on a backend started here on a fresh database: the calendar tab's first visit and a
+// month switch, the JS heap over repeated openings, the home feed with 20 and with 500 items and
+// its steady scroll, and the diary export with added latency.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,8 +12,11 @@ import { feedWithItems, measureFeed, RECORD_FIRST_ITEM, type FeedFigures } from 
 import { startLoggedIn } from '../e2e/support/session';
 import { startServer } from '../server/src/server';
 import { loadSettings } from '../server/src/settings';
+import { calendarFirstVisitBench, type CalendarVisitFigures } from './calendarFirstVisit';
+import { exportLatencyBench, type ExportFigures } from './exportLatency';
+import { feedScrollBench, type FeedScrollFigures } from './feedScroll';
 import { heapBench, type HeapFigures } from './heap';
-import { ANSWER_MOOD_LIST_FROM_COPY, monthSwitchBench, type MonthSwitchFigures } from './monthSwitch';
+import { ANSWER_MOOD_LIST_FROM_COPY, monthSwitchBench, seedMoods, type MonthSwitchFigures } from './monthSwitch';
 import { serveExport } from './serve';
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
@@ -39,6 +43,11 @@ export interface RuntimeFigures {
   /** Heap after the 30th cycle over after the first, per screen. */
   heap: Record<string, HeapFigures>;
   feed: FeedScaling;
+  /** At 4× CPU slowdown: the 500-item feed scrolled steadily, and the calendar tab's first visit. */
+  feedScroll: FeedScrollFigures;
+  calendarVisit: CalendarVisitFigures;
+  /** The diary export with added latency. */
+  diaryExport: ExportFigures;
 }
 
 /** Starts the backend with `configFile` and the export, and runs `run` logged in on a phone-sized page. */
@@ -107,13 +116,30 @@ async function feedBench(target: BenchApp): Promise<FeedScaling> {
   }
 }
 
+const SCROLLED_ITEMS = 500;
+
+async function feedScrollFigures(target: BenchApp): Promise<FeedScrollFigures> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'quorel-bench-scroll-'));
+  try {
+    const configFile = await feedWithItems(dir, SCROLLED_ITEMS);
+    return await withApp(target, { configFile, initScripts: [] }, (page) => feedScrollBench(page, SCROLLED_ITEMS));
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
 export async function runtimeBench(browser: Browser, exportDir: string, ports: RuntimePorts): Promise<RuntimeFigures> {
   const target = { browser, exportDir, ports };
-  const { monthSwitch, heap } = await withApp(
+  const { calendarVisit, monthSwitch, heap } = await withApp(
     target,
     { configFile: FEED_CONFIG, initScripts: [ANSWER_MOOD_LIST_FROM_COPY] },
-    async (page, apiUrl) => ({ monthSwitch: await monthSwitchBench(page, apiUrl), heap: await heapBench(page) }),
+    async (page, apiUrl) => {
+      await seedMoods(page, apiUrl);
+      return { calendarVisit: await calendarFirstVisitBench(page), monthSwitch: await monthSwitchBench(page, apiUrl), heap: await heapBench(page) };
+    },
   );
   const feed = await feedBench(target);
-  return { monthSwitch, heap, feed };
+  const feedScroll = await feedScrollFigures(target);
+  const diaryExport = await withApp(target, { configFile: FEED_CONFIG, initScripts: [] }, exportLatencyBench);
+  return { monthSwitch, heap, feed, feedScroll, calendarVisit, diaryExport };
 }

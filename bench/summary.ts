@@ -1,5 +1,9 @@
 import type { LoadSample } from './measure';
+import { ADDED_LATENCY_MS } from './exportLatency';
+import { SLOW_CPU_RATE } from './throttle';
 import type { RuntimeFigures } from './runtime';
+
+const SLOWDOWN_LABEL = `${SLOW_CPU_RATE}× CPU slowdown`;
 
 /** The wait the app holds behind its start screen before the first page, by design. */
 export const STARTUP_WAIT_MS = 1000;
@@ -17,10 +21,14 @@ export const GOALS = {
   totalBlockingMs: 50,
   /** The login screen's largest paint (its logo) over its first page. */
   largestPaintOverFirstPage: 1,
+  /** The 500-item feed's steady scroll at 4×: long tasks at most, none longer. */
+  feedScrollLongTasks: { count: 10, maxMs: 100 },
+  /** The diary export over the same records read directly in 366-day ranges. */
+  exportRatio: 1.5,
+  calendarVisitMs: 250,
+  /** The month switch's work (p95) over the plain grid's. */
+  monthSwitchWorkP95Ratio: 1.5,
 };
-
-/** The CPU slowdown of the slow run: about a mid-range phone. */
-export const SLOW_CPU_RATE = 4;
 
 /** The starts the bench loads: the app's two, and the two variants of the blank app. */
 export type StartName = 'consentFirst' | 'loginFirst' | 'blank' | 'blankConsent' | 'static';
@@ -243,11 +251,15 @@ export function formatSlow(summary: SlowSummary): string {
 /** What happens after the first page, against its goals. */
 export function formatRuntime(runtime: RuntimeFigures): string {
   const { monthSwitch, heap, feed } = runtime;
+  const { work } = monthSwitch;
   const lines = [
-    `Calendar month switch: p50 ${ms(monthSwitch.p50Ms)}, p95 ${ms(monthSwitch.p95Ms)}; a plain 42-cell grid ${monthSwitch.floorMs.toFixed(1)} ms; ` +
-      `p95 ${monthSwitch.p95OverFloor.toFixed(2)}× the floor (goal ≤ ${GOALS.monthSwitchP95OverFloor.toFixed(1)}×): ` +
-      `${verdict(monthSwitch.p95OverFloor <= GOALS.monthSwitchP95OverFloor && monthSwitch.unsettled === 0)}` +
+    `Calendar month switch, ${work.samples} switches, tap to drawn: p50 ${ms(monthSwitch.p50Ms)}, p95 ${ms(monthSwitch.p95Ms)}; a plain 42-cell grid ${monthSwitch.floorMs.toFixed(1)} ms; ` +
+      `p95 ${monthSwitch.p95OverFloor.toFixed(2)}× the floor (at a frame's edge; the goal is on the work below)` +
       (monthSwitch.unsettled > 0 ? `; ${monthSwitch.unsettled} switches never showed their month` : ''),
+    `  its script, style and layout: p50 ${work.p50Ms.toFixed(1)} ms, p95 ${work.p95Ms.toFixed(1)} ms; the plain grid's p50 ${work.plainGridP50Ms.toFixed(1)} ms, ` +
+      `p95 ${work.plainGridP95Ms.toFixed(1)} ms; p95 ${work.p95Ratio.toFixed(2)}× (goal ≤ ${GOALS.monthSwitchWorkP95Ratio.toFixed(1)}×): ` +
+      `${verdict(work.p95Ratio <= GOALS.monthSwitchWorkP95Ratio && monthSwitch.unsettled === 0)}`,
+    ...formatSlowPhone(runtime),
     '',
     `JS heap after 30 openings and closings over after the first; its objects without compiled code (goal ≤ ${GOALS.heapRatio.toFixed(2)}×):`,
     ...Object.entries(heap).map(
@@ -265,4 +277,23 @@ export function formatRuntime(runtime: RuntimeFigures): string {
     `  500/20: first render ${feed.firstRenderRatio.toFixed(2)}×, a screen ${feed.msPerScreenRatio.toFixed(2)}×, cells built ${feed.maxCellsBuiltRatio.toFixed(2)}× (items 25×)`,
   ];
   return lines.join('\n');
+}
+
+/** The figures taken at 4× CPU slowdown and with added latency. */
+function formatSlowPhone({ feedScroll, calendarVisit, diaryExport }: RuntimeFigures): string[] {
+  const goal = GOALS.feedScrollLongTasks;
+  const scrollMet = feedScroll.feed.count <= goal.count && feedScroll.feed.maxMs <= goal.maxMs;
+  const visits = calendarVisit.samplesMs.map((sample) => (Number.isFinite(sample) ? Math.round(sample) : 'never')).join(', ');
+  return [
+    '',
+    `At ${SLOWDOWN_LABEL}:`,
+    `  home feed of ${feedScroll.items}, steady scroll to the end in ${feedScroll.scrollMs / 1000} s: ${feedScroll.feed.count} long tasks (longest ${ms(feedScroll.feed.maxMs)}); ` +
+      `plain cells ${feedScroll.plainCells.count} (longest ${ms(feedScroll.plainCells.maxMs)}); ` +
+      `goal ≤ ${goal.count}, none over ${goal.maxMs} ms: ${verdict(scrollMet)}`,
+    `  calendar tab, first visit, tap to grid: ${ms(calendarVisit.tapToGridMs)} (median of ${visits}) ` +
+      `(goal ≤ ${GOALS.calendarVisitMs} ms): ${verdict(calendarVisit.tapToGridMs <= GOALS.calendarVisitMs)}`,
+    `  diary export of ${diaryExport.days} days, ${ADDED_LATENCY_MS} ms added to each round trip: ${ms(diaryExport.exportMs)} tap to toast; ` +
+      `the same days read directly in ${diaryExport.directRequests} ranges of up to 366 days ${ms(diaryExport.directMs)}; ` +
+      `${diaryExport.ratio.toFixed(2)}× (goal ≤ ${GOALS.exportRatio.toFixed(1)}×): ${verdict(diaryExport.ratio <= GOALS.exportRatio)}`,
+  ];
 }

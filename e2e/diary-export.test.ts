@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Download, Page } from 'playwright-core';
 
 import { ApiPaths } from '../src/foundation/network/ApiPaths';
+import { readSequentially, rangesOf, writeEveryDay } from './support/diaryFigures';
 import { clearFaults, FAULT_BACKEND, nextPhone, setFault, tab } from './support/faults';
 import { suiteHarness } from './support/harness';
 import { e2eUrls } from './support/ports';
@@ -149,11 +150,11 @@ describe('exporting the diary', () => {
   it('reads 36 months of records in 366-day ranges: one request for the span, then one per range', async () => {
     const { page, pageErrors } = await harness().open();
     await startLoggedIn(page, `+86${nextPhone()}`);
-    const days = await writeEveryDay(page, 36);
+    const days = await writeEveryDay(page, 36, e2eUrls.api);
 
     // What the same records take to read in ranges of up to 366 days, and one month at a time.
-    const byRanges = await readSequentially(page, rangesOf(days, 366));
-    const byMonths = await readSequentially(page, monthsOf(days));
+    const byRanges = await readSequentially(page, rangesOf(days, 366), e2eUrls.api);
+    const byMonths = await readSequentially(page, monthsOf(days), e2eUrls.api);
 
     await openSettings(page);
     const asked: string[] = [];
@@ -175,39 +176,6 @@ describe('exporting the diary', () => {
   });
 });
 
-/** Writes a record on every day of the last `months` months, today included; yields the days in order. */
-async function writeEveryDay(page: Page, months: number): Promise<string[]> {
-  const [levels, moods, scopes] = await Promise.all([api(page, 'moodLevels'), api(page, 'moods'), api(page, 'moodScopes')]);
-  const record = { mood_id: moods.data.find((item) => item.mood_type === 3)!.id, mood_level_id: levels.data.find((item) => item.level === 5)!.id, mood_scope_id: scopes.data[0]!.id };
-  return page.evaluate(
-    async ({ months, record, path }) => {
-      const today = new Date();
-      const first = new Date(today.getFullYear(), today.getMonth() - months, today.getDate() + 1);
-      const days: string[] = [];
-      for (let day = first; day <= today; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) days.push(day.toLocaleDateString('sv-SE'));
-      for (let start = 0; start < days.length; start += 25) {
-        await Promise.all(
-          days.slice(start, start + 25).map(async (date) => {
-            const response = await fetch(path, {
-              method: 'POST',
-              credentials: 'include',
-              headers: { 'Content-Type': 'application/json' },
-              body: JSON.stringify({ ...record, date, content: `第${date}天` }),
-            });
-            if ((await response.json()).code !== 0) throw new Error(`create_mood failed on ${date}`);
-          }),
-        );
-      }
-      return days;
-    },
-    { months, record, path: `${e2eUrls.api}${ApiPaths.createMood.path}` },
-  );
-}
-
-/** `days` cut into consecutive ranges of up to `size` days. */
-const rangesOf = (days: string[], size: number) =>
-  Array.from({ length: Math.ceil(days.length / size) }, (_, index) => [days[index * size]!, days[Math.min(days.length, (index + 1) * size) - 1]!] as const);
-
 /** `days` cut at every month. */
 function monthsOf(days: string[]): (readonly [string, string])[] {
   const months = new Map<string, string[]>();
@@ -215,22 +183,3 @@ function monthsOf(days: string[]): (readonly [string, string])[] {
   return [...months.values()].map((month) => [month[0]!, month.at(-1)!] as const);
 }
 
-/** Reads the ranges one after another from the page, as the export does; yields how many requests and how long. */
-async function readSequentially(page: Page, ranges: (readonly [string, string])[]): Promise<{ requests: number; ms: number }> {
-  return page.evaluate(
-    async ({ ranges, path }) => {
-      const started = performance.now();
-      for (const [start_date, end_date] of ranges) {
-        const response = await fetch(path, {
-          method: 'POST',
-          credentials: 'include',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ start_date, end_date }),
-        });
-        if ((await response.json()).code !== 0) throw new Error(`my_mood_list failed on ${start_date}`);
-      }
-      return { requests: ranges.length, ms: Math.round(performance.now() - started) };
-    },
-    { ranges: ranges.map(([a, b]) => [a, b]), path: `${e2eUrls.api}${ApiPaths.moodList.path}` },
-  );
-}

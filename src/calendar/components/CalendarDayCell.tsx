@@ -1,13 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { IntFit } from '../../foundation/device/DeviceUtil';
-import { ImageUtil } from '../../foundation/images/ImageUtil';
-import { palette } from '../../foundation/theme/ThemeColors';
-import { calendarColors } from './calendarColors';
-import { DayCellTouch } from './DayCellTouch';
-import { DayNumber } from './DayNumber';
 import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
+import { DayCellTouch } from './DayCellTouch';
+import { DayCircle, MoodSymbol } from './DayCircle';
+import { DayNumber } from './DayNumber';
 
 export interface CalendarDayCellProps {
   index: number;
@@ -29,34 +25,6 @@ export interface CalendarDayCellProps {
   reachable: boolean;
   onPress: (index: number) => void;
 }
-
-type SizedStyles = ReturnType<typeof createSizedStyles>;
-
-function createSizedStyles(circle: number) {
-  return StyleSheet.create({
-    circle: { width: circle, height: circle, borderRadius: circle / 2 },
-    symbol: { top: -IntFit.dp(10) },
-  });
-}
-
-// The sizes follow the screen, which is fixed once the app has started: compiled once, a month
-// switch then changes only which of these styles each cell takes.
-let sizedStyles: { circle: number; styles: SizedStyles } | undefined;
-function stylesFor(circle: number): SizedStyles {
-  if (sizedStyles?.circle !== circle) sizedStyles = { circle, styles: createSizedStyles(circle) };
-  return sizedStyles.styles;
-}
-
-/**
- * The "add" sign of a day without a mood. It stays mounted and keeps its size when hidden: in
- * the browser a picture that appears, disappears or changes size is measured again, which costs
- * the page a layout of its own.
- */
-const AddSign = memo(function AddSign({ selected }: { selected: boolean }) {
-  useScreenMetrics();
-  const size = IntFit.dp(24);
-  return ImageUtil.obtainAssetsImage(size, size, { fileName: 'icon_calendar_add.webp', color: selected ? palette.whiteColor : undefined });
-});
 
 /**
  * One day of the month grid. Its props are plain values, so that a redraw of the page redraws
@@ -85,32 +53,3 @@ export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayC
   );
 });
 
-const DayCircle = memo(function DayCircle({ selected, showAdd }: { selected: boolean; showAdd: boolean }) {
-  useScreenMetrics();
-  const sized = stylesFor(IntFit.dp(38));
-  return (
-    <View style={[styles.circle, sized.circle, selected ? styles.circleSelected : styles.circlePlain]}>
-      <View style={showAdd ? undefined : styles.hidden} aria-hidden={!showAdd}>
-        <AddSign selected={selected} />
-      </View>
-    </View>
-  );
-});
-
-const MoodSymbol = memo(function MoodSymbol({ symbol }: { symbol: string }) {
-  useScreenMetrics();
-  const sized = stylesFor(IntFit.dp(38));
-  return (
-    <Text style={[styles.symbol, sized.symbol]} pointerEvents="none" accessible={false}>
-      {symbol}
-    </Text>
-  );
-});
-
-const styles = StyleSheet.create({
-  circle: { alignItems: 'center', justifyContent: 'center' },
-  circlePlain: { backgroundColor: calendarColors.dayCircle },
-  circleSelected: { backgroundColor: palette.mainColor },
-  hidden: { opacity: 0 },
-  symbol: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: palette.whiteTextColor, fontSize: 42, lineHeight: 50 },
-});

@@ -1,34 +1,6 @@
-import type { CSSProperties } from 'react';
-
+import { IntFit } from '../../foundation/device/DeviceUtil';
 import type { DayCellTouchProps } from './DayCellTouch';
-
-/**
- * A view's box as React Native for Web draws it, with the cell's own layout: a column that takes
- * its share of the row and centres the day.
- */
-const CELL: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  flexGrow: 1,
-  flexShrink: 1,
-  flexBasis: '0%',
-  alignItems: 'center',
-  position: 'relative',
-  zIndex: 0,
-  boxSizing: 'border-box',
-  minWidth: 0,
-  minHeight: 0,
-  margin: 0,
-  padding: '6px 0',
-  border: '0 solid black',
-  backgroundColor: 'transparent',
-  overflow: 'visible',
-  listStyle: 'none',
-  textDecoration: 'none',
-};
-
-/** The grid cell around the button: it takes the button's share of the row. */
-const GRID_CELL: CSSProperties = { display: 'flex', flexGrow: 1, flexShrink: 1, flexBasis: '0%', minWidth: 0 };
+import { dayCellClass, ensureDayCellStyles } from './dayCellStyles.web';
 
 /**
  * In the browser a day cell is a cell of the month grid (selected or not) holding the page's own
@@ -39,11 +11,13 @@ const GRID_CELL: CSSProperties = { display: 'flex', flexGrow: 1, flexShrink: 1, 
  * the grid moves between them with the arrow keys.
  */
 export function DayCellTouch({ label, selected, today, future, tabStop, reachable, onPress, children }: DayCellTouchProps) {
+  // The cell's lengths follow the design unit: the cell is drawn again when it changes.
+  ensureDayCellStyles(IntFit.dp(1));
   return (
-    <div role="gridcell" aria-selected={selected} style={GRID_CELL}>
+    <div role="gridcell" aria-selected={selected} className={dayCellClass.gridCell}>
       <button
         type="button"
-        style={CELL}
+        className={dayCellClass.cell}
         aria-label={label}
         aria-current={today ? 'date' : undefined}
         aria-disabled={future || undefined}

@@ -1,8 +1,10 @@
+import { addDays } from 'date-fns/addDays';
+
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { gridDays } from '../models/calendarMonth';
 import { MoodEntity } from '../models/MoodEntity';
-import { fakeMoodBackend, type FakeAnswer } from '../testing/fakeMoodBackend';
+import { deferred, fakeMoodBackend, type FakeAnswer, type MoodHandler } from '../testing/fakeMoodBackend';
 import { deliverDiaryFiles } from './diaryFiles';
 import { exportDiary } from './exportDiary';
 
@@ -34,9 +36,11 @@ const RANGES = [
 ];
 
 /** The backend with RECORDS; `list` answers the list endpoint instead when given. */
-const diaryBackend = (list: (body: unknown) => FakeAnswer = (body) => monthAnswer(body, RECORDS), span: () => FakeAnswer = () => SPAN) =>
+const diaryBackend = (list: MoodHandler = (body) => monthAnswer(body, RECORDS), span: () => FakeAnswer = () => SPAN) =>
   fakeMoodBackend({ [ApiPaths.moodSpan.path]: span, [ApiPaths.moodList.path]: list });
 const options = () => ({ onProgress: jest.fn(), isCancelled: jest.fn(() => false) });
+/** Lets the answers given so far reach the export, and its next requests go out. */
+const flushAnswers = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   // The client's lines about failed calls are for developers.
@@ -91,7 +95,7 @@ describe('exporting the diary', () => {
   ])('asks a range again when it %s, then stops naming the range instead of leaving it out', async (_case, badAnswer) => {
     const backend = diaryBackend((body) => ((body as { start_date: string }).start_date === '2023-01-01' ? badAnswer() : monthAnswer(body, RECORDS)));
     expect(await exportDiary(options(), NOW)).toEqual({ kind: 'stopped', message: '2023年1月1日至2024年1月1日的记录没能取到，导出已停止，请稍后再试' });
-    expect(backend.callsTo(ApiPaths.moodList.path).map((call) => (call as { start_date: string }).start_date)).toEqual(['2021-12-31', '2023-01-01', '2023-01-01']);
+    expect(backend.callsTo(ApiPaths.moodList.path).map((call) => (call as { start_date: string }).start_date)).toEqual(['2021-12-31', '2023-01-01', '2024-01-02', '2023-01-01']);
     expect(deliver).not.toHaveBeenCalled();
   });
 
@@ -105,14 +109,52 @@ describe('exporting the diary', () => {
     expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 3 });
   });
 
-  it('stops asking once cancelled and hands nothing over', async () => {
-    const backend = diaryBackend();
+  it('reads three ranges at a time, hands the rows over in date order whatever order they come in, and asks nothing more once cancelled', async () => {
+    // Nine years of records: nine ranges, a record on the first day of each.
+    const first = new Date(2015, 0, 1);
+    const records = Object.fromEntries(
+      Array.from({ length: 9 }, (_, index) => [TimeUtil.getYearMonthDayString(addDays(first, index * 366)), { ...RECORD, content: `第${index + 1}段` }]),
+    );
+    const answers = new Map<string, ReturnType<typeof deferred<FakeAnswer>>>();
+    const backend = diaryBackend(
+      (body) => {
+        const answer = deferred<FakeAnswer>();
+        answers.set((body as { start_date: string }).start_date, answer);
+        return answer.promise.then(() => monthAnswer(body, records));
+      },
+      () => ({ code: 0, data: [{ first_date: '2015-01-01', last_date: TimeUtil.getYearMonthDayString(addDays(first, 9 * 366 - 1)) }] }),
+    );
     const progress = options();
-    progress.onProgress.mockImplementation((month: number) => {
-      if (month === 2) progress.isCancelled.mockReturnValue(true);
+    const exported = exportDiary(progress, NOW);
+    const answerNext = async (count: number) => {
+      await flushAnswers();
+      const starts = backend.callsTo(ApiPaths.moodList.path).map((call) => (call as { start_date: string }).start_date);
+      expect(starts).toHaveLength(count);
+      return starts;
+    };
+    // Three asked at once; the third answered first, then the others: the window moves on as each arrives.
+    const [one, two, three] = await answerNext(3);
+    answers.get(three!)!.resolve(undefined as never);
+    await answerNext(4);
+    answers.get(one!)!.resolve(undefined as never);
+    answers.get(two!)!.resolve(undefined as never);
+    const rest = (await answerNext(6)).slice(3);
+    for (const start of rest) answers.get(start)!.resolve(undefined as never);
+    for (const start of (await answerNext(9)).slice(6)) answers.get(start)!.resolve(undefined as never);
+    expect(await exported).toEqual({ kind: 'done', days: 9 });
+    expect(progress.onProgress.mock.calls.map(([step]) => step)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    const [csv] = deliver.mock.calls[0]![0];
+    expect(csv!.text.split('\r\n').slice(1, 10).map((line) => line.split(',')[3])).toEqual(Array.from({ length: 9 }, (_, index) => `第${index + 1}段`));
+
+    // Cancelled once the first range is read: the two still on their way are dropped, no other is asked.
+    const cancelled = diaryBackend(undefined, () => ({ code: 0, data: [{ first_date: '2015-01-01', last_date: '2023-12-31' }] }));
+    const cancelling = options();
+    cancelling.onProgress.mockImplementation((step: number) => {
+      if (step === 2) cancelling.isCancelled.mockReturnValue(true);
     });
-    expect(await exportDiary(progress, NOW)).toEqual({ kind: 'cancelled' });
-    expect(backend.callsTo(ApiPaths.moodList.path)).toHaveLength(2);
+    deliver.mockClear();
+    expect(await exportDiary(cancelling, NOW)).toEqual({ kind: 'cancelled' });
+    expect(cancelled.callsTo(ApiPaths.moodList.path)).toHaveLength(3);
     expect(deliver).not.toHaveBeenCalled();
   });
 

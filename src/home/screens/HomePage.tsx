@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DeviceUtil, IntFit } from '../../foundation/device/DeviceUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
-import { HomeCommonItemCellWidget } from '../components/HomeCommonItemCellWidget';
+import { HomeItemRow } from '../components/HomeCommonItemCellWidget';
 import { HomeFeedHeaderWidget } from '../components/HomeFeedHeaderWidget';
 import { preloadHeaderPicture } from '../components/HomeHeaderPicture';
 import { feedHeaderHeight, itemRowHeight } from '../components/homeLayout';
@@ -52,11 +52,7 @@ interface FeedListProps {
   onTabChanged: (index: number) => void;
 }
 
-const renderItem: ListRenderItem<HomeTabItemEntity> = ({ item }) => (
-  <View style={{ height: itemRowHeight(), paddingHorizontal: IntFit.dp(22) }}>
-    <HomeCommonItemCellWidget entity={item} />
-  </View>
-);
+const renderItem: ListRenderItem<HomeTabItemEntity> = ({ item }) => <HomeItemRow entity={item} />;
 
 /**
  * One scrolling list: the header sections, then one row per item of the selected tab. Rows and
@@ -93,6 +89,9 @@ function FeedList({ feed, items, onTabChanged }: FeedListProps) {
       showsVerticalScrollIndicator={false}
       initialNumToRender={8}
       windowSize={5}
+      // Rows come a few at a time while scrolling, so that building them never holds a slow
+      // phone's frame for long.
+      maxToRenderPerBatch={2}
       testID="home-feed"
     />
   );
