@@ -1,4 +1,7 @@
 import { addDays } from 'date-fns/addDays';
+import { isSameMonth } from 'date-fns/isSameMonth';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +30,8 @@ import { MoodAnalyseWidget } from '../components/MoodAnalyseWidget';
 import { MoodDayPanelWidget } from '../components/MoodDayPanelWidget';
 import { MonthSummaryWidget } from '../components/MonthSummaryWidget';
 import { WeekDaysWidget } from '../components/WeekDaysWidget';
+import { YearEntryWidget } from '../components/YearEntryWidget';
+import { readCalendarDayRequest } from '../models/calendarDayRequest';
 import { formatDay, formatMonth } from '../models/calendarFormat';
 import { gridDays, isAfterToday, selectedDayForMonth, shiftMonth, updateStartEndDate, type GridRange } from '../models/calendarMonth';
 import { MonthRecordCache } from '../models/monthRecordCache';
@@ -78,6 +83,8 @@ export function CalendarHomePage() {
   /** The month asked for; it is drawn once its records are there (`drawn`). */
   const [monthAsked, setMonthAsked] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(() => new Date());
+  /** The day to select when the month asked for is drawn (a day chosen on the year page). */
+  const [dayAsked, setDayAsked] = useState<Date | undefined>();
   const [selectedEntry, setSelectedEntry] = useState<MoodEntity | undefined>();
   /** Whether an answer has ever filled the grid; until then the page is one loading view. */
   const [everShown, setEverShown] = useState(false);
@@ -85,6 +92,7 @@ export function CalendarHomePage() {
   const [recordsVersion, setTick] = useState(0);
   const analysis = useAction();
   const openingEditor = useRef(false);
+  const openingYear = useRef(false);
 
   const _refresh = () => setTick((tick) => tick + 1);
 
@@ -114,7 +122,7 @@ export function CalendarHomePage() {
   if (toDraw !== undefined && (drawn.month !== monthAsked || drawn.entries !== toDraw)) {
     // Each answer selects the record of the selected day (the new month's first day or today), when it has one.
     const newMonth = drawn.month !== monthAsked;
-    const day = newMonth ? selectedDayForMonth(monthAsked) : selectedDay;
+    const day = newMonth ? (dayAsked && isSameMonth(dayAsked, monthAsked) ? dayAsked : selectedDayForMonth(monthAsked)) : selectedDay;
     const recordsLoaded = !current || list.state.status === 'shown';
     setDrawn({ month: monthAsked, entries: toDraw, recordsLoaded });
     if (toDraw.length > 0) setEverShown(true);
@@ -146,10 +154,21 @@ export function CalendarHomePage() {
   });
 
   const changeMonth = useStableHandler((delta: number) => {
+    setDayAsked(undefined);
     setMonthAsked(shiftMonth(monthAsked, delta));
   });
   // A tapped daily reminder: this month asked again, drawn with today selected as any new month is.
-  useGlobalEvent(EventNames.calendarShowToday, () => setMonthAsked(new Date()));
+  useGlobalEvent(EventNames.calendarShowToday, () => {
+    setDayAsked(undefined);
+    setMonthAsked(new Date());
+  });
+  // A month or a day chosen on the year page: that month asked for, with the day selected when one was chosen.
+  useGlobalEvent(EventNames.calendarShowDay, (_name, payload) => {
+    const request = readCalendarDayRequest(payload);
+    if (!request) return;
+    setDayAsked(request.selectDay ? startOfDay(request.day) : undefined);
+    setMonthAsked(startOfMonth(request.day));
+  });
   const showPreviousMonth = useStableHandler(() => changeMonth(-1));
   const showNextMonth = useStableHandler(() => changeMonth(1));
 
@@ -164,6 +183,17 @@ export function CalendarHomePage() {
       _refresh();
     }
   };
+
+  const onPressYear = useStableHandler(async () => {
+    if (openingYear.current) return;
+    openingYear.current = true;
+    try {
+      await NavigatorHelper.push('MoodYearPage', { year: referenceDate.getFullYear() });
+    } finally {
+      openingYear.current = false;
+    }
+  });
+  const onPressYearTap = useStableHandler(() => void onPressYear());
 
   const onPressCell = useStableHandler((index: number) => {
     const day = days[index];
@@ -265,6 +295,7 @@ export function CalendarHomePage() {
             recordsVersion={recordsVersion}
             hidden={entries.length === 0}
           />
+          <YearEntryWidget onPress={onPressYearTap} />
           <RangeLoadingLayer loading={list.state.status === 'loading'} />
         </View>
       </ScrollView>
