@@ -1,3 +1,4 @@
+import { addDays } from 'date-fns/addDays';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LoginUtil } from '../../account/LoginUtil';
@@ -211,6 +212,27 @@ describe('the mood calendar', () => {
     expect(screen.getByRole('header', { name: '2024年3月' })).toBeTruthy();
     // Drawn from what was read before, and read again once painted.
     await waitFor(() => expect(backend.callsTo(moodList).at(-1)).toEqual({ start_date: '2024-02-26', end_date: '2024-03-31' }));
+  });
+
+  it('opens the year page on the shown year, once for a double tap, and shows the month or the day chosen there', async () => {
+    // Any month: its range's first week holds the month's first day.
+    const anyMonth = (params: unknown) => monthAnswer(addDays(TimeUtil.parseYearMonthDay((params as { start_date: string }).start_date)!, 6), { '2023-11-14': RECORDED });
+    const backend = await showCalendar({ [moodList]: anyMonth });
+    const opened = deferred<undefined>();
+    push.mockReturnValue(opened.promise);
+    await fireEvent.press(screen.getByRole('button', { name: '全年心情' }));
+    await fireEvent.press(screen.getByRole('button', { name: '全年心情' }));
+    expect(push.mock.calls).toEqual([['MoodYearPage', { year: 2024 }]]);
+    // The year page asks for a day of another month: that month is shown with the day selected.
+    await act(async () => eventCenter.emit(EventNames.calendarShowDay, { day: new Date(2023, 10, 14), selectDay: true }));
+    opened.resolve(undefined);
+    await screen.findByRole('header', { name: '2023年11月' });
+    expect(await screen.findByRole('button', { name: '2023年11月14日，修改' })).toBeTruthy();
+    expect(backend.callsTo(moodList).at(-1)).toEqual({ start_date: '2023-10-30', end_date: '2023-12-03' });
+    // A month alone is shown as after its arrow: its first day selected.
+    await act(async () => eventCenter.emit(EventNames.calendarShowDay, { day: new Date(2024, 0, 1), selectDay: false }));
+    await screen.findByRole('header', { name: '2024年1月' });
+    expect(await screen.findByRole('button', { name: '2024年1月1日，添加' })).toBeTruthy();
   });
 
   it('logs out when the list says the login has ended: clears the login, then re-routes', async () => {
