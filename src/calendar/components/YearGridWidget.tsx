@@ -66,9 +66,7 @@ export const YearGridWidget = memo(function YearGridWidget({ year, months, today
             onResponderRelease={() => onPressMonth(month.month)}
             testID={`year-month-${month.month + 1}`}
           >
-            <Text style={styles.monthText} aria-hidden>
-              {month.title}
-            </Text>
+            <Text style={styles.monthText}>{month.title}</Text>
           </View>
           <YearDayRow days={month.days} activeKey={focused ? activeKey : undefined} onPressDay={onPressDay} />
         </View>
