@@ -17,6 +17,7 @@ import { coldLoad, type LoadSample, type StartKind } from './measure';
 import { compressExport, serveExport } from './serve';
 import { runtimeBench, type RuntimeFigures, type RuntimePorts } from './runtime';
 import { formatRuntime, formatTable, summarize, type StartName, type Summary } from './summary';
+import { formatYearPage, yearPageBench } from './yearPage';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(__dirname, '.out');
@@ -96,6 +97,7 @@ async function main(): Promise<void> {
 
   if (start) console.log(`\n${formatTable(start.summary)}`);
   console.log(`\nAfter the first page\n${formatRuntime(runtime)}`);
+  console.log(formatYearPage(await yearPageBench(RUNTIME_DIR, runtimePorts)));
   if (!start) return;
   const results = { measuredAt: new Date().toISOString(), summary: start.summary, runtime, samples: start.samples };
   await writeFile(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
