@@ -34,7 +34,9 @@ export function MoodYearPage() {
   const route = usePageRoute<MoodYearParams>();
   const [year, setYear] = useState(() => route.params?.year ?? new Date().getFullYear());
   const records = useYearRecords(year);
-  const recent = useRecentRecords();
+  const [yearSettled, setYearSettled] = useState(false);
+  if (!yearSettled && records.state.status !== 'loading') setYearSettled(true);
+  const recent = useRecentRecords(yearSettled);
   const todayKey = TimeUtil.getYearMonthDayString(new Date());
 
   const shown = records.state.status === 'shown' ? records.state.value : undefined;

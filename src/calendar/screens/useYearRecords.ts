@@ -50,14 +50,21 @@ async function readRange(range: GridRange, session: SessionScope): Promise<reado
   }
 }
 
-/** A range's records, read in the page's session, with the level catalogue; only the latest range counts. */
-function useRangeRecords(range: GridRange): Loader<DayRecords> {
+/** Never settles: a read that is not to start yet stays loading until its inputs change. */
+const NOT_YET = new Promise<undefined>(() => undefined);
+
+/**
+ * A range's records, read in the page's session once `ready`, with the level catalogue; only the
+ * latest range counts.
+ */
+function useRangeRecords(range: GridRange, ready = true): Loader<DayRecords> {
   const session = usePageSession();
   const levels = useLevelCatalogue();
   return useLoader(async () => {
+    if (!ready) return NOT_YET;
     const [entries, levelIndex] = await Promise.all([readRange(range, session), levels()]);
     return entries && levelIndex && { entries, levels: levelIndex, pendingKeys: NO_PENDING };
-  }, [range]);
+  }, [range, ready]);
 }
 
 /** Every day of `year`, in one request. */
@@ -65,7 +72,13 @@ export function useYearRecords(year: number): Loader<DayRecords> {
   return useRangeRecords(useMemo(() => yearRange(year), [year]));
 }
 
-/** The days the mood-and-factor card looks at, ending today. */
-export function useRecentRecords(): Loader<DayRecords> {
-  return useRangeRecords(useMemo(() => factorWindow(new Date()), []));
+/**
+ * The days the mood-and-factor card looks at, ending today, read once the year has been (the
+ * grid comes first: reading and decoding both at once would hold it back).
+ */
+export function useRecentRecords(afterYear: boolean): Loader<DayRecords> {
+  return useRangeRecords(
+    useMemo(() => factorWindow(new Date()), []),
+    afterYear,
+  );
 }
