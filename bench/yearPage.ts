@@ -15,6 +15,7 @@ import { pageApi, startLoggedIn } from '../e2e/support/session';
 import { startServer } from '../server/src/server';
 import { loadSettings } from '../server/src/settings';
 import { ApiPaths } from '../src/foundation/network/ApiPaths';
+import type { MonthSwitchFigures } from './monthSwitch';
 import { serveExport } from './serve';
 import { percentile } from './stats';
 
@@ -31,17 +32,11 @@ export interface YearPagePorts {
   reading: number;
 }
 
-export interface YearPageFigures {
+/** As a month switch's figures, the openings for the switches; `p95Ms` is the worst of the runs' p95s. */
+export interface YearPageFigures extends MonthSwitchFigures {
   records: number;
   /** The p95 of each run's openings. */
   runP95Ms: number[];
-  p50Ms: number;
-  /** The worst of the runs' p95s, held to the goal. */
-  p95Ms: number;
-  floorMs: number;
-  p95OverFloor: number;
-  unsettled: number;
-  samplesMs: number[];
 }
 
 /** An init script: the first answer of each list range and of the level catalogue, handed back at once to every later request. */
@@ -105,39 +100,30 @@ function openYearPage(page: Page): Promise<number> {
   );
 }
 
-/** Drawing a plain grid of 12 rows of 31 coloured cells, each row with its month, once: the floor. */
+const LEVEL_SHADES = ['#3F2FA8', '#5B47D6', '#7E6AF6', '#A493FF', '#D6CEFF'];
+
+/** A plain grid of 12 rows of 31 coloured cells, each row with its month: what the year page is held to. */
+const PLAIN_YEAR_GRID = `<div style="position:absolute;top:0;left:0;width:360px;display:flex;flex-direction:column;gap:3px;opacity:0.01">${Array.from(
+  { length: 12 },
+  (_, month) =>
+    `<div style="display:flex;height:20px;gap:1px"><div style="width:30px;font-size:11px">${month + 1}月</div>${Array.from(
+      { length: 31 },
+      (_, day) => `<div role="gridcell" style="flex:1;border-radius:2px;background:${LEVEL_SHADES[(month * 31 + day) % 5]}"></div>`,
+    ).join('')}</div>`,
+).join('')}</div>`;
+
+/** In the page: the milliseconds from putting `html` into the page to the frame that shows it. */
+function drawnOnceMs(html: string): Promise<number> {
+  const start = performance.now();
+  document.body.insertAdjacentHTML('beforeend', html);
+  const added = document.body.lastElementChild;
+  return new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - start))).finally(() => added?.remove()) as Promise<number>;
+}
+
+/** The floor: the plain grid drawn once, the median of nine. */
 async function plainYearGrid(page: Page): Promise<number> {
   const runs: number[] = [];
-  for (let i = 0; i < 9; i++) {
-    runs.push(
-      await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const start = performance.now();
-            const grid = document.createElement('div');
-            grid.style.cssText = 'position:absolute;top:0;left:0;width:360px;display:flex;flex-direction:column;gap:3px;opacity:0.01';
-            const colours = ['#3F2FA8', '#5B47D6', '#7E6AF6', '#A493FF', '#D6CEFF'];
-            for (let month = 0; month < 12; month++) {
-              const row = document.createElement('div');
-              row.style.cssText = 'display:flex;height:20px;gap:1px';
-              row.innerHTML = `<div style="width:30px;font-size:11px">${month + 1}月</div>`;
-              for (let day = 0; day < 31; day++) {
-                const cell = document.createElement('div');
-                cell.setAttribute('role', 'gridcell');
-                cell.style.cssText = `flex:1;border-radius:2px;background:${colours[(month * 31 + day) % 5]}`;
-                row.appendChild(cell);
-              }
-              grid.appendChild(row);
-            }
-            document.body.appendChild(grid);
-            requestAnimationFrame(() => {
-              resolve(performance.now() - start);
-              grid.remove();
-            });
-          }),
-      ),
-    );
-  }
+  for (let i = 0; i < 9; i++) runs.push(await page.evaluate(drawnOnceMs, PLAIN_YEAR_GRID));
   return percentile(runs, 50);
 }
 

@@ -3,7 +3,7 @@ import { isSameMonth } from 'date-fns/isSameMonth';
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { endSessionLocally } from '../../account/endSessionLocally';
@@ -24,6 +24,7 @@ import { recordedRunUntil } from '../api/recordedRun';
 import { BlockingProgressWidget } from '../components/BlockingProgressWidget';
 import { CalendarGridWidget } from '../components/CalendarGridWidget';
 import { CalendarHeaderWidget } from '../components/CalendarHeaderWidget';
+import { RetryWidget } from '../components/RetryWidget';
 import { calendarColors } from '../components/calendarColors';
 import { MoodAnalyseResultWidget } from '../components/MoodAnalyseResultWidget';
 import { MoodAnalyseWidget } from '../components/MoodAnalyseWidget';
@@ -335,20 +336,10 @@ const RangeLoadingLayer = memo(function RangeLoadingLayer({ loading }: { loading
   );
 });
 
-function RetryWidget({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable style={styles.retry} accessibilityRole="button" accessibilityLabel="重新加载" onPress={onPress}>
-      <Text style={styles.retryText}>加载失败，点击重新加载</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.backgroundColor },
   column: { paddingHorizontal: 15, paddingBottom: 30, gap: 15 },
   sections: { gap: 15 },
   rangeLoading: { ...StyleSheet.absoluteFill, zIndex: 1, justifyContent: 'center' },
   box: { backgroundColor: calendarColors.box, borderRadius: 12, paddingHorizontal: 6, paddingTop: 14, paddingBottom: 8, gap: 10 },
-  retry: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 12, marginBottom: 24 },
-  retryText: { color: palette.mainColor, fontSize: 14 },
 });

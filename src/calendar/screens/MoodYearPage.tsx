@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
@@ -12,6 +12,7 @@ import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidge
 import { OverflowScroll } from '../../foundation/widgets/OverflowScroll';
 import { calendarColors } from '../components/calendarColors';
 import { CalendarHeaderWidget } from '../components/CalendarHeaderWidget';
+import { RetryWidget } from '../components/RetryWidget';
 import { MoodFactorsWidget } from '../components/MoodFactorsWidget';
 import { YearGridWidget } from '../components/YearGridWidget';
 import { YearLegendWidget } from '../components/YearLegendWidget';
@@ -96,14 +97,6 @@ export function MoodYearPage() {
   );
 }
 
-function RetryWidget({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable style={styles.retry} accessibilityRole="button" accessibilityLabel="重新加载" onPress={onPress}>
-      <Text style={styles.retryText}>加载失败，点击重新加载</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.backgroundColor },
   // Over the body, which the back button's touch area reaches into.
@@ -113,6 +106,4 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 30, gap: 15 },
   box: { backgroundColor: calendarColors.box, borderRadius: 12, padding: 12, gap: 14 },
   waiting: { height: 270, justifyContent: 'center' },
-  retry: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  retryText: { color: palette.mainColor, fontSize: 14 },
 });
