@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { auditScreen } from './support/accessibilityAudit';
 import { axeScreen } from './support/axeAudit';
 import { suiteHarness } from './support/harness';
+import { unreachedControls } from './support/pointerReach';
 import { callApiInPage, startLoggedIn } from './support/session';
 
 /** A day as the browser (Asia/Shanghai) sees it, `offset` days from today: its parts and "yyyy-MM-dd". */
@@ -113,6 +114,7 @@ describe('the year page', () => {
     await page.setViewportSize({ width: 320, height: 256 });
     await page.waitForTimeout(300);
     await screenshot('year-page-short');
+    assert.deepEqual(await unreachedControls(page, 'year page at 320×256'), []);
     await page.getByText(/不代表是因素/).scrollIntoViewIfNeeded();
     await screenshot('year-page-short-end');
     await page.getByRole('button', { name: '返回' }).click();

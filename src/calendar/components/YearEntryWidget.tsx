@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   text: { color: palette.whiteTextColor, fontSize: 15, fontWeight: '600' },
-  more: { color: palette.greyTextColor, fontSize: 20 },
+  more: { color: palette.greyTextColor, fontSize: 20, lineHeight: 22 },
 });

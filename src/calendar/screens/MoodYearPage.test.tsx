@@ -99,24 +99,29 @@ describe('the year page', () => {
     expect(years.map((call) => (call as { start_date: string }).start_date)).toEqual(['2024-01-01', '2023-01-01', '2024-01-01', '2025-01-01']);
   });
 
-  it('opens the calendar on a tapped month, or on a tapped day with that day selected; a day to come only toasts', async () => {
+  it.each([
+    ['a month, which opens as after its arrow', 'year-month-3', { day: new Date(2024, 2, 1), selectDay: false }],
+    ['a day, which opens selected', 'year-day-2024-02-14', { day: new Date(2024, 1, 14), selectDay: true }],
+  ])('opens the calendar on %s, once for a double tap', async (_name, testID, request) => {
     await showYear();
     const asked: unknown[] = [];
-    const listener = (_name: string, payload: unknown) => asked.push(payload);
+    const listener = (_event: string, payload: unknown) => asked.push(payload);
     eventCenter.addListener(EventNames.calendarShowDay, listener);
     try {
-      await fireEvent(screen.getByTestId('year-month-3'), 'responderRelease');
-      await fireEvent(screen.getByTestId('year-day-2024-02-14'), 'responderRelease');
-      await fireEvent(screen.getByTestId('year-day-2024-03-21'), 'responderRelease');
+      await fireEvent(screen.getByTestId(testID), 'responderRelease');
+      await fireEvent(screen.getByTestId('year-day-2024-01-02'), 'responderRelease');
     } finally {
       eventCenter.removeListener(EventNames.calendarShowDay, listener);
     }
-    expect(asked).toEqual([
-      { day: new Date(2024, 2, 1), selectDay: false },
-      { day: new Date(2024, 1, 14), selectDay: true },
-    ]);
-    expect(mockPop).toHaveBeenCalledTimes(2);
+    expect(asked).toEqual([request]);
+    expect(mockPop).toHaveBeenCalledTimes(1);
+  });
+
+  it('only toasts on a day to come', async () => {
+    await showYear();
+    await fireEvent(screen.getByTestId('year-day-2024-03-21'), 'responderRelease');
     expect(shownToasts()).toEqual(['这一天还没有到呢']);
+    expect(mockPop).not.toHaveBeenCalled();
   });
 
   it('compares the factors of the last 90 days with the average and says it is no cause', async () => {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,8 +47,12 @@ export function MoodYearPage() {
   );
   const figures = useMemo(() => (recent.state.status === 'shown' ? compareFactors(recent.state.value.entries, recent.state.value.levels) : undefined), [recent.state]);
 
+  /** Once leaving, a second tap (on another day as well) asks for nothing more. */
+  const leaving = useRef(false);
   /** Back to the calendar, on the day's month; the day selected unless only the month was asked for. */
   const openInCalendar = (day: Date, selectDay: boolean) => {
+    if (leaving.current) return;
+    leaving.current = true;
     requestCalendarDay({ day, selectDay });
     page.pop();
   };
