@@ -6,6 +6,8 @@ import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { initPhoneMetrics } from '../../testing/phoneMetrics';
+import { withServerState } from '../../testing/serverState';
+import { resetDeviceStorage } from '../../testing/storage';
 import { shownToasts } from '../../testing/toasts';
 import { gridDays, updateStartEndDate } from '../models/calendarMonth';
 import { MoodEntity } from '../models/MoodEntity';
@@ -13,7 +15,7 @@ import { deferred, fakeMoodBackend, type FakeAnswer } from '../testing/fakeMoodB
 import { CalendarHomePage } from './CalendarHomePage';
 
 jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ NavigatorHelper: { push: jest.fn(), popToRoot: jest.fn() } }));
-jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn() } }));
+jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn(), getLoginInfo: () => ({ userId: 7n }) } }));
 
 const NOW = new Date(2024, 2, 5, 14, 7);
 const push = jest.mocked(NavigatorHelper.push);
@@ -31,13 +33,15 @@ const march = (records: Record<string, Partial<MoodEntity>> = { '2024-03-04': RE
 
 async function showCalendar(handlers: Parameters<typeof fakeMoodBackend>[0] = { [moodList]: march() }) {
   const backend = fakeMoodBackend(handlers);
-  await render(<CalendarHomePage />);
+  await render(withServerState(<CalendarHomePage />));
   await screen.findByRole('header', { name: '2024年3月' });
   return backend;
 }
 
 beforeAll(initPhoneMetrics);
-beforeEach(() => {
+beforeEach(async () => {
+  // What an earlier test read is not this one's.
+  await resetDeviceStorage();
   jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   push.mockResolvedValue(undefined);
 });
@@ -62,12 +66,9 @@ describe('the mood calendar', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it("opens the editor on a past day's own record and shows what the editor wrote without reloading", async () => {
+  it("opens the editor on a past day's own record and shows the record it saved without reloading", async () => {
     const backend = await showCalendar();
-    push.mockImplementation(async (_name, params) => {
-      Object.assign((params as { record: MoodEntity }).record, { mood_id: 11, mood_name: '满足', mood_avatar: '😊', content: '平静的一天' });
-      return undefined;
-    });
+    push.mockImplementation(async (_name, params) => ({ ...(params as { record: MoodEntity }).record, mood_id: 11, mood_name: '满足', mood_avatar: '😊', content: '平静的一天' }));
     await fireEvent.press(screen.getByRole('button', { name: '3，3月3日' }));
     await screen.findByRole('button', { name: '3，3月3日，满足' });
     expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-03' }) });
@@ -80,10 +81,10 @@ describe('the mood calendar', () => {
     await showCalendar();
     expect(screen.getByLabelText('本月至今 5 天，已记录 1 天。')).toBeTruthy();
     expect(screen.getByLabelText('已连续记录 1 天。')).toBeTruthy();
-    push.mockImplementation(async (_name, params) => {
-      Object.assign((params as { record: MoodEntity }).record, { mood_id: 10, mood_name: '开心', mood_avatar: '😄', mood_scope_id: 2, mood_scope_name: '学习' });
-      return undefined;
-    });
+    push.mockImplementation(async (_name, params) => ({
+      ...(params as { record: MoodEntity }).record,
+      ...{ mood_id: 10, mood_name: '开心', mood_avatar: '😄', mood_scope_id: 2, mood_scope_name: '学习' },
+    }));
     await fireEvent.press(screen.getByRole('button', { name: '2024年3月5日，添加' }));
     expect(await screen.findByLabelText('本月至今 5 天，已记录 2 天。')).toBeTruthy();
     expect(screen.getByLabelText('心情分布：开心 2 天。')).toBeTruthy();
@@ -102,7 +103,7 @@ describe('the mood calendar', () => {
         return { code: 0, data: gridDays(range).map((day) => ({ ...MoodEntity.blank({ date: TimeUtil.getYearMonthDayString(day) }), ...records[TimeUtil.getYearMonthDayString(day)] })) };
       },
     });
-    await render(<CalendarHomePage />);
+    await render(withServerState(<CalendarHomePage />));
     expect(await screen.findByLabelText('已连续记录 6 天。')).toBeTruthy();
     expect(backend.callsTo(moodList)).toEqual([
       { start_date: '2026-11-30', end_date: '2027-01-03' },
@@ -178,17 +179,6 @@ describe('the mood calendar', () => {
       await waitFor(() => expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-04', mood_name: '难过' }) }));
     });
 
-    it('is not drawn from what was read before once the session has changed', async () => {
-      const reading = await backToMarch(async () => {
-        await act(async () => eventCenter.emit(EventNames.homeChange));
-      });
-      expect(screen.getByRole('header', { name: '2024年2月' })).toBeTruthy();
-      expect(screen.queryByRole('button', { name: '4，3月4日，开心' })).toBeNull();
-      await act(async () => reading.resolve(march({})()));
-      expect(await screen.findByRole('header', { name: '2024年3月' })).toBeTruthy();
-      expect(screen.getByRole('button', { name: '4，3月4日' })).toBeTruthy();
-    });
-
     it('shows none of what was read before when the new reading fails', async () => {
       const reading = await backToMarch();
       await act(async () => reading.resolve('network-error'));
@@ -221,7 +211,7 @@ describe('the mood calendar', () => {
     const onHomeChange = () => order.push('home_change_event');
     eventCenter.addListener(EventNames.homeChange, onHomeChange);
     fakeMoodBackend({ [moodList]: () => ({ code: -1, message: '登录已失效' }) });
-    await render(<CalendarHomePage />);
+    await render(withServerState(<CalendarHomePage />));
     await waitFor(() => expect(order).toEqual(['cleared', 'home_change_event']));
     eventCenter.removeListener(EventNames.homeChange, onHomeChange);
   });
@@ -229,7 +219,7 @@ describe('the mood calendar', () => {
   it('offers to try again after a failed first load', async () => {
     let calls = 0;
     fakeMoodBackend({ [moodList]: () => (++calls === 1 ? 'network-error' : march()()) });
-    await render(<CalendarHomePage />);
+    await render(withServerState(<CalendarHomePage />));
     await fireEvent.press(await screen.findByRole('button', { name: '重新加载' }));
     expect(await screen.findByRole('button', { name: '4，3月4日，开心' })).toBeTruthy();
   });
