@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LoginUtil } from '../../account/LoginUtil';
@@ -6,13 +7,14 @@ import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { initPhoneMetrics } from '../../testing/phoneMetrics';
+import { setTestOnline } from '../../testing/connectivity';
 import { withServerState } from '../../testing/serverState';
 import { resetDeviceStorage } from '../../testing/storage';
 import { shownToasts } from '../../testing/toasts';
 import { gridDays, updateStartEndDate } from '../models/calendarMonth';
 import { MoodEntity } from '../models/MoodEntity';
 import { deferred, fakeMoodBackend, type FakeAnswer } from '../testing/fakeMoodBackend';
-import { CalendarHomePage } from './CalendarHomePage';
+import { ANALYSIS_NEEDS_CONNECTION, CalendarHomePage } from './CalendarHomePage';
 
 jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ NavigatorHelper: { push: jest.fn(), popToRoot: jest.fn() } }));
 jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn(), getLoginInfo: () => ({ userId: 7n }) } }));
@@ -340,5 +342,64 @@ describe('the analysis', () => {
     await waitFor(() => expect(screen.queryByTestId('blocking-progress')).toBeNull());
     expect(shownToasts()).toEqual(shown);
     expect(screen.getByRole('button', { name: '情绪分析' })).toBeTruthy();
+  });
+});
+
+describe('reading offline', () => {
+  /** March read once by a shell of account 7, then that shell gone, as at the end of a run. */
+  async function marchReadBefore() {
+    const first = await render(withServerState(<CalendarHomePage />));
+    await screen.findByRole('button', { name: '4，3月4日，开心' });
+    // The kept copy is written at most once a second.
+    await waitFor(async () => expect(await AsyncStorage.getItem('quorel-cache.7')).toContain('考试通过'), { timeout: 3000 });
+    await first.unmount();
+  }
+
+  it('draws the months last read at the next start, says when they were read, and lets a day be edited', async () => {
+    const backend = fakeMoodBackend({ [moodList]: march() });
+    await marchReadBefore();
+    setTestOnline(false);
+    jest.setSystemTime(new Date(2024, 2, 6, 9, 5));
+    await render(withServerState(<CalendarHomePage />));
+    expect(await screen.findByText('离线显示：3月5日 14:07 读到的记录')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '4，3月4日，开心' })).toBeTruthy();
+    // Nothing was sent for it.
+    expect(backend.callsTo(moodList)).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: '3，3月3日' }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-03' }) }));
+
+    // A month never read shows it could not be loaded.
+    await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+    expect(await screen.findByRole('button', { name: '重新加载' })).toBeTruthy();
+    expect(screen.queryByText(/^离线显示/)).toBeNull();
+
+    // Back online, the month is read again and the line goes.
+    await fireEvent.press(screen.getByRole('button', { name: '下个月' }));
+    await screen.findByText(/^离线显示/);
+    await act(async () => setTestOnline(true));
+    await waitFor(() => expect(screen.queryByText(/^离线显示/)).toBeNull());
+    expect(backend.callsTo(moodList)).toHaveLength(2);
+  });
+
+  it('draws them at once at the next start while they are read again', async () => {
+    const reading = deferred<FakeAnswer>();
+    let readings = 0;
+    fakeMoodBackend({ [moodList]: () => (++readings === 1 ? march()() : reading.promise) });
+    await marchReadBefore();
+    await render(withServerState(<CalendarHomePage />));
+    expect(await screen.findByRole('button', { name: '4，3月4日，开心' })).toBeTruthy();
+    expect(screen.getByTestId('calendar-range-loading')).toBeTruthy();
+    expect(screen.queryByText(/^离线显示/)).toBeNull();
+    await act(async () => reading.resolve(march({})()));
+    expect(await screen.findByRole('button', { name: '4，3月4日' })).toBeTruthy();
+  });
+
+  it('asks for no analysis without a connection, and says it needs one', async () => {
+    const backend = await showCalendar({ [moodList]: march(), [askMood]: () => ({ code: 0, data: [{ available: true, answer: '不错' }] }) });
+    await fireEvent.press(screen.getByRole('button', { name: '4，3月4日，开心' }));
+    await act(async () => setTestOnline(false));
+    await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
+    expect(shownToasts()).toEqual([ANALYSIS_NEEDS_CONNECTION]);
+    expect(backend.callsTo(askMood)).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { EventNames } from '../../foundation/events/GlobalEvents';
 import { useGlobalEvent } from '../../foundation/events/useGlobalEvent';
 import { useAction } from '../../foundation/hooks/useAction';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
+import { isOnline } from '../../foundation/network/connectivity';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { showCenterToast } from '../../foundation/toast/XToast';
@@ -16,6 +17,7 @@ import { BlockingProgressWidget } from '../components/BlockingProgressWidget';
 import { CalendarGridWidget } from '../components/CalendarGridWidget';
 import { CalendarHeaderWidget } from '../components/CalendarHeaderWidget';
 import { calendarColors } from '../components/calendarColors';
+import { LastReadLineWidget } from '../components/LastReadLineWidget';
 import { MoodAnalyseResultWidget } from '../components/MoodAnalyseResultWidget';
 import { MoodAnalyseWidget } from '../components/MoodAnalyseWidget';
 import { MoodDayPanelWidget } from '../components/MoodDayPanelWidget';
@@ -28,6 +30,8 @@ import { useMonthRecords } from './useMonthRecords';
 import { useStableHandler } from './useStableHandler';
 
 const NOT_YET = '这一天还没有到呢';
+/** The analysis is the server's: without a connection it is not asked for. */
+export const ANALYSIS_NEEDS_CONNECTION = '情绪分析需要联网，请联网后再试';
 
 /**
  * The mood diary's month: a grid of days with their moods, the selected day's panel and its
@@ -99,6 +103,10 @@ export function CalendarHomePage() {
       showCenterToast('请完善情绪等必要信息');
       return;
     }
+    if (!isOnline()) {
+      showCenterToast(ANALYSIS_NEEDS_CONNECTION);
+      return;
+    }
     const outcome = await analysis.run(() => askMood(record, analysis.session));
     switch (outcome?.kind) {
       case 'ok':
@@ -109,6 +117,9 @@ export function CalendarHomePage() {
         showCenterToast('解析心情失败');
         break;
       case 'failed':
+        // The connection went while it was asked.
+        if (!isOnline()) showCenterToast(ANALYSIS_NEEDS_CONNECTION);
+        break;
       case 'sessionEnded':
       case undefined:
         break;
@@ -131,6 +142,7 @@ export function CalendarHomePage() {
       <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + 5 }]}>
         <CalendarHeaderWidget title={formatMonth(month)} onPrevious={showPreviousMonth} onNext={showNextMonth} />
         {status === 'failed' ? <RetryWidget onPress={months.retry} /> : null}
+        {months.readAt ? <LastReadLineWidget readAt={months.readAt} /> : null}
         <View style={styles.sections}>
           <View style={styles.box}>
             <WeekDaysWidget />

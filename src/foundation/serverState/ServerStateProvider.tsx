@@ -4,7 +4,7 @@ import { onlineManager, QueryClient, QueryClientProvider, type Query } from '@ta
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { onConnectivityChange } from '../network/connectivity';
+import { isOnline, onConnectivityChange } from '../network/connectivity';
 import { keepOnlyServerStateOf, keptKeyOf, mayKeep } from './keptServerState';
 
 /**
@@ -18,8 +18,12 @@ const KEPT_SHAPE = '1';
 /** Metadata of a query whose data is kept on the device for the next start and for offline reading. */
 export const KEPT_ON_DEVICE = { keptOnDevice: true } as const;
 
-// The library's refetch on reconnect follows the app's connectivity source.
-onlineManager.setEventListener((setOnline) => onConnectivityChange(setOnline));
+// The library's refetch on reconnect follows the app's connectivity source. It listens only
+// while a cache is mounted, so each time it starts it takes the state of the moment first.
+onlineManager.setEventListener((setOnline) => {
+  setOnline(isOnline());
+  return onConnectivityChange(setOnline);
+});
 
 function shouldKeep(query: Query): boolean {
   return query.meta?.keptOnDevice === true && query.state.status === 'success';
@@ -28,13 +32,13 @@ function shouldKeep(query: Query): boolean {
 /**
  * The cache of one account's server data. The `api/` modules decide what a failure is, so a
  * query never retries by itself, and it runs whatever the connection says (a request that
- * cannot go out fails at once, and the screen shows what it holds). Nothing is read again just
- * because the window got the focus back.
+ * cannot go out fails at once, and the screen shows what it holds). What a screen shows is read
+ * again when the connection comes back, not when the window gets the focus back.
  */
 export function createServerStateClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, networkMode: 'always', refetchOnWindowFocus: false, gcTime: KEPT_FOR_MS },
+      queries: { retry: false, networkMode: 'always', refetchOnWindowFocus: false, refetchOnReconnect: true, gcTime: KEPT_FOR_MS },
       mutations: { retry: false, networkMode: 'always' },
     },
   });
