@@ -3,7 +3,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
+import { setTestOnline } from '../../testing/connectivity';
 import { initPhoneMetrics } from '../../testing/phoneMetrics';
+import { withServerState } from '../../testing/serverState';
+import { resetDeviceStorage } from '../../testing/storage';
 import { shownToasts } from '../../testing/toasts';
 import { calendarColors } from '../components/calendarColors';
 import { gridDays } from '../models/calendarMonth';
@@ -12,6 +15,7 @@ import { fakeMoodBackend, type FakeAnswer } from '../testing/fakeMoodBackend';
 import { MoodYearPage } from './MoodYearPage';
 
 const mockPop = jest.fn();
+jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn(), getLoginInfo: () => ({ userId: 7n }) } }));
 jest.mock('../../foundation/navigation/usePage', () => ({
   usePage: () => ({ pop: mockPop }),
   usePageRoute: () => ({ key: 'MoodYearPage-1', params: { year: 2024 } }),
@@ -52,7 +56,7 @@ const MARCH = Object.fromEntries(
 
 async function showYear(records: Record<string, Partial<MoodEntity>> = MARCH) {
   const backend = fakeMoodBackend({ [moodList]: listAnswer(records), [moodLevels]: () => ({ code: 0, data: LEVELS }) });
-  await render(<MoodYearPage />);
+  await render(withServerState(<MoodYearPage />));
   await screen.findByTestId('year-grid');
   return backend;
 }
@@ -63,7 +67,9 @@ const dayColor = (key: string) => {
 };
 
 beforeAll(initPhoneMetrics);
-beforeEach(() => {
+beforeEach(async () => {
+  await resetDeviceStorage();
+  setTestOnline(true);
   jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   mockPop.mockReset();
 });
@@ -86,7 +92,7 @@ describe('the year page', () => {
     for (const name of ['很糟糕', '有点低落', '平平淡淡', '挺开心', '超开心', '没有记录']) expect(legend.getByText(name)).toBeTruthy();
   });
 
-  it('moves between years, reading each once', async () => {
+  it('moves between years, reading each as it is shown', async () => {
     const backend = await showYear();
     await fireEvent.press(screen.getByRole('button', { name: '上一年' }));
     await screen.findByRole('header', { name: '2023年' });
@@ -145,10 +151,23 @@ describe('the year page', () => {
     expect(card.queryAllByRole('listitem')).toEqual([]);
   });
 
+  it('draws a year read before from what was kept when offline, saying when it was read; a year never read offers a new try', async () => {
+    const backend = await showYear();
+    setTestOnline(false);
+    await fireEvent.press(screen.getByRole('button', { name: '上一年' }));
+    await screen.findByRole('header', { name: '2023年' });
+    await screen.findByRole('button', { name: '重新加载' });
+    await fireEvent.press(screen.getByRole('button', { name: '下一年' }));
+    await screen.findByRole('button', { name: '3月：记录 16 天，有点低落 12 天，超开心 4 天。' });
+    expect(await screen.findByText('离线显示：3月20日 09:30 读到的记录')).toBeTruthy();
+    // Nothing went out while offline.
+    expect(backend.callsTo(moodList).filter((call) => (call as { start_date: string }).start_date === '2023-01-01')).toEqual([]);
+  });
+
   it('offers a new try when the year cannot be read', async () => {
     let fail = true;
     fakeMoodBackend({ [moodList]: (params) => (fail ? { status: 500 } : listAnswer(MARCH)(params)), [moodLevels]: () => ({ code: 0, data: LEVELS }) });
-    await render(<MoodYearPage />);
+    await render(withServerState(<MoodYearPage />));
     const retries = await screen.findAllByRole('button', { name: '重新加载' });
     fail = false;
     await fireEvent.press(retries[0]!);

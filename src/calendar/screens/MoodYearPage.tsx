@@ -7,11 +7,13 @@ import { usePage, usePageRoute } from '../../foundation/navigation/usePage';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
+import { ShellServerState } from '../../foundation/serverState/ServerStateProvider';
 import { BackWidget } from '../../foundation/widgets/BackWidget';
 import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
 import { OverflowScroll } from '../../foundation/widgets/OverflowScroll';
 import { calendarColors } from '../components/calendarColors';
 import { CalendarHeaderWidget } from '../components/CalendarHeaderWidget';
+import { LastReadLineWidget } from '../components/LastReadLineWidget';
 import { RetryWidget } from '../components/RetryWidget';
 import { MoodFactorsWidget } from '../components/MoodFactorsWidget';
 import { YearGridWidget } from '../components/YearGridWidget';
@@ -29,6 +31,14 @@ const NOT_YET = '这一天还没有到呢';
  * moods of the last days went with their factors. A month or a day opens the calendar there.
  */
 export function MoodYearPage() {
+  return (
+    <ShellServerState>
+      <YearBody />
+    </ShellServerState>
+  );
+}
+
+function YearBody() {
   useScreenMetrics();
   const insets = useSafeAreaInsets();
   const page = usePage();
@@ -40,12 +50,13 @@ export function MoodYearPage() {
   const recent = useRecentRecords(yearSettled);
   const todayKey = TimeUtil.getYearMonthDayString(new Date());
 
-  const shown = records.state.status === 'shown' ? records.state.value : undefined;
+  const shown = records.state.status === 'shown' || records.state.status === 'lastRead' ? records.state.value : undefined;
   const months = useMemo(
     () => shown && buildYearGrid({ year, entries: shown.entries, levels: shown.levels, todayKey, pendingKeys: shown.pendingKeys }),
     [shown, year, todayKey],
   );
-  const figures = useMemo(() => (recent.state.status === 'shown' ? compareFactors(recent.state.value.entries, recent.state.value.levels) : undefined), [recent.state]);
+  const recentShown = recent.state.status === 'shown' || recent.state.status === 'lastRead' ? recent.state.value : undefined;
+  const figures = useMemo(() => recentShown && compareFactors(recentShown.entries, recentShown.levels), [recentShown]);
 
   /** Once leaving, a second tap (on another day as well) asks for nothing more. */
   const leaving = useRef(false);
@@ -85,6 +96,7 @@ export function MoodYearPage() {
         <View style={styles.appBarSide} />
       </View>
       <OverflowScroll contentStyle={styles.body}>
+        {records.state.status === 'lastRead' ? <LastReadLineWidget readAt={records.state.readAt} /> : null}
         <View style={styles.box}>
           {months && shown ? (
             <>

@@ -1,12 +1,11 @@
-import { useMemo, useRef } from 'react';
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 
-import { endSessionLocally } from '../../account/endSessionLocally';
-import { useLoader, type Loader } from '../../foundation/hooks/useLoader';
-import { usePageSession, type SessionScope } from '../../foundation/hooks/usePageSession';
-import { requestCatalogue } from '../api/catalogueApi';
-import { requestMoodList } from '../api/moodApi';
-import type { GridRange } from '../models/calendarMonth';
-import { MoodLevelEntity } from '../models/MoodCatalogue';
+import { LoginUtil } from '../../account/LoginUtil';
+import { usePageSession } from '../../foundation/hooks/usePageSession';
+import { KEPT_ON_DEVICE } from '../../foundation/serverState/ServerStateProvider';
+import { MonthNotRead, type MonthRecords } from '../api/moodQueries';
+import { readLevels, readRange, trimYears, yearKeys } from '../api/yearQueries';
 import type { MoodEntity } from '../models/MoodEntity';
 import { factorWindow } from '../models/moodFactors';
 import { indexLevels, type LevelIndex } from '../models/moodLevels';
@@ -20,65 +19,83 @@ export interface DayRecords {
   pendingKeys: ReadonlySet<string>;
 }
 
+/**
+ * How a range's records stand: `loading` with nothing to draw yet; `shown` as read (or being read
+ * again, drawn meanwhile from what was kept); `lastRead` offline, from what was read at `readAt`;
+ * `failed` with nothing to draw.
+ */
+export type DayRecordsState =
+  | { status: 'loading' }
+  | { status: 'shown'; value: DayRecords }
+  | { status: 'lastRead'; value: DayRecords; readAt: Date }
+  | { status: 'failed' };
+
+export interface DayRecordsLoader {
+  state: DayRecordsState;
+  retry(): void;
+}
+
 const NO_PENDING: ReadonlySet<string> = new Set();
+/** The catalogue changes seldom: read again at most once a day. */
+const LEVELS_FRESH_MS = 24 * 60 * 60 * 1000;
 
-/** The level catalogue, asked once per page (again after a failure). */
-function useLevelCatalogue(): () => Promise<LevelIndex | undefined> {
-  const asked = useRef<Promise<LevelIndex | undefined> | undefined>(undefined);
-  return () => {
-    asked.current ??= requestCatalogue('moodLevels', MoodLevelEntity.fromJson).then((answer) => {
-      if (answer.kind === 'ok') return indexLevels(answer.items);
-      asked.current = undefined;
-      return undefined;
-    });
-    return asked.current;
-  };
+function useAccount(): string {
+  return useState(() => String(LoginUtil.getLoginInfo()?.userId ?? ''))[0];
 }
 
-async function readRange(range: GridRange, session: SessionScope): Promise<readonly MoodEntity[] | undefined> {
-  const answer = await requestMoodList(range.startDate, range.endDate, session);
-  switch (answer.kind) {
-    case 'ok':
-      return answer.entries;
-    case 'failed':
-    case 'refused':
-      return undefined;
-    case 'sessionEnded':
-      // The root then shows the login screen in place of this page.
-      await endSessionLocally(session);
-      return undefined;
+/** The level catalogue, kept with the account's data, so that a year kept offline keeps its colours. */
+function useLevels(account: string) {
+  return useQuery({ queryKey: yearKeys.levels(account), queryFn: readLevels, staleTime: LEVELS_FRESH_MS, meta: KEPT_ON_DEVICE });
+}
+
+function stateOf(records: UseQueryResult<MonthRecords>, levels: UseQueryResult<unknown>, levelIndex: LevelIndex | undefined): DayRecordsState {
+  if (records.data && levelIndex && records.status !== 'error') return { status: 'shown', value: valueOf(records.data, levelIndex) };
+  if (records.data && levelIndex && records.error instanceof MonthNotRead && records.error.reason === 'offline') {
+    return { status: 'lastRead', value: valueOf(records.data, levelIndex), readAt: new Date(records.dataUpdatedAt) };
   }
+  return records.status === 'error' || levels.status === 'error' ? { status: 'failed' } : { status: 'loading' };
 }
 
-/** Never settles: a read that is not to start yet stays loading until its inputs change. */
-const NOT_YET = new Promise<undefined>(() => undefined);
+const valueOf = (records: MonthRecords, levels: LevelIndex): DayRecords => ({ entries: records.entries, levels, pendingKeys: NO_PENDING });
 
 /**
- * A range's records, read in the page's session once `ready`, with the level catalogue; only the
- * latest range counts.
+ * Every day of `year` in one request, kept with the account's data like the calendar's months: a
+ * year read before is drawn at once and read again, and offline it is drawn as last read.
  */
-function useRangeRecords(range: GridRange, ready = true): Loader<DayRecords> {
+export function useYearRecords(year: number): DayRecordsLoader {
   const session = usePageSession();
-  const levels = useLevelCatalogue();
-  return useLoader(async () => {
-    if (!ready) return NOT_YET;
-    const [entries, levelIndex] = await Promise.all([readRange(range, session), levels()]);
-    return entries && levelIndex && { entries, levels: levelIndex, pendingKeys: NO_PENDING };
-  }, [range, ready]);
-}
-
-/** Every day of `year`, in one request. */
-export function useYearRecords(year: number): Loader<DayRecords> {
-  return useRangeRecords(useMemo(() => yearRange(year), [year]));
+  const client = useQueryClient();
+  const account = useAccount();
+  const levels = useLevels(account);
+  const records = useQuery({
+    queryKey: yearKeys.year(account, year),
+    queryFn: async () => {
+      const read = await readRange(yearRange(year), session);
+      trimYears(client, account);
+      return read;
+    },
+    meta: KEPT_ON_DEVICE,
+  });
+  const levelIndex = useMemo(() => levels.data && indexLevels(levels.data), [levels.data]);
+  return {
+    state: stateOf(records, levels, levelIndex),
+    retry: () => {
+      if (levels.status === 'error') void levels.refetch();
+      void records.refetch();
+    },
+  };
 }
 
 /**
  * The days the mood-and-factor card looks at, ending today, read once the year has been (the
- * grid comes first: reading and decoding both at once would hold it back).
+ * grid comes first: reading and decoding both at once would hold it back). Kept as the year is.
  */
-export function useRecentRecords(afterYear: boolean): Loader<DayRecords> {
-  return useRangeRecords(
-    useMemo(() => factorWindow(new Date()), []),
-    afterYear,
-  );
+export function useRecentRecords(afterYear: boolean): DayRecordsLoader {
+  const session = usePageSession();
+  const account = useAccount();
+  const levels = useLevels(account);
+  const range = useMemo(() => factorWindow(new Date()), []);
+  const records = useQuery({ queryKey: yearKeys.recent(account, range), queryFn: () => readRange(range, session), enabled: afterYear, meta: KEPT_ON_DEVICE });
+  const levelIndex = useMemo(() => levels.data && indexLevels(levels.data), [levels.data]);
+  return { state: stateOf(records, levels, levelIndex), retry: () => void records.refetch() };
 }
