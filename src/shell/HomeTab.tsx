@@ -14,6 +14,7 @@ import { useReminderTaps } from '../reminder/useReminderTaps';
 import { TabConfigApi } from './api/TabConfigApi';
 import { openCalendarToday } from './tabs/openCalendarToday';
 import { TabBarWidget } from './tabs/TabBarWidget';
+import { usePendingWriteSender } from './tabs/usePendingWriteSender';
 import { loadTabs, ME_TAB, tabSet, type LoadedTab } from './tabs/tabSet';
 
 const Tab = createBottomTabNavigator();
@@ -40,6 +41,7 @@ export function HomeTab() {
 function TabShell() {
   const { state, retry } = useLoader(loadShell, []);
   useReminderTaps(openCalendarToday);
+  usePendingWriteSender(state.status === 'shown');
 
   return (
     <View style={styles.page} testID="home-tab" aria-busy={state.status === 'loading'}>

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { LoginUtil } from '../../account/LoginUtil';
 import { JsonUtil } from '../../foundation/json';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
@@ -11,6 +13,8 @@ import { deferred, type FakeAnswer } from '../testing/fakeMoodBackend';
 import { pendingRecord } from '../testing/pendingRecord';
 import { onPendingWriteSettled, pendingRefusedText, sendPendingWrites } from './pendingSender';
 import { PendingWrites } from './pendingWrites';
+import { resetPendingSenderForTesting, startPendingSender } from './startPendingSender';
+import { setTestOnline } from '../../testing/connectivity';
 
 const A = 42;
 const B = 77;
@@ -138,5 +142,22 @@ describe('sending pending writes', () => {
     await sendPendingWrites();
     expect(server.sent).toEqual([]);
     expect(queued(A)).toEqual(['2024-03-05']);
+  });
+
+  it('starts at once when online, waits while offline, and goes when the connection returns', async () => {
+    const server = diaryBackend();
+    await PendingWrites.queue(A, pendingRecord('2024-03-05', '甲'));
+    setTestOnline(false);
+    try {
+      startPendingSender();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(server.sent).toEqual([]);
+      setTestOnline(true);
+      await waitFor(() => expect(queued(A)).toEqual([]));
+      expect(server.sent.map((s) => s.date)).toEqual(['2024-03-05']);
+    } finally {
+      setTestOnline(true);
+      resetPendingSenderForTesting();
+    }
   });
 });
