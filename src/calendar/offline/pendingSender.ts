@@ -1,6 +1,5 @@
 import { LoginUtil } from '../../account/LoginUtil';
 import { sessionSource, type SessionScope } from '../../foundation/network/sessionSource';
-import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { showCenterToast } from '../../foundation/toast/XToast';
 import { createMood } from '../api/moodApi';
 import { MoodEntity } from '../models/MoodEntity';
@@ -55,7 +54,7 @@ async function sendOnce(): Promise<void> {
   const scope = currentAccount();
   if (!scope) return;
   const { account, session } = scope;
-  await StorageUtil.refresh(StorageKeys.pendingWrites);
+  await PendingWrites.refresh();
   const tried = new Set<string>();
   let refused = 0;
   for (;;) {
@@ -73,7 +72,7 @@ async function sendOnce(): Promise<void> {
     await PendingWrites.settle(account, write);
     for (const listener of [...settledListeners]) listener(account, write, answer.kind === 'ok' ? 'sent' : 'refused');
     // Later writes of other days were read before: read them again after each answer.
-    await StorageUtil.refresh(StorageKeys.pendingWrites);
+    await PendingWrites.refresh();
   }
   if (refused > 0 && stillIn(account, session)) showCenterToast(pendingRefusedText(refused), { aboutNoPage: true });
 }

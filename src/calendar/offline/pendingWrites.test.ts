@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { resetDeviceStorage } from '../../testing/storage';
-import { pendingRecord } from '../testing/pendingRecord';
+import { pendingRecord } from '../testing/fakeMoodBackend';
 import { PendingWrites } from './pendingWrites';
 import { usePendingWrites } from './usePendingWrites';
 

@@ -73,7 +73,7 @@ function changed(): void {
 
 /** Reads the stored book afresh (another tab may have written it), changes it and stores it. */
 async function change(edit: (book: Book) => boolean): Promise<boolean> {
-  await StorageUtil.refresh(StorageKeys.pendingWrites);
+  await PendingWrites.refresh();
   const book = readBook();
   if (!edit(book)) return false;
   const stored = await writeBook(book);
@@ -97,6 +97,11 @@ export const PendingWrites = {
       book[key] = [...others, { record: { ...record, content: record.content.trim() }, queuedAt }];
       return true;
     });
+  },
+
+  /** Reads them again from storage, for a decision that must count another tab's writes too. */
+  async refresh(): Promise<void> {
+    await StorageUtil.refresh(StorageKeys.pendingWrites);
   },
 
   /** The writes of `account`, oldest first. */
