@@ -1,5 +1,6 @@
 import { LoginUtil } from '../../account/LoginUtil';
 import { sessionSource, type SessionScope } from '../../foundation/network/sessionSource';
+import { oneRunAtATime } from '../../foundation/platform/oneRunAtATime';
 import { showCenterToast } from '../../foundation/toast/XToast';
 import { createMood } from '../api/moodApi';
 import { MoodEntity } from '../models/MoodEntity';
@@ -77,25 +78,8 @@ async function sendOnce(): Promise<void> {
   if (refused > 0 && stillIn(account, session)) showCenterToast(pendingRefusedText(refused), { aboutNoPage: true });
 }
 
-let running: Promise<void> | undefined;
-let again = false;
-
 /**
  * Sends the pending writes of the account logged in now. A call while a run goes on leads to one
  * more run after it (a login, or the connection back, in the middle of a run).
  */
-export function sendPendingWrites(): Promise<void> {
-  if (running) {
-    again = true;
-    return running;
-  }
-  running = (async () => {
-    do {
-      again = false;
-      await withSendLock(sendOnce);
-    } while (again);
-  })().finally(() => {
-    running = undefined;
-  });
-  return running;
-}
+export const sendPendingWrites: () => Promise<void> = oneRunAtATime(() => withSendLock(sendOnce));
