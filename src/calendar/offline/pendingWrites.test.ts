@@ -4,7 +4,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { resetDeviceStorage } from '../../testing/storage';
 import { pendingRecord } from '../testing/fakeMoodBackend';
-import { PendingWrites } from './pendingWrites';
+import { MoodEntity } from '../models/MoodEntity';
+import { PendingWrites, withPendingRecord } from './pendingWrites';
 import { usePendingWrites } from './usePendingWrites';
 
 const days = (account: number | bigint) => PendingWrites.list(account).map((write) => `${write.record.date} ${write.record.content}`);
@@ -36,6 +37,27 @@ describe('pending writes on the device', () => {
     expect(days(7)).toEqual(['2024-03-05 新']);
     expect(await PendingWrites.settle(7, PendingWrites.of(7, '2024-03-05')!)).toBe(true);
     expect(days(7)).toEqual([]);
+  });
+
+  it("drops a day's write once a save of it reached the server, and draws a day with its write in", async () => {
+    await PendingWrites.queue(7, pendingRecord('2024-03-05', '甲'));
+    await PendingWrites.queue(7, pendingRecord('2024-03-06', '乙'));
+    const server = MoodEntity.blank({ id: 9, date: '2024-03-06', content: '旧的', mood_id: 1, ask_answer: '旧的分析' });
+    expect(withPendingRecord(server, PendingWrites.of(7, '2024-03-06'))).toEqual({
+      ...server,
+      content: '乙',
+      mood_id: 10,
+      mood_name: '开心',
+      mood_avatar: '😄',
+      mood_level_id: 4,
+      mood_scope_id: 3,
+      mood_scope_name: '工作',
+      ask_answer: '',
+    });
+    expect(withPendingRecord(server, undefined)).toBe(server);
+    expect(await PendingWrites.drop(7, '2024-03-05')).toBe(true);
+    expect(await PendingWrites.drop(7, '2024-03-05')).toBe(false);
+    expect(days(7)).toEqual(['2024-03-06 乙']);
   });
 
   it("drops one account's writes and leaves the others'", async () => {

@@ -81,11 +81,30 @@ async function change(edit: (book: Book) => boolean): Promise<boolean> {
   return stored;
 }
 
+/** Removes the writes of `account` that `matches`; false when there was none. */
+function removeWhere(account: AccountId, matches: (write: PendingWrite) => boolean): Promise<boolean> {
+  return change((book) => {
+    const key = String(account);
+    const writes = book[key] ?? [];
+    const kept = writes.filter((write) => !matches(write));
+    if (kept.length === writes.length) return false;
+    book[key] = kept;
+    return true;
+  });
+}
+
 /**
  * The mood records saved on this device that the server does not have yet, per account: a save
  * that got no answer is queued here, drawn on the calendar with a mark, and sent when the
  * connection returns (`sendPendingWrites`) only under that account's session. A later write of
  * a day replaces the earlier one; every read is synchronous, oldest first.
+ *
+ * The editor queues a save that got no answer (`queue(account, { ...params, mood_avatar,
+ * mood_name, mood_scope_name })`, under the account of its page's session) and drops the day's
+ * write once a save of it reached the server (`drop`). The calendar draws the mark from
+ * `usePendingWrites(account)`, the day from `withPendingRecord(entry, writes.get(day))` (no
+ * analysis can be asked of it: the server's id is of the record it replaces), and reads the
+ * month again on `onPendingWriteSettled`.
  */
 export const PendingWrites = {
   /** Queues the record of `account` for its day, in place of an earlier one of that day; false when it could not be stored. */
@@ -123,14 +142,12 @@ export const PendingWrites = {
    * queued since then stays.
    */
   settle(account: AccountId, write: PendingWrite): Promise<boolean> {
-    return change((book) => {
-      const key = String(account);
-      const writes = book[key] ?? [];
-      const kept = writes.filter((w) => w.record.date !== write.record.date || w.queuedAt !== write.queuedAt);
-      if (kept.length === writes.length) return false;
-      book[key] = kept;
-      return true;
-    });
+    return removeWhere(account, (w) => w.record.date === write.record.date && w.queuedAt === write.queuedAt);
+  },
+
+  /** Drops the write of `account` for `day`, if any: a save of that day has reached the server since. */
+  drop(account: AccountId, day: string): Promise<boolean> {
+    return removeWhere(account, (write) => write.record.date === day);
   },
 
   /** Drops every write of `account` (its logout, its deletion). */
@@ -155,3 +172,25 @@ export const PendingWrites = {
     return version;
   },
 };
+
+/**
+ * The day's record as the calendar and the editor show it while `write` waits: the server's
+ * record (or a blank one) with the saved choices in, and no analysis (the server drops it when
+ * the record changes).
+ */
+export function withPendingRecord(entity: MoodEntity, write: PendingWrite | undefined): MoodEntity {
+  if (!write) return entity;
+  const { record } = write;
+  return {
+    ...entity,
+    date: record.date,
+    content: record.content,
+    mood_id: record.mood_id,
+    mood_name: record.mood_name,
+    mood_scope_id: record.mood_scope_id,
+    mood_scope_name: record.mood_scope_name,
+    mood_level_id: record.mood_level_id,
+    mood_avatar: record.mood_avatar,
+    ask_answer: '',
+  };
+}
