@@ -1,5 +1,6 @@
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { NavigatorHelper } from '../foundation/navigation/NavigatorHelper';
+import { oneRunAtATime } from '../foundation/platform/oneRunAtATime';
 import { keepOnlyServerStateOf } from '../foundation/serverState/keptServerState';
 import { StorageKeys, StorageUtil } from '../foundation/storage/StorageUtil';
 import { LoginUtil } from './LoginUtil';
@@ -10,9 +11,6 @@ function shownSession(): string {
   const loggedIn = StorageUtil.getBool(StorageKeys.loginPage);
   return `${String(consented)}:${String(loggedIn)}:${LoginUtil.getLoginInfo()?.quorelSession ?? ''}`;
 }
-
-let running: Promise<void> | undefined;
-let again = false;
 
 async function adoptOnce(): Promise<void> {
   const before = shownSession();
@@ -33,18 +31,4 @@ async function adoptOnce(): Promise<void> {
  * of the browser build) changed it. Calls that come while one runs lead to one more run after it,
  * so that a login or logout written in several steps ends on its last step.
  */
-export function adoptStoredSession(): Promise<void> {
-  if (running) {
-    again = true;
-    return running;
-  }
-  running = (async () => {
-    do {
-      again = false;
-      await adoptOnce();
-    } while (again);
-  })().finally(() => {
-    running = undefined;
-  });
-  return running;
-}
+export const adoptStoredSession: () => Promise<void> = oneRunAtATime(adoptOnce);

@@ -15,6 +15,7 @@ import { useReminderTaps } from '../reminder/useReminderTaps';
 import { TabConfigApi } from './api/TabConfigApi';
 import { openCalendarToday } from './tabs/openCalendarToday';
 import { TabBarWidget } from './tabs/TabBarWidget';
+import { usePendingWriteSender } from './tabs/usePendingWriteSender';
 import { loadTabs, ME_TAB, tabSet, type LoadedTab } from './tabs/tabSet';
 
 const Tab = createBottomTabNavigator();
@@ -47,6 +48,7 @@ export function HomeTab() {
 function TabShell() {
   const { state, retry } = useLoader(loadShell, []);
   useReminderTaps(openCalendarToday);
+  usePendingWriteSender(state.status === 'shown');
 
   return (
     <View style={styles.page} testID="home-tab" aria-busy={state.status === 'loading'}>

@@ -1,7 +1,7 @@
 import { JsonUtil } from '../../foundation/json';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { HttpUtil } from '../../foundation/network/HttpUtil';
-import { failedResult, type Result } from '../../foundation/network/Result';
+import { failedResult, unansweredResult, type Result } from '../../foundation/network/Result';
 import { MoodLevelEntity } from '../models/MoodCatalogue';
 import { MoodEntity } from '../models/MoodEntity';
 import { requestCatalogue } from './catalogueApi';
@@ -63,9 +63,12 @@ describe('create_mood', () => {
     expect(record.id).toBe(1);
   });
 
-  it('fails, for the page to name the network, when the call fails', async () => {
-    post.mockResolvedValue(failedResult);
-    expect(await createMood(MoodEntity.blank(), params)).toEqual({ kind: 'failed' });
+  it.each([
+    [failedResult, { kind: 'failed' }],
+    [unansweredResult, { kind: 'failed', unanswered: true }],
+  ])('fails, for the page to name the network, when the call fails (%j), and says when no answer came', async (result, outcome) => {
+    post.mockResolvedValue(result);
+    expect(await createMood(MoodEntity.blank(), params)).toEqual(outcome);
   });
 });
 

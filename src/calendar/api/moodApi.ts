@@ -4,7 +4,7 @@ import type { ApiRequest } from '../../foundation/network/ApiContract';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { HttpUtil, type SessionScope } from '../../foundation/network/HttpUtil';
 import { MoodEntity } from '../models/MoodEntity';
-import { apiFailed, apiRefused, apiSessionEnded, type ApiResult } from '../../foundation/network/ApiResult';
+import { apiFailed, apiRefused, apiUnanswered, apiSessionEnded, type ApiResult } from '../../foundation/network/ApiResult';
 import { envelopeRecords, usedEnvelope } from '../../foundation/network/envelope';
 
 /** The code with which the list endpoint says that the login is no longer valid. */
@@ -68,11 +68,12 @@ export const SAVE_REFUSED = '保存失败，请稍后重试';
  * Creates or replaces the record of `params.date`, `record` being what the day then holds. Ok
  * with the record as saved, which takes the server's id (the last `user_mood_id` of the answer);
  * failed when the save did not reach the server or its answer could not be read (show
- * `SAVE_UNREACHABLE`), refused with the server's message, or a text of the app's own when there
+ * `SAVE_UNREACHABLE`), `unanswered` when no answer came at all; refused with the server's message, or a text of the app's own when there
  * is none. Sent under the editor's `session`.
  */
 export async function createMood(record: MoodEntity, params: CreateMoodParams, session?: SessionScope): Promise<ApiResult<{ record: MoodEntity }>> {
   const result = await HttpUtil.post(ApiPaths.createMood.path, { requestParams: { ...params, content: params.content.trim() }, session });
+  if (!result.success && result.unanswered) return apiUnanswered;
   const envelope = usedEnvelope(result);
   if (!envelope) return apiFailed;
   if (envelope.code !== 0) return apiRefused(envelope.message || SAVE_REFUSED);

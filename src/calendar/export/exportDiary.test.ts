@@ -2,7 +2,9 @@ import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { gridDays } from '../models/calendarMonth';
 import { MoodEntity } from '../models/MoodEntity';
-import { fakeMoodBackend, type FakeAnswer } from '../testing/fakeMoodBackend';
+import { startLoggedInDevice } from '../../testing/loggedIn';
+import { PendingWrites } from '../offline/pendingWrites';
+import { fakeMoodBackend, pendingRecord, type FakeAnswer } from '../testing/fakeMoodBackend';
 import { deliverDiaryFiles } from './diaryFiles';
 import { exportDiary } from './exportDiary';
 
@@ -38,7 +40,8 @@ const diaryBackend = (list: (body: unknown) => FakeAnswer = (body) => monthAnswe
   fakeMoodBackend({ [ApiPaths.moodSpan.path]: span, [ApiPaths.moodList.path]: list });
 const options = () => ({ onProgress: jest.fn(), isCancelled: jest.fn(() => false) });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await startLoggedInDevice();
   // The client's lines about failed calls are for developers.
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   deliver.mockResolvedValue('delivered');
@@ -48,7 +51,7 @@ describe('exporting the diary', () => {
   it('reads from the first record to the last in ranges of 366 days and hands over one CSV and one JSON file', async () => {
     const backend = diaryBackend();
     const progress = options();
-    expect(await exportDiary(progress, NOW)).toEqual({ kind: 'done', days: 3 });
+    expect(await exportDiary(progress, NOW)).toEqual({ kind: 'done', days: 3, unsynced: 0 });
     expect(backend.callsTo(ApiPaths.moodSpan.path)).toHaveLength(1);
     expect(backend.callsTo(ApiPaths.moodList.path)).toEqual(RANGES);
     expect(progress.onProgress.mock.calls).toEqual([
@@ -58,13 +61,43 @@ describe('exporting the diary', () => {
     ]);
     const [csv, json] = deliver.mock.calls[0]![0];
     expect([csv!.name, json!.name]).toEqual(['mood-diary-2024-03-05.csv', 'mood-diary-2024-03-05.json']);
-    expect(csv!.text.split('\r\n').slice(1, 4)).toEqual(['2021-12-31,😄 开心,学习,开头,', '2023-01-02,😄 开心,学习,中间,', '2024-03-02,😄 开心,学习,三月,']);
+    expect(csv!.text.split('\r\n').slice(1, 4)).toEqual(['2021-12-31,😄 开心,学习,开头,,yes', '2023-01-02,😄 开心,学习,中间,,yes', '2024-03-02,😄 开心,学习,三月,,yes']);
     expect(JSON.parse(json!.text).map((row: { note: string }) => row.note)).toEqual(['开头', '中间', '三月']);
+  });
+
+  it("puts the account's unsynced records in, marked, in place of the server's of their days", async () => {
+    diaryBackend();
+    await PendingWrites.queue(42, pendingRecord('2023-01-02', '中间改过'));
+    await PendingWrites.queue(42, pendingRecord('2024-03-04', '离线写的'));
+    await PendingWrites.queue(43, pendingRecord('2024-03-03', '别人的'));
+    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 4, unsynced: 2 });
+    const [csv, json] = deliver.mock.calls[0]![0];
+    expect(csv!.text.split('\r\n').slice(0, 6)).toEqual([
+      '\uFEFFdate,mood,factor,note,analysis,synced',
+      '2021-12-31,😄 开心,学习,开头,,yes',
+      '2023-01-02,😄 开心,工作,中间改过,,no',
+      '2024-03-02,😄 开心,学习,三月,,yes',
+      '2024-03-04,😄 开心,工作,离线写的,,no',
+      '',
+    ]);
+    expect(JSON.parse(json!.text).map((row: { date: string; synced: boolean }) => `${row.date} ${String(row.synced)}`)).toEqual([
+      '2021-12-31 true',
+      '2023-01-02 false',
+      '2024-03-02 true',
+      '2024-03-04 false',
+    ]);
+  });
+
+  it('exports the unsynced records alone when the server has none yet', async () => {
+    const backend = diaryBackend(undefined, () => ({ code: 0, data: [] }));
+    await PendingWrites.queue(42, pendingRecord('2024-03-04', '离线写的'));
+    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 1, unsynced: 1 });
+    expect(backend.callsTo(ApiPaths.moodList.path)).toHaveLength(0);
   });
 
   it('reads a record dated after today too, and says so when the account has none', async () => {
     const backend = diaryBackend(undefined, () => ({ code: 0, data: [{ first_date: '2024-03-02', last_date: '2024-03-07' }] }));
-    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 1 });
+    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 1, unsynced: 0 });
     expect(backend.callsTo(ApiPaths.moodList.path)).toEqual([{ start_date: '2024-03-02', end_date: '2024-03-07' }]);
 
     const empty = diaryBackend(undefined, () => ({ code: 0, data: [] }));
@@ -102,7 +135,7 @@ describe('exporting the diary', () => {
       (body) => (tries++ === 0 ? 'network-error' : monthAnswer(body, RECORDS)),
       () => (spanTries++ === 0 ? 'network-error' : SPAN),
     );
-    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 3 });
+    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 3, unsynced: 0 });
   });
 
   it('stops asking once cancelled and hands nothing over', async () => {
