@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
+import { StorageUtil } from '../../foundation/storage/StorageUtil';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { setTestOnline } from '../../testing/connectivity';
 import { initPhoneMetrics } from '../../testing/phoneMetrics';
@@ -10,6 +11,7 @@ import { resetDeviceStorage } from '../../testing/storage';
 import { shownToasts } from '../../testing/toasts';
 import { calendarColors } from '../components/calendarColors';
 import { gridDays } from '../models/calendarMonth';
+import { PendingWrites } from '../offline/pendingWrites';
 import { MoodEntity } from '../models/MoodEntity';
 import { fakeMoodBackend, type FakeAnswer } from '../testing/fakeMoodBackend';
 import { MoodYearPage } from './MoodYearPage';
@@ -20,6 +22,16 @@ jest.mock('../../foundation/navigation/usePage', () => ({
   usePage: () => ({ pop: mockPop }),
   usePageRoute: () => ({ key: 'MoodYearPage-1', params: { year: 2024 } }),
 }));
+
+const mockSettledListeners = new Set<(account: bigint, write: unknown, outcome: string) => void>();
+jest.mock('../offline/pendingSender', () => ({
+  onPendingWriteSettled: (listener: (account: bigint, write: unknown, outcome: string) => void) => {
+    mockSettledListeners.add(listener);
+    return () => mockSettledListeners.delete(listener);
+  },
+}));
+/** What the sender tells once the server has taken a pending write. */
+const announceSettled = (account: bigint, write: unknown) => mockSettledListeners.forEach((listener) => listener(account, write, 'sent'));
 
 const NOW = new Date(2024, 2, 20, 9, 30);
 const LEVELS = [
@@ -69,6 +81,7 @@ const dayColor = (key: string) => {
 beforeAll(initPhoneMetrics);
 beforeEach(async () => {
   await resetDeviceStorage();
+  await StorageUtil.init();
   setTestOnline(true);
   jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   mockPop.mockReset();
@@ -149,6 +162,20 @@ describe('the year page', () => {
     const card = within(await screen.findByTestId('mood-factors'));
     expect(card.getByText('记录满 14 天后，这里会列出各个因素那几天的心情（目前 13 天）。')).toBeTruthy();
     expect(card.queryAllByRole('listitem')).toEqual([]);
+  });
+
+  it('draws a write still to be sent into its day with a mark, and reads the year again once the server has it', async () => {
+    await PendingWrites.queue(7n, { date: '2024-03-17', mood_id: 14, content: '离线记下', mood_scope_id: 2, mood_level_id: 4, mood_avatar: '😎', mood_name: '自信', mood_scope_name: '运动' });
+    const backend = await showYear();
+    expect(screen.getByRole('button', { name: '3月：记录 17 天，有点低落 12 天，超开心 4 天，挺开心 1 天，1 天待同步。' })).toBeTruthy();
+    expect(dayColor('2024-03-17')).toBe(calendarColors.levels[4]);
+    expect(within(screen.getByTestId('year-legend')).getByText('待同步')).toBeTruthy();
+    const reads = backend.callsTo(moodList).length;
+    const write = PendingWrites.of(7n, '2024-03-17')!;
+    await PendingWrites.settle(7n, write);
+    await act(async () => announceSettled(7n, write));
+    await waitFor(() => expect(backend.callsTo(moodList).length).toBeGreaterThan(reads));
+    expect(await screen.findByRole('button', { name: '3月：记录 16 天，有点低落 12 天，超开心 4 天。' })).toBeTruthy();
   });
 
   it('draws a year read before from what was kept when offline, saying when it was read; a year never read offers a new try', async () => {

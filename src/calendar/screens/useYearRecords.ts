@@ -1,15 +1,19 @@
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { LoginUtil } from '../../account/LoginUtil';
 import { usePageSession } from '../../foundation/hooks/usePageSession';
 import { KEPT_ON_DEVICE } from '../../foundation/serverState/ServerStateProvider';
 import { MonthNotRead, type MonthRecords } from '../api/moodQueries';
 import { readLevels, readRange, trimYears, yearKeys } from '../api/yearQueries';
+import { onPendingWriteSettled } from '../offline/pendingSender';
+import { withPendingRecord, type AccountId, type PendingWrite } from '../offline/pendingWrites';
+import { usePendingWrites } from '../offline/usePendingWrites';
 import type { MoodEntity } from '../models/MoodEntity';
 import { factorWindow } from '../models/moodFactors';
 import { indexLevels, type LevelIndex } from '../models/moodLevels';
 import { yearRange } from '../models/yearGrid';
+import { useStableHandler } from './useStableHandler';
 
 /** A range's records, the level catalogue that colours them, and the days whose change waits to be sent. */
 export interface DayRecords {
@@ -39,8 +43,41 @@ const NO_PENDING: ReadonlySet<string> = new Set();
 /** The catalogue changes seldom: read again at most once a day. */
 const LEVELS_FRESH_MS = 24 * 60 * 60 * 1000;
 
-function useAccount(): string {
-  return useState(() => String(LoginUtil.getLoginInfo()?.userId ?? ''))[0];
+/** The page's account, fixed for its life (a session change closes the page). */
+function useAccount(): { id: AccountId | undefined; key: string } {
+  return useState(() => {
+    const id = LoginUtil.getLoginInfo()?.userId;
+    return { id, key: String(id ?? '') };
+  })[0];
+}
+
+/**
+ * The account's writes that wait to reach the server, drawn into their days with a mark; a
+ * write that the server takes (or refuses) has the range read again.
+ */
+function usePendingDays(account: AccountId | undefined, refetch: () => unknown): ReadonlyMap<string, PendingWrite> {
+  const pending = usePendingWrites(account);
+  const readAgain = useStableHandler(() => void refetch());
+  useEffect(
+    () =>
+      onPendingWriteSettled((settledAccount) => {
+        if (settledAccount === account) readAgain();
+      }),
+    [account, readAgain],
+  );
+  return pending;
+}
+
+/** The records with each pending day's write in, and the pending days. */
+function withPending(records: DayRecords, pending: ReadonlyMap<string, PendingWrite>): DayRecords {
+  if (pending.size === 0) return records;
+  const pendingKeys = new Set<string>();
+  const entries = records.entries.map((entry) => {
+    const write = pending.get(entry.date);
+    if (write) pendingKeys.add(entry.date);
+    return withPendingRecord(entry, write);
+  });
+  return { ...records, entries, pendingKeys };
 }
 
 /** The level catalogue, kept with the account's data, so that a year kept offline keeps its colours. */
@@ -56,7 +93,32 @@ function stateOf(records: UseQueryResult<MonthRecords>, levels: UseQueryResult<u
   return records.status === 'error' || levels.status === 'error' ? { status: 'failed' } : { status: 'loading' };
 }
 
-const valueOf = (records: MonthRecords, levels: LevelIndex): DayRecords => ({ entries: records.entries, levels, pendingKeys: NO_PENDING });
+// Kept per answer, so that an unchanged answer is the same value and the grid is not built again.
+const values = new WeakMap<MonthRecords, { levels: LevelIndex; value: DayRecords }>();
+function valueOf(records: MonthRecords, levels: LevelIndex): DayRecords {
+  const kept = values.get(records);
+  if (kept?.levels === levels) return kept.value;
+  const value = { entries: records.entries, levels, pendingKeys: NO_PENDING };
+  values.set(records, { levels, value });
+  return value;
+}
+
+/** A range's query as the page draws it: with the level catalogue, and each pending day's write in. */
+function useDrawnRecords(records: UseQueryResult<MonthRecords>, account: { id: AccountId | undefined; key: string }): DayRecordsLoader {
+  const levels = useLevels(account.key);
+  const pending = usePendingDays(account.id, records.refetch);
+  const levelIndex = useMemo(() => levels.data && indexLevels(levels.data), [levels.data]);
+  const state = stateOf(records, levels, levelIndex);
+  const value = 'value' in state ? state.value : undefined;
+  const drawn = useMemo(() => value && withPending(value, pending), [value, pending]);
+  return {
+    state: drawn && 'value' in state ? { ...state, value: drawn } : state,
+    retry: () => {
+      if (levels.status === 'error') void levels.refetch();
+      void records.refetch();
+    },
+  };
+}
 
 /**
  * Every day of `year` in one request, kept with the account's data like the calendar's months: a
@@ -66,24 +128,16 @@ export function useYearRecords(year: number): DayRecordsLoader {
   const session = usePageSession();
   const client = useQueryClient();
   const account = useAccount();
-  const levels = useLevels(account);
   const records = useQuery({
-    queryKey: yearKeys.year(account, year),
+    queryKey: yearKeys.year(account.key, year),
     queryFn: async () => {
       const read = await readRange(yearRange(year), session);
-      trimYears(client, account);
+      trimYears(client, account.key);
       return read;
     },
     meta: KEPT_ON_DEVICE,
   });
-  const levelIndex = useMemo(() => levels.data && indexLevels(levels.data), [levels.data]);
-  return {
-    state: stateOf(records, levels, levelIndex),
-    retry: () => {
-      if (levels.status === 'error') void levels.refetch();
-      void records.refetch();
-    },
-  };
+  return useDrawnRecords(records, account);
 }
 
 /**
@@ -93,9 +147,7 @@ export function useYearRecords(year: number): DayRecordsLoader {
 export function useRecentRecords(afterYear: boolean): DayRecordsLoader {
   const session = usePageSession();
   const account = useAccount();
-  const levels = useLevels(account);
   const range = useMemo(() => factorWindow(new Date()), []);
-  const records = useQuery({ queryKey: yearKeys.recent(account, range), queryFn: () => readRange(range, session), enabled: afterYear, meta: KEPT_ON_DEVICE });
-  const levelIndex = useMemo(() => levels.data && indexLevels(levels.data), [levels.data]);
-  return { state: stateOf(records, levels, levelIndex), retry: () => void records.refetch() };
+  const records = useQuery({ queryKey: yearKeys.recent(account.key, range), queryFn: () => readRange(range, session), enabled: afterYear, meta: KEPT_ON_DEVICE });
+  return useDrawnRecords(records, account);
 }
