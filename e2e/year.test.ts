@@ -109,8 +109,26 @@ describe('the year page', () => {
       await page.getByRole('button', { name: `${yesterday.year}年${yesterday.month}月${yesterday.day}日，修改` }).waitFor();
     }
 
-    // A short window: the page scrolls, every control still reachable.
+    // Offline, a year read before is drawn as last read, saying when; one never read offers a new try.
     await openYear(page, today.year);
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: '上一年' }).click();
+    await page.getByRole('heading', { name: `${today.year - 1}年`, exact: true }).waitFor();
+    await page.getByTestId('calendar-last-read').waitFor();
+    if (lastYear.year === today.year - 1) await page.locator(`[aria-label^="${lastYear.month}月：记录 1 天，平平淡淡 1 天"]`).waitFor();
+    await screenshot('year-page-offline');
+    await page.getByRole('button', { name: '上一年' }).click();
+    await page.getByRole('button', { name: '上一年' }).click();
+    await page.getByRole('heading', { name: `${today.year - 3}年`, exact: true }).waitFor();
+    await page.getByText('加载失败，点击重新加载').waitFor();
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: '下一年' }).click();
+    await page.getByRole('heading', { name: `${today.year}年`, exact: true }).waitFor();
+    await page.getByTestId('calendar-last-read').waitFor();
+    // Back online, the year is read again and the line goes.
+    await page.context().setOffline(false);
+    await page.getByTestId('calendar-last-read').waitFor({ state: 'detached' });
+
+    // A short window: the page scrolls, every control still reachable.
     await page.setViewportSize({ width: 320, height: 256 });
     await page.waitForTimeout(300);
     await screenshot('year-page-short');
