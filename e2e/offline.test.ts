@@ -5,7 +5,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import { suiteHarness } from './support/harness';
-import { recordMoodInPage, startLoggedIn } from './support/session';
+import { callApiInPage, recordMoodInPage, startLoggedIn } from './support/session';
 
 /** Today in the browser's time zone, as the diary writes days. */
 const today = (page: Page) => page.evaluate(() => new Date().toLocaleDateString('sv-SE'));
@@ -27,6 +27,53 @@ async function holdMonthReadings(page: Page): Promise<{ release(how: 'abort' | '
     },
   };
 }
+
+/** Takes the first choice of a picker (`心情` or `因素`) once its catalogue is there. */
+async function takeFirstChoice(page: Page, tile: RegExp): Promise<void> {
+  await page.getByRole('button', { name: tile }).click();
+  await page.getByRole('option').first().waitFor();
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByRole('button', { name: '确认' }).waitFor({ state: 'detached' });
+}
+
+describe('writing the diary offline', () => {
+  const harness = suiteHarness();
+
+  it('keeps a save without a connection on the device, marks the day, and sends it once the connection is back', async () => {
+    const { page, pageErrors, screenshot } = await harness().open();
+    await startLoggedIn(page, '+8613800138611');
+    const day = await today(page);
+    const [, month, date] = day.split('-').map(Number);
+    await page.getByRole('tab', { name: '心情日历' }).click();
+    await page.getByRole('button', { name: new RegExp(`^\\d{4}年${month}月${date}日，添加$`) }).click();
+    await page.getByRole('heading', { name: '记录' }).waitFor();
+    // The pickers read their catalogues while online; they are kept for the time without one.
+    await takeFirstChoice(page, /^心情/);
+    await takeFirstChoice(page, /^因素/);
+
+    await page.context().setOffline(true);
+    await page.getByRole('textbox', { name: '记录' }).fill('飞机上写的');
+    await page.getByRole('button', { name: '保存记录' }).click();
+    await page.getByText('已保存在本机，联网后自动同步').first().waitFor();
+    await page.getByRole('heading', { name: '记录' }).waitFor({ state: 'detached' });
+    const unsynced = page.getByRole('button', { name: new RegExp(`^${date}，${month}月${date}日，.+，未同步$`) });
+    await unsynced.waitFor();
+    await page.getByTestId('mood-day-note').filter({ hasText: '飞机上写的' }).waitFor();
+    await page.getByText('已保存在本机，尚未同步').waitFor();
+    await screenshot('calendar-offline-unsynced');
+
+    await page.context().setOffline(false);
+    await unsynced.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: new RegExp(`^${date}，${month}月${date}日，[^，]+$`) }).waitFor();
+    assert.equal(await page.getByText('已保存在本机，尚未同步').count(), 0);
+    const held = await callApiInPage(page, 'moodList', { start_date: day, end_date: day });
+    assert.deepEqual(
+      held.data.filter((entry) => Number(entry.id) > 0).map((entry) => entry.content),
+      ['飞机上写的'],
+    );
+    assert.deepEqual(pageErrors, []);
+  });
+});
 
 describe('reading the diary offline', () => {
   const harness = suiteHarness();

@@ -17,7 +17,6 @@ export const yearKeys = {
   year: (account: string, year: number) => ['moodYear', account, year] as const,
   /** The days "心情与因素" looks at, by their last day. */
   recent: (account: string, range: GridRange) => ['moodRecent', account, TimeUtil.getYearMonthDayString(range.endDate)] as const,
-  levels: (account: string) => ['moodLevels', account] as const,
 };
 
 /** A range's records read in `session`, as a month's are: offline nothing is sent, an ended login logs out. */

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../foundation/theme/ThemeColors';
 import type { YearDay } from '../models/yearGrid';
+import { calendarColors } from './calendarColors';
 import { yearDayColor } from './yearDayColor';
 
 export interface YearDayRowProps {
@@ -41,6 +43,6 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', gap: 1, alignItems: 'stretch' },
   place: { flex: 1 },
   day: { borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
-  active: { borderWidth: 1, borderColor: '#FFFFFF' },
-  pending: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#FFFFFF' },
+  active: { borderWidth: 1, borderColor: palette.whiteColor },
+  pending: { width: 4, height: 4, borderRadius: 2, backgroundColor: calendarColors.unsynced },
 });

@@ -1,5 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 
+import { palette } from '../../foundation/theme/ThemeColors';
 import type { YearDay } from '../models/yearGrid';
 import { calendarColors } from './calendarColors';
 import type { YearDayRowProps } from './YearDayRow';
@@ -8,8 +9,8 @@ import { yearDayColor } from './yearDayColor';
 const ROW: CSSProperties = { display: 'flex', flexDirection: 'row', flexGrow: 1, flexBasis: 0, minWidth: 0, gap: 1 };
 const PLACE: CSSProperties = { flexGrow: 1, flexBasis: 0, minWidth: 0 };
 const DAY: CSSProperties = { ...PLACE, borderRadius: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', cursor: 'pointer' };
-const ACTIVE: CSSProperties = { outline: `2px solid ${calendarColors.pendingMark}`, outlineOffset: 0, zIndex: 1 };
-const PENDING: CSSProperties = { width: 4, height: 4, borderRadius: 2, backgroundColor: calendarColors.pendingMark };
+const ACTIVE: CSSProperties = { outline: `2px solid ${palette.whiteColor}`, outlineOffset: 0, zIndex: 1 };
+const PENDING: CSSProperties = { width: 4, height: 4, borderRadius: 2, backgroundColor: calendarColors.unsynced };
 
 /** The id of a day's cell, which the grid names as its active descendant. */
 export const yearDayId = (key: string) => `year-day-${key}`;

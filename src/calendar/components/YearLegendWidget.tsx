@@ -37,6 +37,6 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   swatch: { width: 12, height: 12, borderRadius: 2 },
   pendingSwatch: { backgroundColor: calendarColors.dayCircle, alignItems: 'center', justifyContent: 'center' },
-  pendingDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: calendarColors.pendingMark },
+  pendingDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: calendarColors.unsynced },
   text: { color: palette.whiteTextColor, fontSize: 12, lineHeight: 16 },
 });

@@ -12,5 +12,6 @@ export const calendarColors = {
   unknownLevel: '#999999',
   /** A day to come: the empty day's colour, fainter. */
   futureDay: '#1A1A22',
-  pendingMark: '#FFFFFF',
+  /** The mark of a day saved on the device and not yet on the server. */
+  unsynced: '#F5A623',
 } as const;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,13 +16,13 @@ import { askMood } from '../api/moodApi';
 import { BlockingProgressWidget } from '../components/BlockingProgressWidget';
 import { CalendarGridWidget } from '../components/CalendarGridWidget';
 import { CalendarHeaderWidget } from '../components/CalendarHeaderWidget';
-import { RetryWidget } from '../components/RetryWidget';
 import { calendarColors } from '../components/calendarColors';
 import { LastReadLineWidget } from '../components/LastReadLineWidget';
 import { MoodAnalyseResultWidget } from '../components/MoodAnalyseResultWidget';
 import { MoodAnalyseWidget } from '../components/MoodAnalyseWidget';
 import { MoodDayPanelWidget } from '../components/MoodDayPanelWidget';
 import { MonthSummaryWidget } from '../components/MonthSummaryWidget';
+import { RangeLoadingLayer, RetryWidget } from '../components/RangeLoadingLayer';
 import { WeekDaysWidget } from '../components/WeekDaysWidget';
 import { YearEntryWidget } from '../components/YearEntryWidget';
 import { readCalendarDayRequest } from '../models/calendarDayRequest';
@@ -35,6 +35,8 @@ import { useStableHandler } from './useStableHandler';
 const NOT_YET = '这一天还没有到呢';
 /** The analysis is the server's: without a connection it is not asked for. */
 export const ANALYSIS_NEEDS_CONNECTION = '情绪分析需要联网，请联网后再试';
+/** A record the server does not have yet cannot be analysed. */
+export const ANALYSIS_NEEDS_SYNC = '这条记录同步后才能分析';
 
 /**
  * The mood diary's month: a grid of days with their moods, the selected day's panel and its
@@ -110,7 +112,7 @@ export function CalendarHomePage() {
     let record = selectedEntry;
     if (record === undefined) {
       record = MoodEntity.blank({ id: 1, date: selectedKey, create_at: TimeUtil.getYearMonthDayHourMinuteString(months.referenceDate) });
-      months.recordChanged(record);
+      months.recordMade(record);
     }
     if (record.ask_answer === '') void openEditor(record);
   });
@@ -119,6 +121,10 @@ export function CalendarHomePage() {
     const record = selectedEntry;
     // While the records load the selected one may be another month's or about to be replaced.
     if (record === undefined || !loaded) return;
+    if (months.pendingDays.has(record.date)) {
+      showCenterToast(ANALYSIS_NEEDS_SYNC);
+      return;
+    }
     if (record.id < 1 || record.mood_id < 1 || record.mood_scope_id < 1) {
       showCenterToast('请完善情绪等必要信息');
       return;
@@ -173,10 +179,16 @@ export function CalendarHomePage() {
               selectedKey={selectedKey}
               todayKey={TimeUtil.getYearMonthDayString(new Date())}
               loaded={status !== 'failed'}
+              pendingDays={months.pendingDays}
               onPressCell={onPressCell}
             />
           </View>
-          <MoodDayPanelWidget dayTitle={formatDay(selectedDay)} entry={selectedEntry} onPressTitle={onPressPanel} />
+          <MoodDayPanelWidget
+            dayTitle={formatDay(selectedDay)}
+            entry={selectedEntry}
+            unsynced={months.pendingDays.has(selectedKey)}
+            onPressTitle={onPressPanel}
+          />
           {selectedEntry === undefined || selectedEntry.ask_answer === '' ? (
             <MoodAnalyseWidget onPress={onPressAnalyseTap} />
           ) : (
@@ -192,41 +204,9 @@ export function CalendarHomePage() {
   );
 }
 
-/** How long a range may take before the page shows that it is on its way. */
-const PENDING_SIGN_DELAY_MS = 100;
-
-/**
- * Over the grid, the day panel and the analysis while the range's records load: they take no
- * tap meanwhile. The sign that the month is on its way shows only when it takes a while, so
- * that a quick answer switches the month in one draw. The layer stays in place between loads,
- * letting every touch through, so that a month switch does not build it anew.
- */
-const RangeLoadingLayer = memo(function RangeLoadingLayer({ loading }: { loading: boolean }) {
-  const [signShown, setSignShown] = useState(false);
-  useEffect(() => {
-    if (!loading) return undefined;
-    const timer = setTimeout(() => setSignShown(true), PENDING_SIGN_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      setSignShown(false);
-    };
-  }, [loading]);
-  return (
-    <View
-      style={styles.rangeLoading}
-      pointerEvents={loading ? 'auto' : 'none'}
-      onStartShouldSetResponder={() => loading}
-      testID={loading ? 'calendar-range-loading' : undefined}
-    >
-      {loading && signShown ? <CommonLoadingWidget /> : null}
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.backgroundColor },
   column: { paddingHorizontal: 15, paddingBottom: 30, gap: 15 },
   sections: { gap: 15 },
-  rangeLoading: { ...StyleSheet.absoluteFill, zIndex: 1, justifyContent: 'center' },
   box: { backgroundColor: calendarColors.box, borderRadius: 12, paddingHorizontal: 6, paddingTop: 14, paddingBottom: 8, gap: 10 },
 });

@@ -14,7 +14,7 @@ import { OverflowScroll } from '../../foundation/widgets/OverflowScroll';
 import { calendarColors } from '../components/calendarColors';
 import { CalendarHeaderWidget } from '../components/CalendarHeaderWidget';
 import { LastReadLineWidget } from '../components/LastReadLineWidget';
-import { RetryWidget } from '../components/RetryWidget';
+import { RetryWidget } from '../components/RangeLoadingLayer';
 import { MoodFactorsWidget } from '../components/MoodFactorsWidget';
 import { YearGridWidget } from '../components/YearGridWidget';
 import { YearLegendWidget } from '../components/YearLegendWidget';

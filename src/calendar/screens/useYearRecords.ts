@@ -6,6 +6,7 @@ import { usePageSession } from '../../foundation/hooks/usePageSession';
 import { KEPT_ON_DEVICE } from '../../foundation/serverState/ServerStateProvider';
 import { MonthNotRead, type MonthRecords } from '../api/moodQueries';
 import { readLevels, readRange, trimYears, yearKeys } from '../api/yearQueries';
+import { catalogueKey } from '../dialogs/useCatalogue';
 import { onPendingWriteSettled } from '../offline/pendingSender';
 import { withPendingRecord, type AccountId, type PendingWrite } from '../offline/pendingWrites';
 import { usePendingWrites } from '../offline/usePendingWrites';
@@ -80,9 +81,9 @@ function withPending(records: DayRecords, pending: ReadonlyMap<string, PendingWr
   return { ...records, entries, pendingKeys };
 }
 
-/** The level catalogue, kept with the account's data, so that a year kept offline keeps its colours. */
+/** The level catalogue, kept with the account's data (the mood picker's too), so that a year kept offline keeps its colours. */
 function useLevels(account: string) {
-  return useQuery({ queryKey: yearKeys.levels(account), queryFn: readLevels, staleTime: LEVELS_FRESH_MS, meta: KEPT_ON_DEVICE });
+  return useQuery({ queryKey: catalogueKey(account, 'moodLevels'), queryFn: readLevels, staleTime: LEVELS_FRESH_MS, meta: KEPT_ON_DEVICE });
 }
 
 function stateOf(records: UseQueryResult<MonthRecords>, levels: UseQueryResult<unknown>, levelIndex: LevelIndex | undefined): DayRecordsState {
