@@ -1,6 +1,6 @@
 // Opening the year page with a whole year of records next to drawing a plain 12×31 grid once.
-// Every day of last year holds a record; the calendar is moved to last December and the year
-// page opened from it, again and again, in three runs. The year's list and the level catalogue
+// Every day of this year up to today holds a record; the year page is opened from the calendar
+// again and again, in three runs. The year's list and the level catalogue
 // are answered inside the page from a copy of the backend's first answer, so that only the
 // app's own work is timed: from the tap on "全年心情" to the frame that shows the year drawn.
 // `tsx bench/yearPage.ts` runs it alone on the runtime export (bench/.out/runtime).
@@ -60,12 +60,13 @@ const ANSWER_YEAR_FROM_COPY = `
   })();
 `;
 
-/** A record on every day of `year`, the levels and factors taking turns. */
-async function seedYear(page: Page, apiUrl: string, year: number): Promise<number> {
+/** A record on every day of this year up to today, the levels and factors taking turns. */
+async function seedYear(page: Page, apiUrl: string, today: { year: number; month: number; day: number }): Promise<number> {
   const callApi = pageApi(apiUrl);
   const moodOfLevel: Record<number, number> = { 1: 1, 2: 2, 3: 6, 4: 10, 5: 12 };
   let count = 0;
-  for (let date = new Date(Date.UTC(year, 0, 1)); date.getUTCFullYear() === year; date.setUTCDate(date.getUTCDate() + 1)) {
+  const last = Date.UTC(today.year, today.month - 1, today.day);
+  for (let date = new Date(Date.UTC(today.year, 0, 1)); date.getTime() <= last; date.setUTCDate(date.getUTCDate() + 1)) {
     const level = (count % 5) + 1;
     const day = date.toISOString().slice(0, 10);
     const answer = await callApi(page, 'createMood', { date: day, mood_id: moodOfLevel[level]!, content: '一整年', mood_scope_id: (count % 7) + 1, mood_level_id: level });
@@ -75,13 +76,13 @@ async function seedYear(page: Page, apiUrl: string, year: number): Promise<numbe
   return count;
 }
 
-/** Taps "全年心情" and resolves with the milliseconds until the frame after December's sentence says all its days. */
-function openYearPage(page: Page): Promise<number> {
+/** Taps "全年心情" and resolves with the milliseconds until the frame after this month's sentence says all its days so far. */
+function openYearPage(page: Page, sentence: string): Promise<number> {
   return page.getByRole('button', { name: '全年心情', exact: true }).evaluate(
-    (button, { december, limitMs }) =>
+    (button, { sentence, limitMs }) =>
       new Promise<number>((resolve) => {
         const start = performance.now();
-        const drawn = () => document.querySelector(`[data-testid=year-page] [aria-label^="${december}"]`) !== null;
+        const drawn = () => document.querySelector(`[data-testid=year-page] [aria-label^="${sentence}"]`) !== null;
         const finish = (ms: number) => {
           observer.disconnect();
           clearTimeout(limit);
@@ -96,7 +97,7 @@ function openYearPage(page: Page): Promise<number> {
         observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
         (button as HTMLElement).click();
       }),
-    { december: `12月：记录 31 天`, limitMs: SETTLE_LIMIT_MS },
+    { sentence, limitMs: SETTLE_LIMIT_MS },
   );
 }
 
@@ -128,19 +129,17 @@ async function plainYearGrid(page: Page): Promise<number> {
 }
 
 async function measure(page: Page, apiUrl: string): Promise<YearPageFigures> {
-  const year = await page.evaluate(() => new Date().getFullYear() - 1);
-  const records = await seedYear(page, apiUrl, year);
+  const today = await page.evaluate(() => ({ year: new Date().getFullYear(), month: new Date().getMonth() + 1, day: new Date().getDate() }));
+  const records = await seedYear(page, apiUrl, today);
   await page.getByRole('tab', { name: '心情日历', exact: true }).click();
-  await page.getByRole('button', { name: '上个月' }).waitFor();
-  const months = await page.evaluate(() => new Date().getMonth() + 1);
-  for (let i = 0; i < months; i++) await page.getByRole('button', { name: '上个月' }).click();
-  await page.getByRole('heading', { name: `${year}年12月` }).waitFor();
+  await page.getByRole('button', { name: '全年心情', exact: true }).waitFor();
+  const drawnSentence = `${today.month}月：记录 ${today.day} 天`;
   const runP95Ms: number[] = [];
   const samples: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const runSamples: number[] = [];
     for (let i = 0; i < (run === 0 ? WARM_UP_OPENINGS : 0) + OPENINGS_PER_RUN; i++) {
-      const sample = await openYearPage(page);
+      const sample = await openYearPage(page, drawnSentence);
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByRole('button', { name: '全年心情', exact: true }).waitFor();
       await page.waitForTimeout(300);
