@@ -32,11 +32,16 @@ export async function readLevels(): Promise<MoodLevelEntity[]> {
   return answer.items;
 }
 
-/** Forgets all but the years read last. */
-export function trimYears(client: QueryClient, account: string): void {
+/**
+ * Forgets all but the years read last, `reading` (whose answer is on its way, so it has no time
+ * of its own yet) counted first.
+ */
+export function trimYears(client: QueryClient, account: string, reading: number): void {
+  const readingKey = yearKeys.year(account, reading);
   const years = client
     .getQueryCache()
     .findAll({ queryKey: yearKeys.years(account) })
+    .filter((query) => query.queryKey[2] !== readingKey[2])
     .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
-  for (const query of years.slice(KEPT_YEARS)) client.removeQueries({ queryKey: query.queryKey, exact: true });
+  for (const query of years.slice(KEPT_YEARS - 1)) client.removeQueries({ queryKey: query.queryKey, exact: true });
 }

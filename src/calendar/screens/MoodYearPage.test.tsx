@@ -164,6 +164,15 @@ describe('the year page', () => {
     expect(card.queryAllByRole('listitem')).toEqual([]);
   });
 
+  it('draws a fourth year read while three are kept: the one being read is never the one forgotten', async () => {
+    await showYear();
+    for (const year of [2023, 2022, 2021]) {
+      await fireEvent.press(screen.getByRole('button', { name: '上一年' }));
+      await screen.findByRole('header', { name: `${year}年` });
+      await screen.findByRole('button', { name: '3月：没有记录。' });
+    }
+  });
+
   it('draws a write still to be sent into its day with a mark, and reads the year again once the server has it', async () => {
     await PendingWrites.queue(7n, { date: '2024-03-17', mood_id: 14, content: '离线记下', mood_scope_id: 2, mood_level_id: 4, mood_avatar: '😎', mood_name: '自信', mood_scope_name: '运动' });
     const backend = await showYear();

@@ -133,7 +133,7 @@ export function useYearRecords(year: number): DayRecordsLoader {
     queryKey: yearKeys.year(account.key, year),
     queryFn: async () => {
       const read = await readRange(yearRange(year), session);
-      trimYears(client, account.key);
+      trimYears(client, account.key, year);
       return read;
     },
     meta: KEPT_ON_DEVICE,
