@@ -1,6 +1,7 @@
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { NavigatorHelper } from '../foundation/navigation/NavigatorHelper';
 import { oneRunAtATime } from '../foundation/platform/oneRunAtATime';
+import { keepOnlyServerStateOf } from '../foundation/serverState/keptServerState';
 import { StorageKeys, StorageUtil } from '../foundation/storage/StorageUtil';
 import { LoginUtil } from './LoginUtil';
 
@@ -16,8 +17,11 @@ async function adoptOnce(): Promise<void> {
   await StorageUtil.reload();
   LoginUtil.forgetCachedRecords();
   if (shownSession() === before) return;
-  // Nothing opened for the earlier session stays: every page above the root closes, and the root
-  // decides again (the login screen, or the tab shell of the account now logged in).
+  // Nothing of the earlier session stays: its server data kept on the device goes (the account
+  // now logged in keeps its own), every page above the root closes, and the root decides again
+  // (the login screen, or the tab shell of the account now logged in).
+  const account = StorageUtil.getBool(StorageKeys.loginPage) ? LoginUtil.getLoginInfo()?.userId : undefined;
+  await keepOnlyServerStateOf(account === undefined ? undefined : String(account));
   NavigatorHelper.popToRoot();
   eventCenter.emit(EventNames.homeChange);
 }

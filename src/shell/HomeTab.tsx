@@ -7,6 +7,7 @@ import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { useLoader } from '../foundation/hooks/useLoader';
 import { tabScreenLayout } from '../foundation/navigation/InertWhenUnfocused';
 import { PageErrorBoundary } from '../foundation/navigation/PageErrorBoundary';
+import { ServerStateProvider } from '../foundation/serverState/ServerStateProvider';
 import { palette } from '../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../foundation/widgets/CommonLoadingWidget';
 import { LoadFailedWidget } from '../foundation/widgets/LoadFailedWidget';
@@ -28,10 +29,16 @@ async function loadShell(): Promise<readonly LoadedTab[]> {
 
 /**
  * The root page of a logged-in user. Every session (another account logged in from another tab
- * of the browser build, or the same one again) gets a shell of its own, whose pages belong to it.
+ * of the browser build, or the same one again) gets a shell of its own, whose pages belong to it,
+ * with the server data of its account.
  */
 export function HomeTab() {
-  return <TabShell key={LoginUtil.getLoginInfo()?.quorelSession ?? ''} />;
+  const login = LoginUtil.getLoginInfo();
+  return (
+    <ServerStateProvider key={login?.quorelSession ?? ''} owner={String(login?.userId ?? '')}>
+      <TabShell />
+    </ServerStateProvider>
+  );
 }
 
 /**

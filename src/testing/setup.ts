@@ -49,3 +49,8 @@ jest.mock('react-native-webview', () => {
 
 // Each test starts with the connection on.
 afterEach(() => setTestOnline(true));
+
+// The server-state cache tells its screens of a change in a microtask rather than a timer, so that
+// a test's `act` sees the answer it settled drawn.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);

@@ -25,11 +25,6 @@ export interface CalendarGridProps {
   todayKey: string;
   /** Whether the range's records are loaded: until then no day offers to add a mood. */
   loaded: boolean;
-  /**
-   * Goes up whenever the records may have been changed in place (the editor writes into them):
-   * besides a change of another prop, only then is the grid drawn again.
-   */
-  recordsVersion: number;
   onPressCell: (index: number) => void;
 }
 

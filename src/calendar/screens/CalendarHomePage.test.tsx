@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LoginUtil } from '../../account/LoginUtil';
@@ -6,14 +7,17 @@ import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { initPhoneMetrics } from '../../testing/phoneMetrics';
+import { setTestOnline } from '../../testing/connectivity';
+import { withServerState } from '../../testing/serverState';
+import { resetDeviceStorage } from '../../testing/storage';
 import { shownToasts } from '../../testing/toasts';
 import { gridDays, updateStartEndDate } from '../models/calendarMonth';
 import { MoodEntity } from '../models/MoodEntity';
 import { deferred, fakeMoodBackend, type FakeAnswer } from '../testing/fakeMoodBackend';
-import { CalendarHomePage } from './CalendarHomePage';
+import { ANALYSIS_NEEDS_CONNECTION, CalendarHomePage } from './CalendarHomePage';
 
 jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ NavigatorHelper: { push: jest.fn(), popToRoot: jest.fn() } }));
-jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn() } }));
+jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn(), getLoginInfo: () => ({ userId: 7n }) } }));
 
 const NOW = new Date(2024, 2, 5, 14, 7);
 const push = jest.mocked(NavigatorHelper.push);
@@ -31,13 +35,15 @@ const march = (records: Record<string, Partial<MoodEntity>> = { '2024-03-04': RE
 
 async function showCalendar(handlers: Parameters<typeof fakeMoodBackend>[0] = { [moodList]: march() }) {
   const backend = fakeMoodBackend(handlers);
-  await render(<CalendarHomePage />);
+  await render(withServerState(<CalendarHomePage />));
   await screen.findByRole('header', { name: '2024年3月' });
   return backend;
 }
 
 beforeAll(initPhoneMetrics);
-beforeEach(() => {
+beforeEach(async () => {
+  // What an earlier test read is not this one's.
+  await resetDeviceStorage();
   jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   push.mockResolvedValue(undefined);
 });
@@ -62,12 +68,9 @@ describe('the mood calendar', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it("opens the editor on a past day's own record and shows what the editor wrote without reloading", async () => {
+  it("opens the editor on a past day's own record and shows the record it saved without reloading", async () => {
     const backend = await showCalendar();
-    push.mockImplementation(async (_name, params) => {
-      Object.assign((params as { record: MoodEntity }).record, { mood_id: 11, mood_name: '满足', mood_avatar: '😊', content: '平静的一天' });
-      return undefined;
-    });
+    push.mockImplementation(async (_name, params) => ({ ...(params as { record: MoodEntity }).record, mood_id: 11, mood_name: '满足', mood_avatar: '😊', content: '平静的一天' }));
     await fireEvent.press(screen.getByRole('button', { name: '3，3月3日' }));
     await screen.findByRole('button', { name: '3，3月3日，满足' });
     expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-03' }) });
@@ -80,10 +83,10 @@ describe('the mood calendar', () => {
     await showCalendar();
     expect(screen.getByLabelText('本月至今 5 天，已记录 1 天。')).toBeTruthy();
     expect(screen.getByLabelText('已连续记录 1 天。')).toBeTruthy();
-    push.mockImplementation(async (_name, params) => {
-      Object.assign((params as { record: MoodEntity }).record, { mood_id: 10, mood_name: '开心', mood_avatar: '😄', mood_scope_id: 2, mood_scope_name: '学习' });
-      return undefined;
-    });
+    push.mockImplementation(async (_name, params) => ({
+      ...(params as { record: MoodEntity }).record,
+      ...{ mood_id: 10, mood_name: '开心', mood_avatar: '😄', mood_scope_id: 2, mood_scope_name: '学习' },
+    }));
     await fireEvent.press(screen.getByRole('button', { name: '2024年3月5日，添加' }));
     expect(await screen.findByLabelText('本月至今 5 天，已记录 2 天。')).toBeTruthy();
     expect(screen.getByLabelText('心情分布：开心 2 天。')).toBeTruthy();
@@ -102,7 +105,7 @@ describe('the mood calendar', () => {
         return { code: 0, data: gridDays(range).map((day) => ({ ...MoodEntity.blank({ date: TimeUtil.getYearMonthDayString(day) }), ...records[TimeUtil.getYearMonthDayString(day)] })) };
       },
     });
-    await render(<CalendarHomePage />);
+    await render(withServerState(<CalendarHomePage />));
     expect(await screen.findByLabelText('已连续记录 6 天。')).toBeTruthy();
     expect(backend.callsTo(moodList)).toEqual([
       { start_date: '2026-11-30', end_date: '2027-01-03' },
@@ -178,17 +181,6 @@ describe('the mood calendar', () => {
       await waitFor(() => expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-04', mood_name: '难过' }) }));
     });
 
-    it('is not drawn from what was read before once the session has changed', async () => {
-      const reading = await backToMarch(async () => {
-        await act(async () => eventCenter.emit(EventNames.homeChange));
-      });
-      expect(screen.getByRole('header', { name: '2024年2月' })).toBeTruthy();
-      expect(screen.queryByRole('button', { name: '4，3月4日，开心' })).toBeNull();
-      await act(async () => reading.resolve(march({})()));
-      expect(await screen.findByRole('header', { name: '2024年3月' })).toBeTruthy();
-      expect(screen.getByRole('button', { name: '4，3月4日' })).toBeTruthy();
-    });
-
     it('shows none of what was read before when the new reading fails', async () => {
       const reading = await backToMarch();
       await act(async () => reading.resolve('network-error'));
@@ -221,7 +213,7 @@ describe('the mood calendar', () => {
     const onHomeChange = () => order.push('home_change_event');
     eventCenter.addListener(EventNames.homeChange, onHomeChange);
     fakeMoodBackend({ [moodList]: () => ({ code: -1, message: '登录已失效' }) });
-    await render(<CalendarHomePage />);
+    await render(withServerState(<CalendarHomePage />));
     await waitFor(() => expect(order).toEqual(['cleared', 'home_change_event']));
     eventCenter.removeListener(EventNames.homeChange, onHomeChange);
   });
@@ -229,7 +221,7 @@ describe('the mood calendar', () => {
   it('offers to try again after a failed first load', async () => {
     let calls = 0;
     fakeMoodBackend({ [moodList]: () => (++calls === 1 ? 'network-error' : march()()) });
-    await render(<CalendarHomePage />);
+    await render(withServerState(<CalendarHomePage />));
     await fireEvent.press(await screen.findByRole('button', { name: '重新加载' }));
     expect(await screen.findByRole('button', { name: '4，3月4日，开心' })).toBeTruthy();
   });
@@ -350,5 +342,64 @@ describe('the analysis', () => {
     await waitFor(() => expect(screen.queryByTestId('blocking-progress')).toBeNull());
     expect(shownToasts()).toEqual(shown);
     expect(screen.getByRole('button', { name: '情绪分析' })).toBeTruthy();
+  });
+});
+
+describe('reading offline', () => {
+  /** March read once by a shell of account 7, then that shell gone, as at the end of a run. */
+  async function marchReadBefore() {
+    const first = await render(withServerState(<CalendarHomePage />));
+    await screen.findByRole('button', { name: '4，3月4日，开心' });
+    // The kept copy is written at most once a second.
+    await waitFor(async () => expect(await AsyncStorage.getItem('quorel-cache.7')).toContain('考试通过'), { timeout: 3000 });
+    await first.unmount();
+  }
+
+  it('draws the months last read at the next start, says when they were read, and lets a day be edited', async () => {
+    const backend = fakeMoodBackend({ [moodList]: march() });
+    await marchReadBefore();
+    setTestOnline(false);
+    jest.setSystemTime(new Date(2024, 2, 6, 9, 5));
+    await render(withServerState(<CalendarHomePage />));
+    expect(await screen.findByText('离线显示：3月5日 14:07 读到的记录')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '4，3月4日，开心' })).toBeTruthy();
+    // Nothing was sent for it.
+    expect(backend.callsTo(moodList)).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: '3，3月3日' }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-03' }) }));
+
+    // A month never read shows it could not be loaded.
+    await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+    expect(await screen.findByRole('button', { name: '重新加载' })).toBeTruthy();
+    expect(screen.queryByText(/^离线显示/)).toBeNull();
+
+    // Back online, the month is read again and the line goes.
+    await fireEvent.press(screen.getByRole('button', { name: '下个月' }));
+    await screen.findByText(/^离线显示/);
+    await act(async () => setTestOnline(true));
+    await waitFor(() => expect(screen.queryByText(/^离线显示/)).toBeNull());
+    expect(backend.callsTo(moodList)).toHaveLength(2);
+  });
+
+  it('draws them at once at the next start while they are read again', async () => {
+    const reading = deferred<FakeAnswer>();
+    let readings = 0;
+    fakeMoodBackend({ [moodList]: () => (++readings === 1 ? march()() : reading.promise) });
+    await marchReadBefore();
+    await render(withServerState(<CalendarHomePage />));
+    expect(await screen.findByRole('button', { name: '4，3月4日，开心' })).toBeTruthy();
+    expect(screen.getByTestId('calendar-range-loading')).toBeTruthy();
+    expect(screen.queryByText(/^离线显示/)).toBeNull();
+    await act(async () => reading.resolve(march({})()));
+    expect(await screen.findByRole('button', { name: '4，3月4日' })).toBeTruthy();
+  });
+
+  it('asks for no analysis without a connection, and says it needs one', async () => {
+    const backend = await showCalendar({ [moodList]: march(), [askMood]: () => ({ code: 0, data: [{ available: true, answer: '不错' }] }) });
+    await fireEvent.press(screen.getByRole('button', { name: '4，3月4日，开心' }));
+    await act(async () => setTestOnline(false));
+    await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
+    expect(shownToasts()).toEqual([ANALYSIS_NEEDS_CONNECTION]);
+    expect(backend.callsTo(askMood)).toEqual([]);
   });
 });

@@ -99,14 +99,15 @@ describe('the mood record editor', () => {
     expect(screen.getByText('😄')).toBeTruthy();
   });
 
-  it("saves into the calendar's own record, takes the server's id and closes", async () => {
+  it("saves the day's record and closes with it as saved, with the server's id", async () => {
     const record = MoodEntity.blank({ id: 1, date: '2024-03-03' });
     const backend = await openOn(record);
     await chooseAll('  平静的一天 ');
     await fireEvent.press(screen.getByRole('button', { name: '保存记录' }));
     await waitFor(() => expect(mockPop).toHaveBeenCalled());
     expect(backend.callsTo(createMood)).toEqual([{ date: '2024-03-03', mood_id: 10, content: '平静的一天', mood_scope_id: 2, mood_level_id: 4 }]);
-    expect(record).toMatchObject({ id: 57, mood_id: 10, mood_avatar: '😄', mood_scope_id: 2, mood_scope_name: '学习', content: '平静的一天' });
+    expect(mockPop).toHaveBeenCalledWith(expect.objectContaining({ id: 57, date: '2024-03-03', mood_id: 10, mood_avatar: '😄', mood_scope_id: 2, mood_scope_name: '学习', content: '平静的一天' }));
+    expect(record).toEqual(MoodEntity.blank({ id: 1, date: '2024-03-03' }));
     expect(shownToasts()).toEqual(['创建/更新成功']);
   });
 

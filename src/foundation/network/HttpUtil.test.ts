@@ -215,7 +215,7 @@ describe('HttpUtil results', () => {
 
   it('fails instead of throwing when the network is down', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await expect(http.post('/x', { requestParams: {} })).resolves.toEqual({ success: false });
+    await expect(http.post('/x', { requestParams: {} })).resolves.toEqual({ success: false, unanswered: true });
   });
 
   describe('with a request that cannot even be built', () => {
@@ -247,7 +247,7 @@ describe('HttpUtil results', () => {
     fetchMock.mockImplementationOnce(neverAnswers);
     const pending = http.get('/slow');
     jest.advanceTimersByTime(20_000);
-    await expect(pending).resolves.toEqual({ success: false });
+    await expect(pending).resolves.toEqual({ success: false, unanswered: true });
     jest.useRealTimers();
   });
 });
@@ -314,7 +314,7 @@ describe('HttpUtil before the account service has started', () => {
     sessionSource.setLoader(load);
     const pending = client.get('/x');
     await jest.advanceTimersByTimeAsync(20_000);
-    await expect(pending).resolves.toEqual({ success: false });
+    await expect(pending).resolves.toEqual({ success: false, unanswered: true });
     expect(fetchMock).not.toHaveBeenCalled();
     jest.useRealTimers();
   });

@@ -58,6 +58,11 @@ function subscribe(listener: Listener): () => void {
   return () => changeListeners.delete(listener);
 }
 
+/** Calls `listener` with the new state each time the connection changes; returns the way to stop. */
+export function onConnectivityChange(listener: (online: boolean) => void): () => void {
+  return subscribe(() => listener(online));
+}
+
 /** The connection's state, redrawing the component when it changes. */
 export function useIsOnline(): boolean {
   return useSyncExternalStore(subscribe, isOnline, isOnline);
