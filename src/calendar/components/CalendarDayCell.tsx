@@ -25,6 +25,8 @@ export interface CalendarDayCellProps {
   /** The recorded mood's symbol and name; empty when the day has none. */
   symbol: string;
   moodName: string;
+  /** Saved on the device and not yet on the server. */
+  unsynced: boolean;
   /** False in a collapsed week row: the cell is then out of the Tab order as well. */
   reachable: boolean;
   onPress: (index: number) => void;
@@ -66,11 +68,12 @@ const AddSign = memo(function AddSign({ selected }: { selected: boolean }) {
  */
 export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayCellProps) {
   useScreenMetrics();
-  const { index, label, dayOfMonth, inShownMonth, selected, today, future, tabStop, addable, symbol, moodName, reachable, onPress } = props;
+  const { index, label, dayOfMonth, inShownMonth, selected, today, future, tabStop, addable, symbol, moodName, unsynced, reachable, onPress } = props;
   const mood = moodName || symbol;
+  const named = mood === '' ? label : `${label}，${mood}`;
   return (
     <DayCellTouch
-      label={mood === '' ? label : `${label}，${mood}`}
+      label={unsynced ? `${named}，${UNSYNCED}` : named}
       selected={selected}
       today={today}
       future={future}
@@ -81,6 +84,7 @@ export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayC
       <DayCircle selected={selected} showAdd={addable && !future && symbol === ''} />
       <DayNumber dayOfMonth={dayOfMonth} inShownMonth={inShownMonth} />
       <MoodSymbol symbol={symbol} />
+      <UnsyncedMark shown={unsynced} />
     </DayCellTouch>
   );
 });
@@ -95,6 +99,14 @@ const DayCircle = memo(function DayCircle({ selected, showAdd }: { selected: boo
       </View>
     </View>
   );
+});
+
+/** What a day saved on the device and not yet on the server is called. */
+export const UNSYNCED = '未同步';
+
+/** The mark of a day not yet on the server; always mounted, so that showing it changes no layout. */
+const UnsyncedMark = memo(function UnsyncedMark({ shown }: { shown: boolean }) {
+  return <View style={[styles.unsynced, shown ? undefined : styles.hidden]} pointerEvents="none" aria-hidden testID={shown ? 'day-unsynced' : undefined} />;
 });
 
 const MoodSymbol = memo(function MoodSymbol({ symbol }: { symbol: string }) {
@@ -112,5 +124,16 @@ const styles = StyleSheet.create({
   circlePlain: { backgroundColor: calendarColors.dayCircle },
   circleSelected: { backgroundColor: palette.mainColor },
   hidden: { opacity: 0 },
+  unsynced: {
+    position: 'absolute',
+    top: 2,
+    right: 4,
+    width: 9,
+    height: 9,
+    borderRadius: 4.5,
+    backgroundColor: calendarColors.unsynced,
+    borderWidth: 1.5,
+    borderColor: calendarColors.box,
+  },
   symbol: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: palette.whiteTextColor, fontSize: 42, lineHeight: 50 },
 });

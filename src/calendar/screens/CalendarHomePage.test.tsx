@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { LoginUtil } from '../../account/LoginUtil';
 import { EventNames, eventCenter } from '../../foundation/events/GlobalEvents';
+import { StorageUtil } from '../../foundation/storage/StorageUtil';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
+import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { initPhoneMetrics } from '../../testing/phoneMetrics';
 import { setTestOnline } from '../../testing/connectivity';
@@ -13,15 +15,17 @@ import { resetDeviceStorage } from '../../testing/storage';
 import { shownToasts } from '../../testing/toasts';
 import { gridDays, updateStartEndDate } from '../models/calendarMonth';
 import { MoodEntity } from '../models/MoodEntity';
-import { deferred, fakeMoodBackend, type FakeAnswer } from '../testing/fakeMoodBackend';
-import { ANALYSIS_NEEDS_CONNECTION, CalendarHomePage } from './CalendarHomePage';
+import { sendPendingWrites } from '../offline/pendingSender';
+import { PendingWrites } from '../offline/pendingWrites';
+import { deferred, fakeMoodBackend, pendingRecord, type FakeAnswer } from '../testing/fakeMoodBackend';
+import { ANALYSIS_NEEDS_CONNECTION, ANALYSIS_NEEDS_SYNC, CalendarHomePage } from './CalendarHomePage';
 
 jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ NavigatorHelper: { push: jest.fn(), popToRoot: jest.fn() } }));
-jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn(), getLoginInfo: () => ({ userId: 7n }) } }));
+jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn(), getLoginInfo: () => ({ userId: 7n, quorelSession: 'session-7' }) } }));
 
 const NOW = new Date(2024, 2, 5, 14, 7);
 const push = jest.mocked(NavigatorHelper.push);
-const { moodList, askMood } = { moodList: ApiPaths.moodList.path, askMood: ApiPaths.askMood.path };
+const { moodList, askMood, createMood } = { moodList: ApiPaths.moodList.path, askMood: ApiPaths.askMood.path, createMood: ApiPaths.createMood.path };
 
 const RECORDED = { id: 5, mood_id: 10, mood_name: '开心', mood_avatar: '😄', mood_level_id: 4, mood_scope_id: 2, mood_scope_name: '学习', content: '考试通过' };
 
@@ -44,6 +48,7 @@ beforeAll(initPhoneMetrics);
 beforeEach(async () => {
   // What an earlier test read is not this one's.
   await resetDeviceStorage();
+  await StorageUtil.init();
   jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   push.mockResolvedValue(undefined);
 });
@@ -401,5 +406,37 @@ describe('reading offline', () => {
     await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
     expect(shownToasts()).toEqual([ANALYSIS_NEEDS_CONNECTION]);
     expect(backend.callsTo(askMood)).toEqual([]);
+  });
+});
+
+describe('records saved on the device', () => {
+  it("draws the account's pending writes at once with their mark, and reads the month again once the server has them", async () => {
+    HttpUtil.setSessionTokenProvider(() => 'session-7');
+    await PendingWrites.queue(7, pendingRecord('2024-03-03', '离线写的'));
+    await PendingWrites.queue(8, pendingRecord('2024-03-02', '别人的'));
+    let sent = false;
+    const backend = await showCalendar({
+      [moodList]: () => monthAnswer(NOW, sent ? { '2024-03-03': { ...RECORDED, id: 9, content: '离线写的' } } : {}),
+      [createMood]: () => {
+        sent = true;
+        return { code: 0, data: [{ user_mood_id: 9 }] };
+      },
+      [askMood]: () => ({ code: 0, data: [{ available: true, answer: '不错' }] }),
+    });
+    expect(screen.getByRole('button', { name: '3，3月3日，开心，未同步' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2，3月2日' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '3，3月3日，开心，未同步' }));
+    expect(screen.getByText('离线写的')).toBeTruthy();
+    expect(screen.getByText('已保存在本机，尚未同步')).toBeTruthy();
+    // The server's id is of the record it replaces: no analysis until it is sent.
+    await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
+    expect(shownToasts()).toEqual([ANALYSIS_NEEDS_SYNC]);
+    expect(backend.callsTo(askMood)).toEqual([]);
+
+    await act(() => sendPendingWrites());
+    expect(await screen.findByRole('button', { name: '3，3月3日，开心' })).toBeTruthy();
+    expect(screen.queryByText('已保存在本机，尚未同步')).toBeNull();
+    expect(backend.callsTo(moodList)).toHaveLength(2);
+    expect(PendingWrites.count(8)).toBe(1);
   });
 });

@@ -32,6 +32,8 @@ import { useStableHandler } from './useStableHandler';
 const NOT_YET = '这一天还没有到呢';
 /** The analysis is the server's: without a connection it is not asked for. */
 export const ANALYSIS_NEEDS_CONNECTION = '情绪分析需要联网，请联网后再试';
+/** A record the server does not have yet cannot be analysed. */
+export const ANALYSIS_NEEDS_SYNC = '这条记录同步后才能分析';
 
 /**
  * The mood diary's month: a grid of days with their moods, the selected day's panel and its
@@ -99,6 +101,10 @@ export function CalendarHomePage() {
     const record = selectedEntry;
     // While the records load the selected one may be another month's or about to be replaced.
     if (record === undefined || !loaded) return;
+    if (months.pendingDays.has(record.date)) {
+      showCenterToast(ANALYSIS_NEEDS_SYNC);
+      return;
+    }
     if (record.id < 1 || record.mood_id < 1 || record.mood_scope_id < 1) {
       showCenterToast('请完善情绪等必要信息');
       return;
@@ -153,10 +159,16 @@ export function CalendarHomePage() {
               selectedKey={selectedKey}
               todayKey={TimeUtil.getYearMonthDayString(new Date())}
               loaded={status !== 'failed'}
+              pendingDays={months.pendingDays}
               onPressCell={onPressCell}
             />
           </View>
-          <MoodDayPanelWidget dayTitle={formatDay(selectedDay)} entry={selectedEntry} onPressTitle={onPressPanel} />
+          <MoodDayPanelWidget
+            dayTitle={formatDay(selectedDay)}
+            entry={selectedEntry}
+            unsynced={months.pendingDays.has(selectedKey)}
+            onPressTitle={onPressPanel}
+          />
           {selectedEntry === undefined || selectedEntry.ask_answer === '' ? (
             <MoodAnalyseWidget onPress={onPressAnalyseTap} />
           ) : (

@@ -32,7 +32,7 @@ import {
 } from '../models/moodRecordForm';
 import type { MoodRecordParams } from './MoodRecordParams';
 import { useMoodDraft } from './useMoodDraft';
-import { useSaveMood } from './useSaveMood';
+import { SAVED_ON_DEVICE, useSaveMood } from './useSaveMood';
 
 type Selection = { start: number; end: number };
 
@@ -115,13 +115,18 @@ function MoodRecordForm() {
       mood_level_id: mood.levelId,
     };
     const outcome = await save.run(() => saveMood.mutateAsync({ record: withChoices(record, mood, scene, note), params }), {
-      closesPage: (saved) => saved.kind === 'ok',
+      closesPage: (saved) => saved.kind === 'ok' || saved.kind === 'queued',
     });
     if (outcome === undefined || !mounted.current) return;
     switch (outcome.kind) {
       case 'ok':
         draft.saved();
         showCenterToast('创建/更新成功');
+        page.pop(outcome.record);
+        break;
+      case 'queued':
+        draft.saved();
+        showCenterToast(SAVED_ON_DEVICE);
         page.pop(outcome.record);
         break;
       case 'refused':

@@ -1,6 +1,6 @@
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { addDays } from 'date-fns/addDays';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { LoginUtil } from '../../account/LoginUtil';
 import type { SessionScope } from '../../foundation/network/sessionSource';
@@ -11,6 +11,9 @@ import { MonthNotRead, moodKeys, putRecord, readMonth, readRunUntil, trimMonths,
 import { gridDays, selectedDayForMonth, shiftMonth, updateStartEndDate } from '../models/calendarMonth';
 import { runReachesGridStart } from '../models/monthSummary';
 import type { MoodEntity } from '../models/MoodEntity';
+import { onPendingWriteSettled } from '../offline/pendingSender';
+import { withPendingRecord } from '../offline/pendingWrites';
+import { usePendingWrites } from '../offline/usePendingWrites';
 
 const NO_ENTRIES: readonly MoodEntity[] = [];
 
@@ -31,8 +34,13 @@ export interface MonthRecordsState {
   /** The moment the month was asked for at (now for the first and for today's), else its first day. */
   referenceDate: Date;
   days: readonly Date[];
-  /** The i-th entry belongs to the i-th day; there may be fewer entries than days. */
+  /**
+   * The i-th entry belongs to the i-th day; there may be fewer entries than days. A day with a
+   * pending write shows what was saved on the device.
+   */
   entries: readonly MoodEntity[];
+  /** The days ("yyyy-MM-dd") saved on the device and not yet on the server. */
+  pendingDays: ReadonlySet<string>;
   status: MonthStatus;
   /** When what `lastRead` draws was read. */
   readAt: Date | undefined;
@@ -65,7 +73,8 @@ function monthOf(key: string): Date {
  */
 export function useMonthRecords(session: SessionScope): MonthRecordsState {
   const client = useQueryClient();
-  const [account] = useState(() => String(LoginUtil.getLoginInfo()?.userId ?? ''));
+  const [owner] = useState(() => LoginUtil.getLoginInfo()?.userId);
+  const account = String(owner ?? '');
   const [monthAsked, setMonthAsked] = useState(() => new Date());
   const range = useMemo(() => updateStartEndDate(monthAsked), [monthAsked]);
   const monthKeyAsked = TimeUtil.getYearMonthDayString(shiftMonth(monthAsked, 0));
@@ -98,7 +107,18 @@ export function useMonthRecords(session: SessionScope): MonthRecordsState {
   // A failed reading draws the month asked for, empty.
   const monthKey = status === 'failed' || held === undefined ? monthKeyAsked : held.month;
   const month = useMemo(() => monthOf(monthKey), [monthKey]);
-  const entries = status === 'failed' || held === undefined ? NO_ENTRIES : held.entries;
+  const pending = usePendingWrites(owner);
+  const read = status === 'failed' || held === undefined ? NO_ENTRIES : held.entries;
+  const entries = useMemo(() => (pending.size === 0 ? read : read.map((entry) => withPendingRecord(entry, pending.get(entry.date)))), [read, pending]);
+  const pendingDays = useMemo(() => new Set(pending.keys()), [pending]);
+  // Once the server has taken (or refused) a pending write, the months are read again from it.
+  useEffect(
+    () =>
+      onPendingWriteSettled((writer) => {
+        if (String(writer) === account) void client.invalidateQueries({ queryKey: moodKeys.months(account) });
+      }),
+    [client, account],
+  );
   const days = useMemo(() => gridDays(updateStartEndDate(month)), [month]);
 
   const [everShown, setEverShown] = useState(false);
@@ -110,7 +130,8 @@ export function useMonthRecords(session: SessionScope): MonthRecordsState {
   if (selection.month !== monthKey) setSelection({ month: monthKey, day: selectedDayForMonth(month) });
   const selectedDay = selection.month === monthKey ? selection.day : selectedDayForMonth(month);
   const selectedKey = TimeUtil.getYearMonthDayString(selectedDay);
-  const selectedEntry = entries.find((entry) => entry.date === selectedKey) ?? (selection.made?.date === selectedKey ? selection.made : undefined);
+  const made = selection.made?.date === selectedKey ? withPendingRecord(selection.made, pending.get(selectedKey)) : undefined;
+  const selectedEntry = entries.find((entry) => entry.date === selectedKey) ?? made;
 
   // A run of recorded days that reaches back to the grid's first day goes on before it: those
   // days are read apart, and only then.
@@ -130,6 +151,7 @@ export function useMonthRecords(session: SessionScope): MonthRecordsState {
     referenceDate: monthKey === monthKeyAsked ? monthAsked : month,
     days,
     entries,
+    pendingDays,
     status,
     readAt: status === 'lastRead' ? new Date(list.dataUpdatedAt) : undefined,
     everShown,

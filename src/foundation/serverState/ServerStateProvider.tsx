@@ -96,6 +96,8 @@ export function ServerStateProvider({ owner, children }: { owner: string; childr
  * such pages, so the shell shown is always the page's own.
  */
 export function ShellServerState({ children }: { children: ReactNode }) {
-  const [client] = useState(() => shellClient ?? createServerStateClient());
+  const [{ client, own }] = useState(() => (shellClient ? { client: shellClient, own: false } : { client: createServerStateClient(), own: true }));
+  // Without a shell (a page left over while the root changes) the page has a cache of its own, gone with it.
+  useEffect(() => (own ? () => client.clear() : undefined), [client, own]);
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
