@@ -5,7 +5,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import { suiteHarness } from './support/harness';
-import { recordMoodInPage, startLoggedIn } from './support/session';
+import { callApiInPage, recordMoodInPage, startLoggedIn } from './support/session';
 
 /** Today in the browser's time zone, as the diary writes days. */
 const today = (page: Page) => page.evaluate(() => new Date().toLocaleDateString('sv-SE'));
@@ -23,10 +23,58 @@ async function holdMonthReadings(page: Page): Promise<{ release(how: 'abort' | '
   return {
     async release(how) {
       await page.unroute(isMonthList);
-      for (const route of held.splice(0)) await (how === 'abort' ? route.abort('internetdisconnected') : route.continue());
+      // A request the browser already dropped (the connection went) is handled already.
+      for (const route of held.splice(0)) await (how === 'abort' ? route.abort('internetdisconnected') : route.continue()).catch(() => undefined);
     },
   };
 }
+
+/** Takes the first choice of a picker (`心情` or `因素`) once its catalogue is there. */
+async function takeFirstChoice(page: Page, tile: RegExp): Promise<void> {
+  await page.getByRole('button', { name: tile }).click();
+  await page.getByRole('option').first().waitFor();
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByRole('button', { name: '确认' }).waitFor({ state: 'detached' });
+}
+
+describe('writing the diary offline', () => {
+  const harness = suiteHarness();
+
+  it('keeps a save without a connection on the device, marks the day, and sends it once the connection is back', async () => {
+    const { page, pageErrors, screenshot } = await harness().open();
+    await startLoggedIn(page, '+8613800138611');
+    const day = await today(page);
+    const [, month, date] = day.split('-').map(Number);
+    await page.getByRole('tab', { name: '心情日历' }).click();
+    await page.getByRole('button', { name: new RegExp(`^\\d{4}年${month}月${date}日，添加$`) }).click();
+    await page.getByRole('heading', { name: '记录' }).waitFor();
+    // The pickers read their catalogues while online; they are kept for the time without one.
+    await takeFirstChoice(page, /^心情/);
+    await takeFirstChoice(page, /^因素/);
+
+    await page.context().setOffline(true);
+    await page.getByRole('textbox', { name: '记录' }).fill('飞机上写的');
+    await page.getByRole('button', { name: '保存记录' }).click();
+    await page.getByText('已保存在本机，联网后自动同步').first().waitFor();
+    await page.getByRole('heading', { name: '记录' }).waitFor({ state: 'detached' });
+    const unsynced = page.getByRole('button', { name: new RegExp(`^${date}，${month}月${date}日，.+，未同步$`) });
+    await unsynced.waitFor();
+    await page.getByTestId('mood-day-note').filter({ hasText: '飞机上写的' }).waitFor();
+    await page.getByText('已保存在本机，尚未同步').waitFor();
+    await screenshot('calendar-offline-unsynced');
+
+    await page.context().setOffline(false);
+    await unsynced.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: new RegExp(`^${date}，${month}月${date}日，[^，]+$`) }).waitFor();
+    assert.equal(await page.getByText('已保存在本机，尚未同步').count(), 0);
+    const held = await callApiInPage(page, 'moodList', { start_date: day, end_date: day });
+    assert.deepEqual(
+      held.data.filter((entry) => Number(entry.id) > 0).map((entry) => entry.content),
+      ['飞机上写的'],
+    );
+    assert.deepEqual(pageErrors, []);
+  });
+});
 
 describe('reading the diary offline', () => {
   const harness = suiteHarness();
@@ -82,7 +130,7 @@ describe('reading the diary offline', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it("never shows one account's months to another logging in on the same browser", async () => {
+  it("never shows or keeps one account's months for another logging in on the same browser", async () => {
     const { page, pageErrors } = await harness().open();
     await startLoggedIn(page, '+8613800138602');
     await recordMoodInPage(page, { date: await today(page), note: '甲的记录', level: 4, moodType: 3 });
@@ -90,14 +138,13 @@ describe('reading the diary offline', () => {
     await page.getByTestId('mood-day-note').filter({ hasText: '甲的记录' }).waitFor();
     await page.waitForFunction(() => Object.values(localStorage).some((value) => value.includes('甲的记录')));
 
-    // Another account takes the session (as a second tab's login would leave it) and starts offline.
+    // Another account takes the session (as a second tab's login would leave it): the page opens
+    // on the calendar again, with nothing of the first account drawn or kept.
     await startLoggedIn(page, '+8613800138603');
-    await page.context().setOffline(true);
-    await page.getByRole('tab', { name: '心情日历' }).click();
-    await page.getByText('加载失败，点击重新加载').waitFor();
+    await page.getByRole('button', { name: /^\d{4}年\d{1,2}月\d{1,2}日，添加$/ }).waitFor();
     assert.equal(await page.getByText('甲的记录').count(), 0);
     assert.equal(await page.evaluate(() => Object.values(localStorage).some((value) => value.includes('甲的记录'))), false);
-    await page.context().setOffline(false);
+    assert.equal((await keptKeys(page)).length, 1);
     assert.deepEqual(pageErrors, []);
   });
 });

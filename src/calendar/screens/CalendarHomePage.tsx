@@ -1,5 +1,5 @@
-import { memo, useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useReducer, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
@@ -22,6 +22,7 @@ import { MoodAnalyseResultWidget } from '../components/MoodAnalyseResultWidget';
 import { MoodAnalyseWidget } from '../components/MoodAnalyseWidget';
 import { MoodDayPanelWidget } from '../components/MoodDayPanelWidget';
 import { MonthSummaryWidget } from '../components/MonthSummaryWidget';
+import { RangeLoadingLayer, RetryWidget } from '../components/RangeLoadingLayer';
 import { WeekDaysWidget } from '../components/WeekDaysWidget';
 import { formatDay, formatMonth } from '../models/calendarFormat';
 import { isAfterToday } from '../models/calendarMonth';
@@ -92,7 +93,7 @@ export function CalendarHomePage() {
     let record = selectedEntry;
     if (record === undefined) {
       record = MoodEntity.blank({ id: 1, date: selectedKey, create_at: TimeUtil.getYearMonthDayHourMinuteString(months.referenceDate) });
-      months.recordChanged(record);
+      months.recordMade(record);
     }
     if (record.ask_answer === '') void openEditor(record);
   });
@@ -183,51 +184,9 @@ export function CalendarHomePage() {
   );
 }
 
-/** How long a range may take before the page shows that it is on its way. */
-const PENDING_SIGN_DELAY_MS = 100;
-
-/**
- * Over the grid, the day panel and the analysis while the range's records load: they take no
- * tap meanwhile. The sign that the month is on its way shows only when it takes a while, so
- * that a quick answer switches the month in one draw. The layer stays in place between loads,
- * letting every touch through, so that a month switch does not build it anew.
- */
-const RangeLoadingLayer = memo(function RangeLoadingLayer({ loading }: { loading: boolean }) {
-  const [signShown, setSignShown] = useState(false);
-  useEffect(() => {
-    if (!loading) return undefined;
-    const timer = setTimeout(() => setSignShown(true), PENDING_SIGN_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      setSignShown(false);
-    };
-  }, [loading]);
-  return (
-    <View
-      style={styles.rangeLoading}
-      pointerEvents={loading ? 'auto' : 'none'}
-      onStartShouldSetResponder={() => loading}
-      testID={loading ? 'calendar-range-loading' : undefined}
-    >
-      {loading && signShown ? <CommonLoadingWidget /> : null}
-    </View>
-  );
-});
-
-function RetryWidget({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable style={styles.retry} accessibilityRole="button" accessibilityLabel="重新加载" onPress={onPress}>
-      <Text style={styles.retryText}>加载失败，点击重新加载</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.backgroundColor },
   column: { paddingHorizontal: 15, paddingBottom: 30, gap: 15 },
   sections: { gap: 15 },
-  rangeLoading: { ...StyleSheet.absoluteFill, zIndex: 1, justifyContent: 'center' },
   box: { backgroundColor: calendarColors.box, borderRadius: 12, paddingHorizontal: 6, paddingTop: 14, paddingBottom: 8, gap: 10 },
-  retry: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 12, marginBottom: 24 },
-  retryText: { color: palette.mainColor, fontSize: 14 },
 });

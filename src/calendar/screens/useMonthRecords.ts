@@ -55,7 +55,9 @@ export interface MonthRecordsState {
   showToday(): void;
   retry(): void;
   select(day: Date): void;
-  /** The record of the selected day becomes `record` (a new one of the panel, one saved or analysed). */
+  /** A record made by the panel for a day beyond the month's entries: the selected day's until it is among them. */
+  recordMade(record: MoodEntity): void;
+  /** `record` (one saved or analysed) takes its day's place in the months held. */
   recordChanged(record: MoodEntity): void;
 }
 
@@ -168,6 +170,7 @@ export function useMonthRecords(session: SessionScope): MonthRecordsState {
     },
     retry: () => void list.refetch(),
     select: (day) => setSelection({ month: monthKey, day }),
+    recordMade: (record) => setSelection((current) => ({ ...current, made: record })),
     recordChanged: (record) => {
       const placed = putRecord(client, account, record);
       setSelection((current) => ({ ...current, made: placed ? undefined : record }));
