@@ -60,18 +60,28 @@ async function pendingDays(page: Page, userId: string): Promise<string[]> {
   return (book[userId] ?? []).map((write) => write.date);
 }
 
+/** The 15th of last month in the calendar, by the name its cell starts with. */
+const dayCell = (page: Page) => page.getByRole('button', { name: new RegExp(`^15，${lastMonth.month}月15日`) });
+
 /**
- * Stores a pending write of `userId` for DAY from `tab`, as the editor of a tab leaves it after
- * a save without a connection (level 4 goes with mood 10 of the bright group, factor 4).
+ * Opens the editor on DAY, takes the pickers' first choices and types `note` while online, then
+ * saves it after the connection has gone: the editor closes on the device's copy.
  */
-async function queueWrite(tab: Page, userId: string, note: string): Promise<void> {
-  await tab.evaluate(
-    ({ userId, day, note }) => {
-      const write = { date: day, mood_id: 10, content: note, mood_scope_id: 4, mood_level_id: 4, mood_avatar: '😄', mood_name: '开心', mood_scope_name: '工作', queued_at: Date.now() };
-      localStorage.setItem('quorel.pending_writes', JSON.stringify(JSON.stringify({ [userId]: [write] })));
-    },
-    { userId, day: DAY, note },
-  );
+async function saveOffline(page: Page, note: string): Promise<void> {
+  await page.getByRole('tab', { name: '心情日历' }).click();
+  await page.getByRole('button', { name: '上个月' }).click();
+  await dayCell(page).click();
+  await page.getByRole('heading', { name: '记录' }).waitFor();
+  for (const picker of [/^心情/, /^因素/]) {
+    await page.getByRole('button', { name: picker }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+  }
+  await page.getByRole('textbox', { name: '记录' }).fill(note);
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await page.getByText('已保存在本机，联网后自动同步').first().waitFor();
+  await page.getByRole('heading', { name: '记录' }).waitFor({ state: 'detached' });
+  await dayCell(page).and(page.getByRole('button', { name: /未同步$/ })).waitFor();
 }
 
 /** Another tab of the browser takes the session of `login`, as a login there leaves the browser. */
@@ -89,23 +99,29 @@ describe('writing without a connection', () => {
     const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, '+8613800138501');
     const a = await storedLogin(page);
-    await page.getByRole('tab', { name: '心情日历' }).waitFor();
     const other = await page.context().newPage();
     await other.goto(e2eUrls.app);
     await other.getByRole('tab', { name: '心情日历' }).waitFor();
 
-    await page.context().setOffline(true);
-    await queueWrite(other, a.userId, 'A 在地铁上写的');
+    await saveOffline(page, 'A 在地铁上写的');
+    await screenshot('offline-writes-unsynced-mark');
+    assert.deepEqual(await pendingDays(page, a.userId), [DAY]);
     // While the connection is away, the other tab logs in as B.
     const b = await loginOutside('+8613800138502');
     await takeSessionIn(other, b);
+    await page.getByRole('heading', { name: '记录' }).waitFor({ state: 'detached' });
     const creates: number[] = [];
     page.context().on('response', (response) => {
       if (response.url().endsWith(ApiPaths.createMood.path)) creates.push(response.status());
     });
     await page.context().setOffline(false);
-    await pause(2000);
+    await page.getByRole('tab', { name: '心情日历' }).click();
+    await page.getByRole('button', { name: '上个月' }).click();
+    await dayCell(page).waitFor();
+    await pause(1500);
     await screenshot('offline-writes-b-logged-in');
+    // B's calendar has no mark of A's write.
+    assert.equal(await page.getByRole('button', { name: /未同步$/ }).count(), 0);
     // A tab that had not heard of B yet may try, in A's session: the backend refuses it, since
     // the browser's cookie is B's by then.
     assert.ok(
@@ -127,6 +143,11 @@ describe('writing without a connection', () => {
     assert.equal(await serverNote(a.token), 'A 在地铁上写的');
     assert.equal(await serverNote(b.token), undefined);
     assert.deepEqual(creates.slice(refused), [200]);
+    // The mark goes: the day is drawn from the server's record.
+    await page.getByRole('tab', { name: '心情日历' }).click();
+    await page.getByRole('button', { name: '上个月' }).click();
+    await page.getByRole('button', { name: new RegExp(`^15，${lastMonth.month}月15日，[^，]+$`) }).waitFor();
+    assert.equal(await page.getByRole('button', { name: /未同步$/ }).count(), 0);
     assert.deepEqual(pageErrors, []);
   });
 
@@ -134,14 +155,13 @@ describe('writing without a connection', () => {
     const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, '+8613800138503');
     const a = await storedLogin(page);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '设置', exact: true }).click();
-    await page.getByTestId('me-setting-page').waitFor();
-    await page.context().setOffline(true);
-    await queueWrite(page, a.userId, '还没同步的');
+    await saveOffline(page, '还没同步的');
     // The connection comes back, but the write still gets no answer.
     await page.route(`**${ApiPaths.createMood.path}`, (route) => route.abort('connectionreset'));
     await page.context().setOffline(false);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByTestId('me-setting-page').waitFor();
 
     await page.getByRole('button', { name: '退出登录' }).click();
     const dialog = page.getByRole('dialog', { name: '退出登录' });
