@@ -23,7 +23,8 @@ async function holdMonthReadings(page: Page): Promise<{ release(how: 'abort' | '
   return {
     async release(how) {
       await page.unroute(isMonthList);
-      for (const route of held.splice(0)) await (how === 'abort' ? route.abort('internetdisconnected') : route.continue());
+      // A request the browser already dropped (the connection went) is handled already.
+      for (const route of held.splice(0)) await (how === 'abort' ? route.abort('internetdisconnected') : route.continue()).catch(() => undefined);
     },
   };
 }
@@ -129,7 +130,7 @@ describe('reading the diary offline', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it("never shows one account's months to another logging in on the same browser", async () => {
+  it("never shows or keeps one account's months for another logging in on the same browser", async () => {
     const { page, pageErrors } = await harness().open();
     await startLoggedIn(page, '+8613800138602');
     await recordMoodInPage(page, { date: await today(page), note: '甲的记录', level: 4, moodType: 3 });
@@ -137,14 +138,13 @@ describe('reading the diary offline', () => {
     await page.getByTestId('mood-day-note').filter({ hasText: '甲的记录' }).waitFor();
     await page.waitForFunction(() => Object.values(localStorage).some((value) => value.includes('甲的记录')));
 
-    // Another account takes the session (as a second tab's login would leave it) and starts offline.
+    // Another account takes the session (as a second tab's login would leave it): the page opens
+    // on the calendar again, with nothing of the first account drawn or kept.
     await startLoggedIn(page, '+8613800138603');
-    await page.context().setOffline(true);
-    await page.getByRole('tab', { name: '心情日历' }).click();
-    await page.getByText('加载失败，点击重新加载').waitFor();
+    await page.getByRole('button', { name: /^\d{4}年\d{1,2}月\d{1,2}日，添加$/ }).waitFor();
     assert.equal(await page.getByText('甲的记录').count(), 0);
     assert.equal(await page.evaluate(() => Object.values(localStorage).some((value) => value.includes('甲的记录'))), false);
-    await page.context().setOffline(false);
+    assert.equal((await keptKeys(page)).length, 1);
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -1,7 +1,7 @@
 import { JsonUtil } from '../../foundation/json';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { HttpUtil } from '../../foundation/network/HttpUtil';
-import { failedResult, unansweredResult, type Result } from '../../foundation/network/Result';
+import { failedResult, timedOutResult, type Result } from '../../foundation/network/Result';
 import { MoodLevelEntity } from '../models/MoodCatalogue';
 import { MoodEntity } from '../models/MoodEntity';
 import { requestCatalogue } from './catalogueApi';
@@ -65,7 +65,7 @@ describe('create_mood', () => {
 
   it.each([
     [failedResult, { kind: 'failed' }],
-    [unansweredResult, { kind: 'failed', unanswered: true }],
+    [timedOutResult, { kind: 'failed', unanswered: 'timeout' }],
   ])('fails, for the page to name the network, when the call fails (%j), and says when no answer came', async (result, outcome) => {
     post.mockResolvedValue(result);
     expect(await createMood(MoodEntity.blank(), params)).toEqual(outcome);

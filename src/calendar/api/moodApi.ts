@@ -73,7 +73,7 @@ export const SAVE_REFUSED = '保存失败，请稍后重试';
  */
 export async function createMood(record: MoodEntity, params: CreateMoodParams, session?: SessionScope): Promise<ApiResult<{ record: MoodEntity }>> {
   const result = await HttpUtil.post(ApiPaths.createMood.path, { requestParams: { ...params, content: params.content.trim() }, session });
-  if (!result.success && result.unanswered) return apiUnanswered;
+  if (!result.success && result.unanswered) return apiUnanswered(result.unanswered);
   const envelope = usedEnvelope(result);
   if (!envelope) return apiFailed;
   if (envelope.code !== 0) return apiRefused(envelope.message || SAVE_REFUSED);

@@ -104,7 +104,7 @@ const DayCircle = memo(function DayCircle({ selected, showAdd }: { selected: boo
 /** What a day saved on the device and not yet on the server is called. */
 export const UNSYNCED = '未同步';
 
-/** The mark of a day not yet on the server; always mounted, so that showing it changes no layout. */
+/** The mark of a day not yet on the server (its name says so too); always mounted, so that showing it changes no layout. */
 const UnsyncedMark = memo(function UnsyncedMark({ shown }: { shown: boolean }) {
   return <View style={[styles.unsynced, shown ? undefined : styles.hidden]} pointerEvents="none" aria-hidden testID={shown ? 'day-unsynced' : undefined} />;
 });
@@ -124,13 +124,14 @@ const styles = StyleSheet.create({
   circlePlain: { backgroundColor: calendarColors.dayCircle },
   circleSelected: { backgroundColor: palette.mainColor },
   hidden: { opacity: 0 },
+  // Beside the day's number, clear of the mood's symbol.
   unsynced: {
     position: 'absolute',
-    top: 2,
-    right: 4,
-    width: 9,
-    height: 9,
-    borderRadius: 4.5,
+    bottom: 6,
+    right: 6,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
     backgroundColor: calendarColors.unsynced,
     borderWidth: 1.5,
     borderColor: calendarColors.box,

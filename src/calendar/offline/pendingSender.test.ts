@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { LoginUtil } from '../../account/LoginUtil';
 import { JsonUtil } from '../../foundation/json';
@@ -143,8 +144,9 @@ describe('sending pending writes', () => {
     expect(queued(A)).toEqual(['2024-03-05']);
   });
 
-  it('starts at once when online, waits while offline, and goes when the connection returns', async () => {
+  it('waits while offline, goes when the connection returns, and again when the app comes back to the front', async () => {
     const server = diaryBackend();
+    const front = jest.spyOn(AppState, 'addEventListener');
     await PendingWrites.queue(A, pendingRecord('2024-03-05', '甲'));
     setTestOnline(false);
     try {
@@ -154,6 +156,14 @@ describe('sending pending writes', () => {
       setTestOnline(true);
       await waitFor(() => expect(queued(A)).toEqual([]));
       expect(server.sent.map((s) => s.date)).toEqual(['2024-03-05']);
+      // A save whose request timed out while the link stayed up goes when the app is back in front.
+      await PendingWrites.queue(A, pendingRecord('2024-03-06', '乙'));
+      const onChange = front.mock.calls[0]![1];
+      onChange('background');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(queued(A)).toEqual(['2024-03-06']);
+      onChange('active');
+      await waitFor(() => expect(queued(A)).toEqual([]));
     } finally {
       setTestOnline(true);
       resetPendingSenderForTesting();

@@ -65,7 +65,8 @@ async function sendOnce(): Promise<void> {
     tried.add(`${write.record.date}@${write.queuedAt}`);
     const { mood_avatar: _avatar, mood_name: _name, mood_scope_name: _scene, ...params } = write.record;
     const answer = await createMood(MoodEntity.blank({ date: params.date }), params, session);
-    if (answer.kind === 'failed' || answer.kind === 'sessionEnded') break;
+    // Only an answer of the server's settles a write; anything else leaves it for the next run.
+    if (answer.kind !== 'ok' && answer.kind !== 'refused') break;
     if (answer.kind === 'refused') {
       await MoodDrafts.keep(account, write.record.date, draftOf(write.record));
       refused += 1;

@@ -25,6 +25,8 @@ jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ NavigatorHelpe
 jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn(), getLoginInfo: () => ({ userId: 7n, quorelSession: 'session-7' }) } }));
 
 const NOW = new Date(2024, 2, 5, 14, 7);
+/** The kept copy is written a second after a change, later still on a busy machine. */
+const SLOW_MS = 8000;
 const push = jest.mocked(NavigatorHelper.push);
 const { moodList, askMood, createMood } = { moodList: ApiPaths.moodList.path, askMood: ApiPaths.askMood.path, createMood: ApiPaths.createMood.path };
 
@@ -379,9 +381,9 @@ describe('reading offline', () => {
   /** March read once by a shell of account 7, then that shell gone, as at the end of a run. */
   async function marchReadBefore() {
     const first = await render(withServerState(<CalendarHomePage />));
-    await screen.findByRole('button', { name: '4，3月4日，开心' });
+    await screen.findByRole('button', { name: '4，3月4日，开心' }, { timeout: SLOW_MS });
     // The kept copy is written at most once a second.
-    await waitFor(async () => expect(await AsyncStorage.getItem('quorel-cache.7')).toContain('考试通过'), { timeout: 3000 });
+    await waitFor(async () => expect(await AsyncStorage.getItem('quorel-cache.7')).toContain('考试通过'), { timeout: 8000 });
     await first.unmount();
   }
 
@@ -391,23 +393,23 @@ describe('reading offline', () => {
     setTestOnline(false);
     jest.setSystemTime(new Date(2024, 2, 6, 9, 5));
     await render(withServerState(<CalendarHomePage />));
-    expect(await screen.findByText('离线显示：3月5日 14:07 读到的记录')).toBeTruthy();
+    expect(await screen.findByText('离线显示：3月5日 14:07 读到的记录', {}, { timeout: SLOW_MS })).toBeTruthy();
     expect(screen.getByRole('button', { name: '4，3月4日，开心' })).toBeTruthy();
     // Nothing was sent for it.
     expect(backend.callsTo(moodList)).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: '3，3月3日' }));
-    await waitFor(() => expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-03' }) }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-03' }) }), { timeout: SLOW_MS });
 
     // A month never read shows it could not be loaded.
     await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
-    expect(await screen.findByRole('button', { name: '重新加载' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '重新加载' }, { timeout: SLOW_MS })).toBeTruthy();
     expect(screen.queryByText(/^离线显示/)).toBeNull();
 
     // Back online, the month is read again and the line goes.
     await fireEvent.press(screen.getByRole('button', { name: '下个月' }));
-    await screen.findByText(/^离线显示/);
+    await screen.findByText(/^离线显示/, {}, { timeout: SLOW_MS });
     await act(async () => setTestOnline(true));
-    await waitFor(() => expect(screen.queryByText(/^离线显示/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/^离线显示/)).toBeNull(), { timeout: SLOW_MS });
     expect(backend.callsTo(moodList)).toHaveLength(2);
   });
 
@@ -417,11 +419,11 @@ describe('reading offline', () => {
     fakeMoodBackend({ [moodList]: () => (++readings === 1 ? march()() : reading.promise) });
     await marchReadBefore();
     await render(withServerState(<CalendarHomePage />));
-    expect(await screen.findByRole('button', { name: '4，3月4日，开心' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '4，3月4日，开心' }, { timeout: SLOW_MS })).toBeTruthy();
     expect(screen.getByTestId('calendar-range-loading')).toBeTruthy();
     expect(screen.queryByText(/^离线显示/)).toBeNull();
     await act(async () => reading.resolve(march({})()));
-    expect(await screen.findByRole('button', { name: '4，3月4日' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '4，3月4日' }, { timeout: SLOW_MS })).toBeTruthy();
   });
 
   it('asks for no analysis without a connection, and says it needs one', async () => {
@@ -459,7 +461,7 @@ describe('records saved on the device', () => {
     expect(backend.callsTo(askMood)).toEqual([]);
 
     await act(() => sendPendingWrites());
-    expect(await screen.findByRole('button', { name: '3，3月3日，开心' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '3，3月3日，开心' }, { timeout: SLOW_MS })).toBeTruthy();
     expect(screen.queryByText('已保存在本机，尚未同步')).toBeNull();
     expect(backend.callsTo(moodList)).toHaveLength(2);
     expect(PendingWrites.count(8)).toBe(1);

@@ -116,6 +116,8 @@ describe('the mood record editor', () => {
 
   it.each<[string, FakeAnswer]>([
     ['网络异常，保存失败，请稍后重试', { status: 500 }],
+    // Online, a server that refuses the connection is down: nothing is queued.
+    ['网络异常，保存失败，请稍后重试', 'network-error'],
     ['这一天还没有到呢', { code: 1, message: '这一天还没有到呢' }],
   ])('keeps everything typed and chosen when a save fails, toasts "%s", leaves the record as it was and queues nothing', async (reason, result) => {
     const record = MoodEntity.blank({ id: 1, date: '2024-03-03' });
@@ -133,12 +135,15 @@ describe('the mood record editor', () => {
   });
 
   it.each([
-    ['no connection: nothing is sent', false, 0],
-    ['a request that got no answer', true, 1],
-  ])('keeps a save as a pending write of the account on %s, and closes with one toast', async (_case, online, sent) => {
-    const backend = await openOn(MoodEntity.blank({ id: 5, date: '2024-03-03', ask_answer: '' }), () => 'network-error');
+    ['no connection: nothing is sent', () => setTestOnline(false), 0],
+    ['a connection lost while it was sent', () => undefined, 1],
+  ])('keeps a save as a pending write of the account on %s, and closes with one toast', async (_case, before, sent) => {
+    const backend = await openOn(MoodEntity.blank({ id: 5, date: '2024-03-03', ask_answer: '' }), () => {
+      setTestOnline(false);
+      return 'network-error';
+    });
     await chooseAll(' 地铁上 ');
-    setTestOnline(online);
+    before();
     await fireEvent.press(screen.getByRole('button', { name: '保存记录' }));
     await waitFor(() => expect(mockPop).toHaveBeenCalledWith(expect.objectContaining({ id: 5, date: '2024-03-03', mood_avatar: '😄', content: '地铁上' })));
     expect(shownToasts()).toEqual([SAVED_ON_DEVICE]);

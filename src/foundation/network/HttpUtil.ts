@@ -5,7 +5,7 @@ import { JsonUtil } from '../json';
 import { XLog } from '../log/XLog';
 import type { ApiRequest } from './ApiContract';
 import { APP_REQUEST_HEADER, APP_REQUEST_VALUE, EXPECTED_SESSION_HEADER, type ApiNameBy, type ApiNameOfPath, type ApiPathOf } from './ApiPaths';
-import { failedResult, unansweredResult, type Result } from './Result';
+import { failedResult, timedOutResult, unreachableResult, type Result } from './Result';
 import { sessionCookie, tokenOfSessionCookie } from './sessionCookie';
 import { sessionSource, type SessionScope, type SessionTokenProvider } from './sessionSource';
 
@@ -166,7 +166,7 @@ function beforeAbort<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
 
 /**
  * Plans and sends one request; whatever goes wrong on the way, including the plan, is a failed
- * `Result`, and `unanswered` when no whole answer came (no connection, the timeout).
+ * `Result`, and `unanswered` when no whole answer came (the timeout, or no connection).
  */
 async function send(method: string, path: string, plan: () => RequestPlan): Promise<Result> {
   let url = path;
@@ -194,7 +194,7 @@ async function send(method: string, path: string, plan: () => RequestPlan): Prom
     });
   } catch (error) {
     XLog.i(TAG, `${method} ${url} failed: ${error instanceof Error ? error.message : String(error)}`);
-    return unansweredResult;
+    return isTimeout(error) ? timedOutResult : unreachableResult;
   }
 }
 
