@@ -13,9 +13,10 @@ const expoConfig = require('eslint-config-expo/flat');
  */
 const featurePublic = {
   account: ['./LoginUtil.ts', './endSessionLocally.ts', './routes.ts', './models'],
-  // The diary's lazily loaded code (pages and export), its drafts (which go with a deleted account),
-  // and its fake backend for other features' tests.
-  calendar: ['./routes.ts', './screens/index.ts', './export/exportDiary.ts', './models/moodDrafts.ts', './testing/fakeMoodBackend.ts'],
+  // The diary's lazily loaded code (pages and export), its drafts and pending writes (which go with
+  // a deleted account), the start of the pending writes' sender, and its fake backend for other
+  // features' tests.
+  calendar: ['./routes.ts', './screens/index.ts', './export/exportDiary.ts', './models/moodDrafts.ts', './offline/pendingWrites.ts', './offline/startPendingSender.ts', './testing/fakeMoodBackend.ts'],
   home: ['./routes.ts'],
   me: ['./routes.ts'],
   reminder: ['./ReminderTimeSheet.tsx', './useDailyReminder.ts', './useReminderTaps.ts', './endDailyReminder.ts', './endDailyReminder.web.ts', './models'],

@@ -31,6 +31,7 @@ import {
   type StartName,
   type Summary,
 } from './summary';
+import { formatYearPage, yearPageBench } from './yearPage';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(__dirname, '.out');
@@ -119,6 +120,7 @@ async function main(): Promise<void> {
   if (start) console.log(`\n${formatTable(start.summary)}`);
   if (slow) console.log(`\n${formatSlow(slow.summary)}`);
   if (runtime) console.log(`\nAfter the first page\n${formatRuntime(runtime)}`);
+  if (runtime) console.log(formatYearPage(await yearPageBench(RUNTIME_DIR, runtimePorts)));
   if (!start) return;
   const results = {
     measuredAt: new Date().toISOString(),

@@ -106,7 +106,8 @@ describe('exporting the diary', () => {
     const csv = await downloadText(downloads[0]!);
     assert.ok(csv.startsWith('\uFEFF'), 'the CSV starts with the byte-order mark');
     const [header, ...rows] = parseCsv(csv.slice(1));
-    assert.deepEqual(header, ['date', 'mood', 'factor', 'note', 'analysis']);
+    assert.deepEqual(header, ['date', 'mood', 'factor', 'note', 'analysis', 'synced']);
+    assert.ok(rows.every((row) => row[5] === 'yes'), 'every record is on the server');
     // A cell that a spreadsheet would take for a formula is written as text.
     assert.deepEqual(
       rows.map(([date, , , note]) => [date, note]),

@@ -320,7 +320,12 @@ describe('the app against a backend that fails', () => {
       if (!reachesEndpoint(kind)) assert.equal(serverRecords(harness()), before, `create_mood ${kind}: records changed`);
       await clearFaults();
       if (await save.isVisible()) await save.click();
-      await page.getByRole('button', { name: new RegExp(`^${day}，3月${day}日，`) }).waitFor();
+      else {
+        // A save that got no answer in time is kept on the device: the connection coming back sends it.
+        await page.context().setOffline(true);
+        await page.context().setOffline(false);
+      }
+      await page.getByRole('button', { name: new RegExp(`^${day}，3月${day}日，[^，]+$`) }).waitFor();
       assert.ok((await moodsOf(token)).some((entry) => entry.date === marchDay(day) && entry.content === `第${day}天`));
     }
 

@@ -117,7 +117,7 @@ describe('nothing lost and nothing stuck', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('keeps the editor and everything typed while a save never answers, whatever way back is tried', async () => {
+  it('keeps the editor while a save never answers, whatever way back is tried, then keeps the save on the device and sends it later', async () => {
     const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, '+8613800138302');
     await openLastMonth(page);
@@ -138,19 +138,19 @@ describe('nothing lost and nothing stuck', () => {
       await page.waitForTimeout(300);
       assert.equal(await editorTitle(page).count(), 1, 'the editor closed while its save ran');
 
-      await page.getByText('网络异常，保存失败，请稍后重试').first().waitFor({ timeout: SETTLE_MS });
-      await page.getByTestId('blocking-progress').waitFor({ state: 'detached' });
-      assert.equal(await noteField(page).inputValue(), '等不到回音的一天');
-      await page.getByRole('button', { name: '心情，难过' }).waitFor();
-      await page.getByRole('button', { name: /^因素，/ }).waitFor();
+      // The request timeout: what was typed is kept on the device, and the day says it is not on the server yet.
+      await page.getByText('已保存在本机，联网后自动同步').first().waitFor({ timeout: SETTLE_MS });
+      await editorTitle(page).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: `12，${lastMonth.month}月12日，难过，未同步`, exact: true }).waitFor();
+      await page.getByTestId('mood-day-note').filter({ hasText: '等不到回音的一天' }).waitFor();
     } finally {
       await clearFaults();
     }
-    await page.getByRole('button', { name: '返回' }).click();
-    await editorTitle(page).waitFor({ state: 'detached' });
-    await cell(page, 12).waitFor();
-    assert.equal(await cell(page, 12, '难过').count(), 0);
-    assert.equal(Number((await serverRecord(page, 12)).mood_id ?? 0), 0);
+    // The connection comes back: the save goes out and the mark goes.
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await cell(page, 12, '难过').waitFor();
+    assert.equal((await serverRecord(page, 12)).content, '等不到回音的一天');
     assert.deepEqual(pageErrors, []);
   });
 

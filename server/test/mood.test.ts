@@ -112,6 +112,25 @@ describe('mood diary', () => {
     assert.equal(theirs.data[0].id, 0, "one user's records are not another's");
   });
 
+  it('create_mood sent again after a lost answer, even while the first is still on its way, leaves one record', async () => {
+    const write = record('2025-03-12', { content: '地铁上写的' });
+    const [first, crossing] = await Promise.all([
+      t.post(`${API}/create_mood`, write, me.token),
+      t.post(`${API}/create_mood`, write, me.token),
+    ]);
+    const again = await t.post(`${API}/create_mood`, write, me.token);
+    const ids = [first, crossing, again].map((answer) => {
+      assert.equal(answer.code, 0);
+      return answer.data[0].user_mood_id;
+    });
+    assert.equal(new Set(ids).size, 1, 'every answer names the same record');
+    const days = (await list(t, me.token, '2025-03-11', '2025-03-13')).data.filter((entry) => Number(entry.id) > 0);
+    assert.deepEqual(
+      days.map((entry) => [entry.date, entry.id, entry.content]),
+      [['2025-03-12', ids[0], '地铁上写的']],
+    );
+  });
+
   const emoji = '🙂';
   const badRecords: [string, Record<string, unknown>, RegExp][] = [
     ['an unknown mood', { mood_id: 999 }, /心情不存在/],

@@ -1,5 +1,7 @@
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { NavigatorHelper } from '../foundation/navigation/NavigatorHelper';
+import { oneRunAtATime } from '../foundation/platform/oneRunAtATime';
+import { keepOnlyServerStateOf } from '../foundation/serverState/keptServerState';
 import { StorageKeys, StorageUtil } from '../foundation/storage/StorageUtil';
 import { LoginUtil } from './LoginUtil';
 
@@ -10,16 +12,16 @@ function shownSession(): string {
   return `${String(consented)}:${String(loggedIn)}:${LoginUtil.getLoginInfo()?.quorelSession ?? ''}`;
 }
 
-let running: Promise<void> | undefined;
-let again = false;
-
 async function adoptOnce(): Promise<void> {
   const before = shownSession();
   await StorageUtil.reload();
   LoginUtil.forgetCachedRecords();
   if (shownSession() === before) return;
-  // Nothing opened for the earlier session stays: every page above the root closes, and the root
-  // decides again (the login screen, or the tab shell of the account now logged in).
+  // Nothing of the earlier session stays: its server data kept on the device goes (the account
+  // now logged in keeps its own), every page above the root closes, and the root decides again
+  // (the login screen, or the tab shell of the account now logged in).
+  const account = StorageUtil.getBool(StorageKeys.loginPage) ? LoginUtil.getLoginInfo()?.userId : undefined;
+  await keepOnlyServerStateOf(account === undefined ? undefined : String(account));
   NavigatorHelper.popToRoot();
   eventCenter.emit(EventNames.homeChange);
 }
@@ -29,18 +31,4 @@ async function adoptOnce(): Promise<void> {
  * of the browser build) changed it. Calls that come while one runs lead to one more run after it,
  * so that a login or logout written in several steps ends on its last step.
  */
-export function adoptStoredSession(): Promise<void> {
-  if (running) {
-    again = true;
-    return running;
-  }
-  running = (async () => {
-    do {
-      again = false;
-      await adoptOnce();
-    } while (again);
-  })().finally(() => {
-    running = undefined;
-  });
-  return running;
-}
+export const adoptStoredSession: () => Promise<void> = oneRunAtATime(adoptOnce);

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
@@ -35,6 +36,14 @@ describe('endSessionLocally', () => {
     expect(steps).toEqual(['pop, logged in: false', 'home_change_event']);
     expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO_TOP' }));
     expect(LoginUtil.getLoginInfo()).toBeUndefined();
+  });
+
+  it("removes the server data kept on the device, every account's", async () => {
+    jest.spyOn(System, 'mounted', 'get').mockReturnValue(false);
+    await AsyncStorage.multiSet([['quorel-cache.1', '{}'], ['quorel-cache.2', '{}'], ['quorel.guide_page', 'true']]);
+    await endSessionLocally();
+    expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('quorel-cache.'))).toEqual([]);
+    expect(await AsyncStorage.getItem('quorel.guide_page')).toBe('true');
   });
 
   it('still lets the root decide when there is no page stack yet', async () => {

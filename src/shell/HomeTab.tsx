@@ -7,6 +7,7 @@ import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { useLoader } from '../foundation/hooks/useLoader';
 import { tabScreenLayout } from '../foundation/navigation/InertWhenUnfocused';
 import { PageErrorBoundary } from '../foundation/navigation/PageErrorBoundary';
+import { ServerStateProvider } from '../foundation/serverState/ServerStateProvider';
 import { palette } from '../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../foundation/widgets/CommonLoadingWidget';
 import { LoadFailedWidget } from '../foundation/widgets/LoadFailedWidget';
@@ -14,6 +15,7 @@ import { useReminderTaps } from '../reminder/useReminderTaps';
 import { TabConfigApi } from './api/TabConfigApi';
 import { openCalendarToday } from './tabs/openCalendarToday';
 import { TabBarWidget } from './tabs/TabBarWidget';
+import { usePendingWriteSender } from './tabs/usePendingWriteSender';
 import { loadTabs, ME_TAB, tabSet, type LoadedTab } from './tabs/tabSet';
 
 const Tab = createBottomTabNavigator();
@@ -27,10 +29,16 @@ async function loadShell(): Promise<readonly LoadedTab[]> {
 
 /**
  * The root page of a logged-in user. Every session (another account logged in from another tab
- * of the browser build, or the same one again) gets a shell of its own, whose pages belong to it.
+ * of the browser build, or the same one again) gets a shell of its own, whose pages belong to it,
+ * with the server data of its account.
  */
 export function HomeTab() {
-  return <TabShell key={LoginUtil.getLoginInfo()?.quorelSession ?? ''} />;
+  const login = LoginUtil.getLoginInfo();
+  return (
+    <ServerStateProvider key={login?.quorelSession ?? ''} owner={String(login?.userId ?? '')}>
+      <TabShell />
+    </ServerStateProvider>
+  );
 }
 
 /**
@@ -40,6 +48,7 @@ export function HomeTab() {
 function TabShell() {
   const { state, retry } = useLoader(loadShell, []);
   useReminderTaps(openCalendarToday);
+  usePendingWriteSender(state.status === 'shown');
 
   return (
     <View style={styles.page} testID="home-tab" aria-busy={state.status === 'loading'}>

@@ -3,8 +3,15 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 // A page of the page stack always finds the stack's code there: so does every test that draws one.
 import '../foundation/navigation/navigationRef';
+import { setTestOnline } from './connectivity';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// NetInfo's native side: a connection the tests turn on and off (`setTestOnline`), online at first.
+jest.mock('@react-native-community/netinfo', () => {
+  const { fakeNetInfo } = jest.requireActual<typeof import('./connectivity')>('./connectivity');
+  return { __esModule: true, default: fakeNetInfo, ...fakeNetInfo };
+});
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
@@ -39,3 +46,11 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Each test starts with the connection on.
+afterEach(() => setTestOnline(true));
+
+// The server-state cache tells its screens of a change in a microtask rather than a timer, so that
+// a test's `act` sees the answer it settled drawn.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);

@@ -1,7 +1,7 @@
 import { JsonUtil } from '../../foundation/json';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { HttpUtil } from '../../foundation/network/HttpUtil';
-import { failedResult, type Result } from '../../foundation/network/Result';
+import { failedResult, timedOutResult, type Result } from '../../foundation/network/Result';
 import { MoodLevelEntity } from '../models/MoodCatalogue';
 import { MoodEntity } from '../models/MoodEntity';
 import { requestCatalogue } from './catalogueApi';
@@ -48,23 +48,27 @@ describe('create_mood', () => {
   });
 
   it.each([
-    ['{"data":[{"user_mood_id":57}]}', { kind: 'ok' }, 57],
-    ['{"code":0,"data":[{"user_mood_id":3},{"user_mood_id":"58"}]}', { kind: 'ok' }, 58],
-    ['{"code":0,"data":[{"other":1}]}', { kind: 'ok' }, 0],
-    ['{"code":0}', { kind: 'ok' }, 1],
-    ['{"code":1,"message":"这一天还没有到呢","data":[{"user_mood_id":57}]}', { kind: 'refused', message: '这一天还没有到呢' }, 1],
-    ['{"code":1}', { kind: 'refused', message: SAVE_REFUSED }, 1],
-    ['{}', { kind: 'failed' }, 1],
-  ])('%s gives %j and id %i', async (text, outcome, id) => {
+    ['{"data":[{"user_mood_id":57}]}', { kind: 'ok', record: MoodEntity.blank({ id: 57, content: '好' }) }],
+    ['{"code":0,"data":[{"user_mood_id":3},{"user_mood_id":"58"}]}', { kind: 'ok', record: MoodEntity.blank({ id: 58, content: '好' }) }],
+    ['{"code":0,"data":[{"other":1}]}', { kind: 'ok', record: MoodEntity.blank({ id: 0, content: '好' }) }],
+    ['{"code":0}', { kind: 'ok', record: MoodEntity.blank({ id: 1, content: '好' }) }],
+    ['{"code":1,"message":"这一天还没有到呢","data":[{"user_mood_id":57}]}', { kind: 'refused', message: '这一天还没有到呢' }],
+    ['{"code":1}', { kind: 'refused', message: SAVE_REFUSED }],
+    ['{}', { kind: 'failed' }],
+  ])('%s gives %j', async (text, outcome) => {
     post.mockResolvedValue(answer(text));
-    const record = MoodEntity.blank({ id: 1 });
+    const record = MoodEntity.blank({ id: 1, content: '好' });
     expect(await createMood(record, params)).toEqual(outcome);
-    expect(record.id).toBe(id);
+    // The record handed in is not changed: the answer carries the saved one.
+    expect(record.id).toBe(1);
   });
 
-  it('fails, for the page to name the network, when the call fails', async () => {
-    post.mockResolvedValue(failedResult);
-    expect(await createMood(MoodEntity.blank(), params)).toEqual({ kind: 'failed' });
+  it.each([
+    [failedResult, { kind: 'failed' }],
+    [timedOutResult, { kind: 'failed', unanswered: 'timeout' }],
+  ])('fails, for the page to name the network, when the call fails (%j), and says when no answer came', async (result, outcome) => {
+    post.mockResolvedValue(result);
+    expect(await createMood(MoodEntity.blank(), params)).toEqual(outcome);
   });
 });
 
@@ -80,8 +84,10 @@ describe('ask_mood', () => {
   ])('%s is %s', async (text, kind, askAnswer) => {
     post.mockResolvedValue(answer(text));
     const record = MoodEntity.blank({ id: 9 });
-    expect((await askMood(record)).kind).toBe(kind);
-    expect(record.ask_answer).toBe(askAnswer);
+    const outcome = await askMood(record);
+    expect(outcome.kind).toBe(kind);
+    expect(outcome.kind === 'ok' ? outcome.record : record).toEqual({ ...record, ask_answer: askAnswer });
+    expect(record.ask_answer).toBe('');
     expect(post).toHaveBeenCalledWith(ApiPaths.askMood.path, { requestParams: { user_mood_id: 9 } });
   });
 

@@ -4,7 +4,7 @@ import type { ApiRequest } from '../../foundation/network/ApiContract';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { HttpUtil, type SessionScope } from '../../foundation/network/HttpUtil';
 import { MoodEntity } from '../models/MoodEntity';
-import { apiFailed, apiOk, apiRefused, apiSessionEnded, type ApiResult } from '../../foundation/network/ApiResult';
+import { apiFailed, apiRefused, apiUnanswered, apiSessionEnded, type ApiResult } from '../../foundation/network/ApiResult';
 import { envelopeRecords, usedEnvelope } from '../../foundation/network/envelope';
 
 /** The code with which the list endpoint says that the login is no longer valid. */
@@ -65,35 +65,38 @@ export const SAVE_UNREACHABLE = '网络异常，保存失败，请稍后重试';
 export const SAVE_REFUSED = '保存失败，请稍后重试';
 
 /**
- * Creates or replaces the record of `params.date`. On success the record takes the server's
- * id (the last `user_mood_id` of the answer); otherwise it is left alone: failed when the save
- * did not reach the server or its answer could not be read (show `SAVE_UNREACHABLE`), refused
- * with the server's message, or a text of the app's own when there is none. Sent under the
- * editor's `session`.
+ * Creates or replaces the record of `params.date`, `record` being what the day then holds. Ok
+ * with the record as saved, which takes the server's id (the last `user_mood_id` of the answer);
+ * failed when the save did not reach the server or its answer could not be read (show
+ * `SAVE_UNREACHABLE`), `unanswered` when no answer came at all; refused with the server's message, or a text of the app's own when there
+ * is none. Sent under the editor's `session`.
  */
-export async function createMood(record: MoodEntity, params: CreateMoodParams, session?: SessionScope): Promise<ApiResult> {
+export async function createMood(record: MoodEntity, params: CreateMoodParams, session?: SessionScope): Promise<ApiResult<{ record: MoodEntity }>> {
   const result = await HttpUtil.post(ApiPaths.createMood.path, { requestParams: { ...params, content: params.content.trim() }, session });
+  if (!result.success && result.unanswered) return apiUnanswered(result.unanswered);
   const envelope = usedEnvelope(result);
   if (!envelope) return apiFailed;
   if (envelope.code !== 0) return apiRefused(envelope.message || SAVE_REFUSED);
-  for (const element of envelopeRecords(envelope, ApiPaths.createMood)) record.id = ConvertUtil.convertInt(element, 'user_mood_id');
-  return apiOk;
+  let id = record.id;
+  for (const element of envelopeRecords(envelope, ApiPaths.createMood)) id = ConvertUtil.convertInt(element, 'user_mood_id');
+  return { kind: 'ok', record: { ...record, id } };
 }
 
 /**
  * Asks for the analysis of `record`. Failed: the call itself failed; refused: the server
  * answered without code 0, or with nothing (an empty answer has no code 0 either); ok: code 0,
- * and an available, non-empty answer (the last one) has become the record's `ask_answer`.
- * Sent under the calendar's `session`.
+ * with the record as it now is: an available, non-empty answer (the last one) is its
+ * `ask_answer`. Sent under the calendar's `session`.
  */
-export async function askMood(record: MoodEntity, session?: SessionScope): Promise<ApiResult> {
+export async function askMood(record: MoodEntity, session?: SessionScope): Promise<ApiResult<{ record: MoodEntity }>> {
   const result = await HttpUtil.post(ApiPaths.askMood.path, { requestParams: { user_mood_id: record.id }, session });
   if (!result.success) return apiFailed;
   const envelope = usedEnvelope(result, { defaultCode: NO_CODE });
   if (!envelope || envelope.code !== 0) return apiRefused(envelope?.message ?? '');
+  let askAnswer = record.ask_answer;
   for (const element of envelopeRecords(envelope, ApiPaths.askMood)) {
     const answer = ConvertUtil.convertStr(element, 'answer');
-    if (ConvertUtil.convertBool(element, 'available') && answer !== '') record.ask_answer = answer;
+    if (ConvertUtil.convertBool(element, 'available') && answer !== '') askAnswer = answer;
   }
-  return apiOk;
+  return { kind: 'ok', record: { ...record, ask_answer: askAnswer } };
 }

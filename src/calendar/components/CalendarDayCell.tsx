@@ -1,6 +1,8 @@
 import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
+import { calendarColors } from './calendarColors';
 import { DayCellTouch } from './DayCellTouch';
 import { DayCircle, MoodSymbol } from './DayCircle';
 import { DayNumber } from './DayNumber';
@@ -21,6 +23,8 @@ export interface CalendarDayCellProps {
   /** The recorded mood's symbol and name; empty when the day has none. */
   symbol: string;
   moodName: string;
+  /** Saved on the device and not yet on the server. */
+  unsynced: boolean;
   /** False in a collapsed week row: the cell is then out of the Tab order as well. */
   reachable: boolean;
   onPress: (index: number) => void;
@@ -34,11 +38,12 @@ export interface CalendarDayCellProps {
  */
 export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayCellProps) {
   useScreenMetrics();
-  const { index, label, dayOfMonth, inShownMonth, selected, today, future, tabStop, addable, symbol, moodName, reachable, onPress } = props;
+  const { index, label, dayOfMonth, inShownMonth, selected, today, future, tabStop, addable, symbol, moodName, unsynced, reachable, onPress } = props;
   const mood = moodName || symbol;
+  const named = mood === '' ? label : `${label}，${mood}`;
   return (
     <DayCellTouch
-      label={mood === '' ? label : `${label}，${mood}`}
+      label={unsynced ? `${named}，${UNSYNCED}` : named}
       selected={selected}
       today={today}
       future={future}
@@ -49,7 +54,31 @@ export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayC
       <DayCircle selected={selected} showAdd={addable && !future && symbol === ''} />
       <DayNumber dayOfMonth={dayOfMonth} inShownMonth={inShownMonth} />
       <MoodSymbol symbol={symbol} />
+      <UnsyncedMark shown={unsynced} />
     </DayCellTouch>
   );
 });
 
+/** What a day saved on the device and not yet on the server is called. */
+export const UNSYNCED = '未同步';
+
+/** The mark of a day not yet on the server (its name says so too); always mounted, so that showing it changes no layout. */
+const UnsyncedMark = memo(function UnsyncedMark({ shown }: { shown: boolean }) {
+  return <View style={[styles.unsynced, shown ? undefined : styles.hidden]} pointerEvents="none" aria-hidden testID={shown ? 'day-unsynced' : undefined} />;
+});
+
+const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
+  // Beside the day's number, clear of the mood's symbol.
+  unsynced: {
+    position: 'absolute',
+    bottom: 6,
+    right: 6,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: calendarColors.unsynced,
+    borderWidth: 1.5,
+    borderColor: calendarColors.box,
+  },
+});

@@ -15,7 +15,7 @@ describe('the month grid', () => {
     const days = gridDays(updateStartEndDate(reference));
     const onPressCell = jest.fn();
     await render(
-      <CalendarGridWidget days={days} entries={[]} shownMonth={reference.getMonth()} selectedKey="" todayKey="2030-01-01" loaded recordsVersion={0} onPressCell={onPressCell} />,
+      <CalendarGridWidget days={days} entries={[]} shownMonth={reference.getMonth()} selectedKey="" todayKey="2030-01-01" loaded pendingDays={new Set()} onPressCell={onPressCell} />,
     );
     const cells = screen.getAllByRole('button');
     expect(cells).toHaveLength(count);

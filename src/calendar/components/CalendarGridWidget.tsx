@@ -25,11 +25,8 @@ export interface CalendarGridProps {
   todayKey: string;
   /** Whether the range's records are loaded: until then no day offers to add a mood. */
   loaded: boolean;
-  /**
-   * Goes up whenever the records may have been changed in place (the editor writes into them):
-   * besides a change of another prop, only then is the grid drawn again.
-   */
-  recordsVersion: number;
+  /** The days ("yyyy-MM-dd") saved on the device and not yet on the server. */
+  pendingDays: ReadonlySet<string>;
   onPressCell: (index: number) => void;
 }
 
@@ -38,7 +35,7 @@ export function symbolOf(entry: MoodEntity | undefined): string {
   return entry !== undefined && entry.mood_id >= 1 ? entry.mood_avatar : '';
 }
 
-export const CalendarGridWidget = memo(function CalendarGridWidget({ days, entries, shownMonth, selectedKey, todayKey, loaded, onPressCell }: CalendarGridProps) {
+export const CalendarGridWidget = memo(function CalendarGridWidget({ days, entries, shownMonth, selectedKey, todayKey, loaded, pendingDays, onPressCell }: CalendarGridProps) {
   // The texts of the range's days are worked out once per range, not on every redraw. A range
   // of fewer than six weeks keeps the last rows mounted but collapsed and hidden, so that a
   // switch between a five- and a six-week month updates cells instead of building a row.
@@ -93,6 +90,7 @@ export const CalendarGridWidget = memo(function CalendarGridWidget({ days, entri
                   addable={loaded}
                   symbol={symbol}
                   moodName={symbol === '' ? '' : (entry?.mood_name ?? '')}
+                  unsynced={inRange && pendingDays.has(key)}
                   reachable={inRange}
                   onPress={onPressCell}
                 />

@@ -12,18 +12,21 @@ export interface CalendarHeaderProps {
   title: string;
   onPrevious: () => void;
   onNext: () => void;
+  /** The arrows' names; the month's unless told. */
+  previousLabel?: string;
+  nextLabel?: string;
 }
 
-export const CalendarHeaderWidget = memo(function CalendarHeaderWidget({ title, onPrevious, onNext }: CalendarHeaderProps) {
+export const CalendarHeaderWidget = memo(function CalendarHeaderWidget({ title, onPrevious, onNext, previousLabel = '上个月', nextLabel = '下个月' }: CalendarHeaderProps) {
   return (
     <View style={styles.row}>
-      <Pressable style={[styles.arrow, touchOutset(ARROW_AREA, ARROW_AREA)]} accessibilityRole="button" accessibilityLabel="上个月" hitSlop={10} onPress={onPrevious}>
+      <Pressable style={[styles.arrow, touchOutset(ARROW_AREA, ARROW_AREA)]} accessibilityRole="button" accessibilityLabel={previousLabel} hitSlop={10} onPress={onPrevious}>
         {ImageUtil.obtainAssetsImage(24, 24, { fileName: 'icon_calendar_left.webp' })}
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable style={[styles.arrow, touchOutset(ARROW_AREA, ARROW_AREA)]} accessibilityRole="button" accessibilityLabel="下个月" hitSlop={10} onPress={onNext}>
+      <Pressable style={[styles.arrow, touchOutset(ARROW_AREA, ARROW_AREA)]} accessibilityRole="button" accessibilityLabel={nextLabel} hitSlop={10} onPress={onNext}>
         {ImageUtil.obtainAssetsImage(24, 24, { fileName: 'icon_calendar_right.webp' })}
       </Pressable>
     </View>

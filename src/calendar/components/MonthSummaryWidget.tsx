@@ -16,8 +16,6 @@ export interface MonthSummaryProps {
   now: Date;
   /** The recorded days in a row just before the grid, for a run that reaches its first day. */
   runBefore: number;
-  /** Goes up whenever the records may have been changed in place: the card is then worked out again. */
-  recordsVersion: number;
   /** While the month's records load: the card stays laid out, unseen, so that it is not built again. */
   hidden: boolean;
 }
@@ -27,8 +25,7 @@ const LINE_KEYS: SummaryLine['key'][] = ['recorded', 'moods', 'factor', 'streak'
 
 /**
  * The shown month at a glance: recorded days, the moods' shares, the most frequent factor and
- * the current run of recorded days. Worked out on every redraw from the records the calendar
- * holds, which the editor changes in place. Each line is one sentence for a screen reader.
+ * the current run of recorded days, worked out from the records the calendar holds. Each line is one sentence for a screen reader.
  */
 export function MonthSummaryWidget(props: MonthSummaryProps) {
   return (
@@ -59,7 +56,6 @@ function sameSummaryInputs(previous: MonthSummaryProps, next: MonthSummaryProps)
     previous.days === next.days &&
     previous.entries === next.entries &&
     previous.shownMonth === next.shownMonth &&
-    previous.recordsVersion === next.recordsVersion &&
     previous.runBefore === next.runBefore &&
     previous.now.toDateString() === next.now.toDateString()
   );

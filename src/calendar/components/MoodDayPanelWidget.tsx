@@ -13,17 +13,21 @@ export interface MoodDayPanelProps {
   /** "2024年3月5日" */
   dayTitle: string;
   entry: MoodEntity | undefined;
+  /** The day's record is saved on the device and not yet on the server. */
+  unsynced: boolean;
   onPressTitle: () => void;
 }
 
 /**
- * The selected day: its date (which opens the editor), its symbol and its note. The record is
- * changed in place by the editor, so its fields are read on every build and handed on as plain
- * values: the panel is drawn again only when one of them changed.
+ * The selected day: its date (which opens the editor), its symbol and its note, and whether it
+ * is not yet on the server. The record's fields are handed on as plain values: the panel is
+ * drawn again only when one of them changed.
  */
-export function MoodDayPanelWidget({ dayTitle, entry, onPressTitle }: MoodDayPanelProps) {
+export function MoodDayPanelWidget({ dayTitle, entry, unsynced, onPressTitle }: MoodDayPanelProps) {
   const action = entry !== undefined && entry.ask_answer === '' ? (entry.mood_id < 1 ? 'add' : 'edit') : undefined;
-  return <DayPanel dayTitle={dayTitle} action={action} symbol={entry?.mood_avatar ?? ''} content={entry?.content ?? ''} onPressTitle={onPressTitle} />;
+  return (
+    <DayPanel dayTitle={dayTitle} action={action} symbol={entry?.mood_avatar ?? ''} content={entry?.content ?? ''} unsynced={unsynced} onPressTitle={onPressTitle} />
+  );
 }
 
 interface DayPanelProps {
@@ -31,10 +35,14 @@ interface DayPanelProps {
   action: 'add' | 'edit' | undefined;
   symbol: string;
   content: string;
+  unsynced: boolean;
   onPressTitle: () => void;
 }
 
-const DayPanel = memo(function DayPanel({ dayTitle, action, symbol, content, onPressTitle }: DayPanelProps) {
+/** Under the note of a day saved on the device only. */
+export const UNSYNCED_NOTE = '已保存在本机，尚未同步';
+
+const DayPanel = memo(function DayPanel({ dayTitle, action, symbol, content, unsynced, onPressTitle }: DayPanelProps) {
   const actionText = action === 'add' ? '添加' : '修改';
   const contentEmpty = content === '';
   return (
@@ -59,6 +67,11 @@ const DayPanel = memo(function DayPanel({ dayTitle, action, symbol, content, onP
           {contentEmpty ? '🔮记录心情...' : content}
         </Text>
       </View>
+      {unsynced ? (
+        <Text style={styles.unsynced} testID="mood-day-unsynced">
+          {UNSYNCED_NOTE}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -76,4 +89,5 @@ const styles = StyleSheet.create({
   // No narrower than its longest word by default: a note without spaces (a long address, a run of
   // one letter) then breaks anywhere, as in the editor, instead of widening the card.
   content: { flex: 1, minWidth: 0, color: palette.whiteTextColor, fontSize: 14, lineHeight: 22, paddingTop: 4 },
+  unsynced: { color: calendarColors.unsynced, fontSize: 12 },
 });

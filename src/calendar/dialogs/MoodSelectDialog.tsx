@@ -1,38 +1,41 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CloseDialog } from '../../foundation/dialogs/DialogHost';
 import { IntFit } from '../../foundation/device/DeviceUtil';
-import { useLoader } from '../../foundation/hooks/useLoader';
+import { ShellServerState } from '../../foundation/serverState/ServerStateProvider';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
 import { showPickerSheet } from '../../foundation/widgets/wheel/pickerSheet';
 import { ConfirmButtonWidget, PickerSheetWidget } from '../../foundation/widgets/wheel/PickerSheetWidget';
 import { WHEEL_HEIGHT, WheelWidget } from '../../foundation/widgets/wheel/WheelWidget';
-import { itemsOf, requestCatalogue } from '../api/catalogueApi';
 import { MoodDetailEntity, MoodLevelEntity, type MoodSelectResult } from '../models/MoodCatalogue';
 import { confirmMoodSelection, groupMoods, shownMoodsForLevel, type MoodGroups } from '../models/moodGroups';
+import { useCatalogue } from './useCatalogue';
 
 const NO_MOODS: MoodDetailEntity[] = [];
 const NO_LEVELS: MoodLevelEntity[] = [];
 
-/** Both catalogues, the levels first; a failed or empty one leaves the picker on its loading indicator. */
-async function loadMoodCatalogues(): Promise<{ levels: MoodLevelEntity[]; groups: MoodGroups }> {
-  const levels = itemsOf(await requestCatalogue('moodLevels', MoodLevelEntity.fromJson), NO_LEVELS);
-  const moods = itemsOf(await requestCatalogue('moods', MoodDetailEntity.fromJson), NO_MOODS);
-  return { levels, groups: groupMoods(moods) };
-}
 const levelName = (level: MoodLevelEntity) => level.name;
 /** An emoji mood is announced by its name. */
 const moodName = (mood: MoodDetailEntity) => mood.name;
 
 /** Two wheels: the mood levels, and the moods of the chosen level's group. */
 export function MoodSelectDialogView({ close }: { close: CloseDialog<MoodSelectResult> }) {
+  return (
+    <ShellServerState>
+      <MoodWheels close={close} />
+    </ShellServerState>
+  );
+}
+
+/** Both catalogues; one not read (or empty) leaves the picker on its loading indicator. */
+function MoodWheels({ close }: { close: CloseDialog<MoodSelectResult> }) {
   const insets = useSafeAreaInsets();
-  const { state } = useLoader(loadMoodCatalogues, []);
-  const levels = state.status === 'shown' ? state.value.levels : NO_LEVELS;
-  const groups = state.status === 'shown' ? state.value.groups : undefined;
+  const levels = useCatalogue('moodLevels', MoodLevelEntity.fromJson) ?? NO_LEVELS;
+  const moods = useCatalogue('moods', MoodDetailEntity.fromJson);
+  const groups: MoodGroups | undefined = useMemo(() => (moods ? groupMoods(moods) : undefined), [moods]);
   const [picked, setShownMoods] = useState<MoodDetailEntity[] | undefined>();
   const shownMoods = picked ?? (groups ? shownMoodsForLevel(levels[0], groups, NO_MOODS) : NO_MOODS);
   const [levelIndex, setLevelIndex] = useState(0);

@@ -4,22 +4,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CloseDialog } from '../../foundation/dialogs/DialogHost';
 import { IntFit } from '../../foundation/device/DeviceUtil';
-import { useLoader } from '../../foundation/hooks/useLoader';
+import { ShellServerState } from '../../foundation/serverState/ServerStateProvider';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
 import { showPickerSheet } from '../../foundation/widgets/wheel/pickerSheet';
 import { ConfirmButtonWidget, PickerSheetWidget } from '../../foundation/widgets/wheel/PickerSheetWidget';
 import { WHEEL_HEIGHT, WheelWidget } from '../../foundation/widgets/wheel/WheelWidget';
-import { requestCatalogue } from '../api/catalogueApi';
+import { useCatalogue } from './useCatalogue';
 import { MoodSceneEntity } from '../models/MoodCatalogue';
 
 const sceneName = (scene: MoodSceneEntity) => scene.name;
 const NO_SCENES: MoodSceneEntity[] = [];
-/** The factors; undefined (the loader's failure) when the catalogue could not be loaded. */
-async function loadScenes(): Promise<MoodSceneEntity[] | undefined> {
-  const answer = await requestCatalogue('moodScopes', MoodSceneEntity.fromJson);
-  return answer.kind === 'ok' ? answer.items : undefined;
-}
 
 /** One row of the factor wheel. */
 export function SelectCellItemWidget({ text }: { text: string }) {
@@ -32,9 +27,16 @@ export function SelectCellItemWidget({ text }: { text: string }) {
 
 /** One wheel of factors, what the mood is attributed to. */
 export function SceneSelectDialogView({ close }: { close: CloseDialog<MoodSceneEntity> }) {
+  return (
+    <ShellServerState>
+      <SceneWheel close={close} />
+    </ShellServerState>
+  );
+}
+
+function SceneWheel({ close }: { close: CloseDialog<MoodSceneEntity> }) {
   const insets = useSafeAreaInsets();
-  const { state } = useLoader(loadScenes, []);
-  const scenes = state.status === 'shown' ? state.value : NO_SCENES;
+  const scenes = useCatalogue('moodScopes', MoodSceneEntity.fromJson) ?? NO_SCENES;
   // Turning the wheel needs no redraw; confirming reads where it stopped.
   const index = useRef(0);
 

@@ -2,7 +2,9 @@ import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiPaths } from '../../foundation/network/ApiPaths';
+import { StorageUtil } from '../../foundation/storage/StorageUtil';
 import { initPhoneMetrics } from '../../testing/phoneMetrics';
+import { resetDeviceStorage } from '../../testing/storage';
 import { fakeMoodBackend, type FakeAnswer, type MoodHandler } from '../testing/fakeMoodBackend';
 import { MoodSelectDialogView } from './MoodSelectDialog';
 import { SceneSelectDialogView } from './SceneSelectDialog';
@@ -36,6 +38,10 @@ const catalogues = (levels: unknown = LEVELS, moods: unknown = MOODS): Record<st
 });
 
 beforeAll(initPhoneMetrics);
+beforeEach(async () => {
+  await resetDeviceStorage();
+  await StorageUtil.init();
+});
 // The wheels' "curIndex" lines are for developers; keep them out of the test output.
 beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => undefined));
 

@@ -4,7 +4,9 @@ import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { gridDays } from '../models/calendarMonth';
 import { MoodEntity } from '../models/MoodEntity';
-import { deferred, fakeMoodBackend, type FakeAnswer, type MoodHandler } from '../testing/fakeMoodBackend';
+import { startLoggedInDevice } from '../../testing/loggedIn';
+import { PendingWrites } from '../offline/pendingWrites';
+import { deferred, fakeMoodBackend, pendingRecord, type FakeAnswer, type MoodHandler } from '../testing/fakeMoodBackend';
 import { deliverDiaryFiles } from './diaryFiles';
 import { exportDiary } from './exportDiary';
 
@@ -42,7 +44,8 @@ const options = () => ({ onProgress: jest.fn(), isCancelled: jest.fn(() => false
 /** Lets the answers given so far reach the export, and its next requests go out. */
 const flushAnswers = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await startLoggedInDevice();
   // The client's lines about failed calls are for developers.
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   deliver.mockResolvedValue('delivered');
@@ -52,7 +55,7 @@ describe('exporting the diary', () => {
   it('reads from the first record to the last in ranges of 366 days and hands over one CSV and one JSON file', async () => {
     const backend = diaryBackend();
     const progress = options();
-    expect(await exportDiary(progress, NOW)).toEqual({ kind: 'done', days: 3 });
+    expect(await exportDiary(progress, NOW)).toEqual({ kind: 'done', days: 3, unsynced: 0 });
     expect(backend.callsTo(ApiPaths.moodSpan.path)).toHaveLength(1);
     expect(backend.callsTo(ApiPaths.moodList.path)).toEqual(RANGES);
     expect(progress.onProgress.mock.calls).toEqual([
@@ -62,13 +65,43 @@ describe('exporting the diary', () => {
     ]);
     const [csv, json] = deliver.mock.calls[0]![0];
     expect([csv!.name, json!.name]).toEqual(['mood-diary-2024-03-05.csv', 'mood-diary-2024-03-05.json']);
-    expect(csv!.text.split('\r\n').slice(1, 4)).toEqual(['2021-12-31,😄 开心,学习,开头,', '2023-01-02,😄 开心,学习,中间,', '2024-03-02,😄 开心,学习,三月,']);
+    expect(csv!.text.split('\r\n').slice(1, 4)).toEqual(['2021-12-31,😄 开心,学习,开头,,yes', '2023-01-02,😄 开心,学习,中间,,yes', '2024-03-02,😄 开心,学习,三月,,yes']);
     expect(JSON.parse(json!.text).map((row: { note: string }) => row.note)).toEqual(['开头', '中间', '三月']);
+  });
+
+  it("puts the account's unsynced records in, marked, in place of the server's of their days", async () => {
+    diaryBackend();
+    await PendingWrites.queue(42, pendingRecord('2023-01-02', '中间改过'));
+    await PendingWrites.queue(42, pendingRecord('2024-03-04', '离线写的'));
+    await PendingWrites.queue(43, pendingRecord('2024-03-03', '别人的'));
+    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 4, unsynced: 2 });
+    const [csv, json] = deliver.mock.calls[0]![0];
+    expect(csv!.text.split('\r\n').slice(0, 6)).toEqual([
+      '\uFEFFdate,mood,factor,note,analysis,synced',
+      '2021-12-31,😄 开心,学习,开头,,yes',
+      '2023-01-02,😄 开心,工作,中间改过,,no',
+      '2024-03-02,😄 开心,学习,三月,,yes',
+      '2024-03-04,😄 开心,工作,离线写的,,no',
+      '',
+    ]);
+    expect(JSON.parse(json!.text).map((row: { date: string; synced: boolean }) => `${row.date} ${String(row.synced)}`)).toEqual([
+      '2021-12-31 true',
+      '2023-01-02 false',
+      '2024-03-02 true',
+      '2024-03-04 false',
+    ]);
+  });
+
+  it('exports the unsynced records alone when the server has none yet', async () => {
+    const backend = diaryBackend(undefined, () => ({ code: 0, data: [] }));
+    await PendingWrites.queue(42, pendingRecord('2024-03-04', '离线写的'));
+    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 1, unsynced: 1 });
+    expect(backend.callsTo(ApiPaths.moodList.path)).toHaveLength(0);
   });
 
   it('reads a record dated after today too, and says so when the account has none', async () => {
     const backend = diaryBackend(undefined, () => ({ code: 0, data: [{ first_date: '2024-03-02', last_date: '2024-03-07' }] }));
-    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 1 });
+    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 1, unsynced: 0 });
     expect(backend.callsTo(ApiPaths.moodList.path)).toEqual([{ start_date: '2024-03-02', end_date: '2024-03-07' }]);
 
     const empty = diaryBackend(undefined, () => ({ code: 0, data: [] }));
@@ -106,7 +139,7 @@ describe('exporting the diary', () => {
       (body) => (tries++ === 0 ? 'network-error' : monthAnswer(body, RECORDS)),
       () => (spanTries++ === 0 ? 'network-error' : SPAN),
     );
-    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 3 });
+    expect(await exportDiary(options(), NOW)).toEqual({ kind: 'done', days: 3, unsynced: 0 });
   });
 
   it('reads three ranges at a time, hands the rows over in date order whatever order they come in, and asks nothing more once cancelled', async () => {
@@ -141,7 +174,7 @@ describe('exporting the diary', () => {
     const rest = (await answerNext(6)).slice(3);
     for (const start of rest) answers.get(start)!.resolve(undefined as never);
     for (const start of (await answerNext(9)).slice(6)) answers.get(start)!.resolve(undefined as never);
-    expect(await exported).toEqual({ kind: 'done', days: 9 });
+    expect(await exported).toEqual({ kind: 'done', days: 9, unsynced: 0 });
     expect(progress.onProgress.mock.calls.map(([step]) => step)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     const [csv] = deliver.mock.calls[0]![0];
     expect(csv!.text.split('\r\n').slice(1, 10).map((line) => line.split(',')[3])).toEqual(Array.from({ length: 9 }, (_, index) => `第${index + 1}段`));

@@ -1,12 +1,15 @@
+import { LoginUtil } from '../../account/LoginUtil';
 import { XLog } from '../../foundation/log/XLog';
 import { collectDiary, type CollectOptions } from '../api/diaryCollector';
 import { requestMoodSpan } from '../api/moodApi';
 import { formatDay } from '../models/calendarFormat';
-import { diaryCsv, diaryFileName, diaryJson, exportRanges } from '../models/diaryExport';
+import { diaryCsv, diaryFileName, diaryJson, exportRanges, withPendingWrites } from '../models/diaryExport';
+import { PendingWrites, type PendingWrite } from '../offline/pendingWrites';
 import { deliverDiaryFiles } from './diaryFiles';
 
 export type ExportOutcome =
-  | { kind: 'done'; days: number }
+  /** `unsynced`: how many of the days are saved on this device only. */
+  | { kind: 'done'; days: number; unsynced: number }
   | { kind: 'cancelled' }
   | { kind: 'sessionEnded' }
   /** The export stopped; `message` says why. */
@@ -15,10 +18,19 @@ export type ExportOutcome =
 const TRY_AGAIN = '导出已停止，请稍后再试';
 const NO_RECORDS = '还没有心情记录可以导出';
 
+/** The account's records saved on this device that the server does not have yet. */
+async function pendingOfAccount(): Promise<PendingWrite[]> {
+  const account = LoginUtil.getLoginInfo()?.userId;
+  if (account === undefined) return [];
+  await PendingWrites.refresh();
+  return PendingWrites.list(account);
+}
+
 /**
  * The whole diary of the account, from its first recorded day to its last whatever their dates
- * (the server tells where they lie), read in ranges of up to 366 days and handed to the user as
- * one CSV and one JSON file.
+ * (the server tells where they lie), read in ranges of up to 366 days, with the records saved on
+ * this device that the server does not have yet in place of the server's of their days (marked
+ * so), and handed to the user as one CSV and one JSON file.
  */
 export async function exportDiary(options: Omit<CollectOptions, 'attempts'>, now = new Date()): Promise<ExportOutcome> {
   let answer = await requestMoodSpan();
@@ -33,27 +45,29 @@ export async function exportDiary(options: Omit<CollectOptions, 'attempts'>, now
     case 'ok':
       break;
   }
-  if (answer.span === undefined) return { kind: 'stopped', message: NO_RECORDS };
+  const pending = await pendingOfAccount();
+  if (answer.span === undefined && pending.length === 0) return { kind: 'stopped', message: NO_RECORDS };
 
-  const collected = await collectDiary(exportRanges(answer.span.first, answer.span.last), options);
+  const collected = answer.span ? await collectDiary(exportRanges(answer.span.first, answer.span.last), options) : ({ kind: 'done', rows: [] } as const);
   if (collected.kind === 'failed') {
     const { first, last } = collected.range;
     return { kind: 'stopped', message: `${formatDay(first)}至${formatDay(last)}的记录没能取到，${TRY_AGAIN}` };
   }
   if (collected.kind !== 'done') return collected;
-  if (collected.rows.length === 0) return { kind: 'stopped', message: NO_RECORDS };
+  const rows = withPendingWrites(collected.rows, pending);
+  if (rows.length === 0) return { kind: 'stopped', message: NO_RECORDS };
 
   const name = diaryFileName(now);
   let delivered;
   try {
     delivered = await deliverDiaryFiles([
-      { name: `${name}.csv`, text: diaryCsv(collected.rows), mimeType: 'text/csv', uti: 'public.comma-separated-values-text' },
-      { name: `${name}.json`, text: diaryJson(collected.rows), mimeType: 'application/json', uti: 'public.json' },
+      { name: `${name}.csv`, text: diaryCsv(rows), mimeType: 'text/csv', uti: 'public.comma-separated-values-text' },
+      { name: `${name}.json`, text: diaryJson(rows), mimeType: 'application/json', uti: 'public.json' },
     ]);
   } catch (error) {
     XLog.i('exportDiary', `the files could not be handed over: ${error instanceof Error ? error.message : String(error)}`);
     return { kind: 'stopped', message: `导出文件没能生成，${TRY_AGAIN}` };
   }
   if (delivered === 'unavailable') return { kind: 'stopped', message: '这台设备无法分享文件' };
-  return { kind: 'done', days: collected.rows.length };
+  return { kind: 'done', days: rows.length, unsynced: pending.length };
 }

@@ -17,3 +17,6 @@ export const formatMonthDay = (date: Date): string => `${date.getMonth() + 1}月
 
 /** 3月5日星期二14:07 */
 export const formatRecordTime = (date: Date): string => format(date, 'M月d日EEEEHH:mm', { locale: zhCN });
+
+/** 离线显示：12月21日 08:30 读到的记录 */
+export const formatLastRead = (readAt: Date): string => `离线显示：${formatMonthDay(readAt)} ${format(readAt, 'HH:mm')} 读到的记录`;

@@ -53,17 +53,17 @@ describe('the files of the export', () => {
     ['those signs only further in', 'a=b-c+d@e', 'a=b-c+d@e'],
   ])('write a note with %s into the CSV so that it reads back whole', (_case, note, field) => {
     const csv = diaryCsv(march({ 2: { ...RECORD, content: note, ask_answer: '情绪稳定' } }));
-    expect(csv).toBe(`\uFEFFdate,mood,factor,note,analysis\r\n2024-03-03,😄 开心,学习,${field},情绪稳定\r\n`);
+    expect(csv).toBe(`\uFEFFdate,mood,factor,note,analysis,synced\r\n2024-03-03,😄 开心,学习,${field},情绪稳定,yes\r\n`);
   });
 
   it('keep the header alone in a CSV without records', () => {
-    expect(diaryCsv([])).toBe('\uFEFFdate,mood,factor,note,analysis\r\n');
+    expect(diaryCsv([])).toBe('\uFEFFdate,mood,factor,note,analysis,synced\r\n');
   });
 
   it('hold the same days in the JSON, with the symbol apart from the name', () => {
     const rows = march({ 2: { ...RECORD, content: '他说"加油"\n🎉' } });
     expect(JSON.parse(diaryJson(rows))).toEqual([
-      { date: '2024-03-03', mood: '开心', mood_symbol: '😄', factor: '学习', note: '他说"加油"\n🎉', analysis: '' },
+      { date: '2024-03-03', mood: '开心', mood_symbol: '😄', factor: '学习', note: '他说"加油"\n🎉', analysis: '', synced: true },
     ]);
   });
 });

@@ -3,6 +3,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { MAX_RANGE_DAYS } from './calendarMonth';
+import type { PendingWrite } from '../offline/pendingWrites';
 import type { MoodEntity } from './MoodEntity';
 
 /** One recorded day as it leaves the app. */
@@ -14,6 +15,8 @@ export interface DiaryRow {
   factor: string;
   note: string;
   analysis: string;
+  /** False for a record saved on this device that the server does not have yet. */
+  synced: boolean;
 }
 
 /** A stretch of days the export reads in one request: its first and last day. */
@@ -52,12 +55,35 @@ export function diaryRows(range: ExportRange, entries: readonly MoodEntity[]): D
         factor: entry.mood_scope_id >= 1 ? entry.mood_scope_name : '',
         note: entry.content,
         analysis: entry.ask_answer,
+        synced: true,
       },
     ];
   });
 }
 
-const CSV_COLUMNS = ['date', 'mood', 'factor', 'note', 'analysis'] as const;
+/**
+ * The server's rows with the device's pending writes in: a pending write takes the place of the
+ * server's record of its day (it is the newer one, and it has no analysis yet), in date order.
+ */
+export function withPendingWrites(rows: readonly DiaryRow[], writes: readonly PendingWrite[]): DiaryRow[] {
+  const pending = new Map(
+    writes.map(({ record }): [string, DiaryRow] => [
+      record.date,
+      {
+        date: record.date,
+        mood: record.mood_name,
+        symbol: record.mood_avatar,
+        factor: record.mood_scope_name,
+        note: record.content,
+        analysis: '',
+        synced: false,
+      },
+    ]),
+  );
+  return [...rows.filter((row) => !pending.has(row.date)), ...pending.values()].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+}
+
+const CSV_COLUMNS = ['date', 'mood', 'factor', 'note', 'analysis', 'synced'] as const;
 /** Spreadsheet programs read a UTF-8 file as such only when it starts with the byte-order mark. */
 const BYTE_ORDER_MARK = '\uFEFF';
 
@@ -76,19 +102,22 @@ function csvField(text: string): string {
   return /[",\r\n]/.test(value) ? `"${value.replaceAll('"', '""')}"` : value;
 }
 
-/** The CSV file: a byte-order mark, the header, then one line per recorded day (RFC 4180 line ends). */
+/**
+ * The CSV file: a byte-order mark, the header, then one line per recorded day (RFC 4180 line
+ * ends); its last column says whether the server has the record ("no": saved on this device only).
+ */
 export function diaryCsv(rows: readonly DiaryRow[]): string {
   const lines = rows.map((row) => {
     const mood = [row.symbol, row.mood].filter((part) => part !== '').join(' ');
-    return [row.date, mood, row.factor, row.note, row.analysis].map(csvField).join(',');
+    return [row.date, mood, row.factor, row.note, row.analysis, row.synced ? 'yes' : 'no'].map(csvField).join(',');
   });
   return `${BYTE_ORDER_MARK}${[CSV_COLUMNS.join(','), ...lines].join('\r\n')}\r\n`;
 }
 
-/** The JSON file: the recorded days in date order, with the mood's symbol beside its name. */
+/** The JSON file: the recorded days in date order, with the mood's symbol beside its name and whether the server has it. */
 export function diaryJson(rows: readonly DiaryRow[]): string {
   return `${JSON.stringify(
-    rows.map((row) => ({ date: row.date, mood: row.mood, mood_symbol: row.symbol, factor: row.factor, note: row.note, analysis: row.analysis })),
+    rows.map((row) => ({ date: row.date, mood: row.mood, mood_symbol: row.symbol, factor: row.factor, note: row.note, analysis: row.analysis, synced: row.synced })),
     null,
     2,
   )}\n`;

@@ -1,5 +1,5 @@
 import { MoodEntity } from './MoodEntity';
-import { applyChoices, codePointCount, limitCodePoints, recordDateTime, saveBlocker } from './moodRecordForm';
+import { withChoices, codePointCount, limitCodePoints, recordDateTime, saveBlocker } from './moodRecordForm';
 
 const mood = { levelId: 4, moodId: 10, avatar: '😄', name: '开心' };
 const scene = { id: 2, name: '学习' };
@@ -18,10 +18,9 @@ describe('saving the record form', () => {
     expect(saveBlocker(chosenMood, chosenScene, note)).toBe(message);
   });
 
-  it('writes the choices and the trimmed note into the record, keeping its id and analysis', () => {
+  it('gives the record with the choices and the trimmed note, keeping its id and analysis', () => {
     const record = MoodEntity.blank({ id: 7, date: '2024-03-05', mood_name: '难过', ask_answer: '旧的分析' });
-    applyChoices(record, mood, scene, '  好开心 ');
-    expect(record).toEqual(
+    expect(withChoices(record, mood, scene, '  好开心 ')).toEqual(
       MoodEntity.blank({
         id: 7,
         date: '2024-03-05',

@@ -36,15 +36,18 @@ export function saveBlocker(mood: MoodSelectResult | undefined, scene: MoodScene
   return undefined;
 }
 
-/** Writes the choices into the calendar's own record; its id and analysis stay. */
-export function applyChoices(record: MoodEntity, mood: MoodSelectResult, scene: MoodSceneEntity, note: string): void {
-  record.mood_id = mood.moodId;
-  record.mood_name = mood.name;
-  record.content = note.trim();
-  record.mood_level_id = mood.levelId;
-  record.mood_avatar = mood.avatar;
-  record.mood_scope_id = scene.id;
-  record.mood_scope_name = scene.name;
+/** The day's record with the choices and the trimmed note; its id and analysis stay. */
+export function withChoices(record: MoodEntity, mood: MoodSelectResult, scene: MoodSceneEntity, note: string): MoodEntity {
+  return {
+    ...record,
+    mood_id: mood.moodId,
+    mood_name: mood.name,
+    content: note.trim(),
+    mood_level_id: mood.levelId,
+    mood_avatar: mood.avatar,
+    mood_scope_id: scene.id,
+    mood_scope_name: scene.name,
+  };
 }
 
 const LEADING_DAY = /^(\d{4}-\d{2}-\d{2})/;

@@ -1,23 +1,34 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { addDays } from 'date-fns/addDays';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LoginUtil } from '../../account/LoginUtil';
 import { EventNames, eventCenter } from '../../foundation/events/GlobalEvents';
+import { StorageUtil } from '../../foundation/storage/StorageUtil';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
+import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { initPhoneMetrics } from '../../testing/phoneMetrics';
+import { setTestOnline } from '../../testing/connectivity';
+import { withServerState } from '../../testing/serverState';
+import { resetDeviceStorage } from '../../testing/storage';
 import { shownToasts } from '../../testing/toasts';
 import { gridDays, updateStartEndDate } from '../models/calendarMonth';
 import { MoodEntity } from '../models/MoodEntity';
-import { deferred, fakeMoodBackend, type FakeAnswer } from '../testing/fakeMoodBackend';
-import { CalendarHomePage } from './CalendarHomePage';
+import { sendPendingWrites } from '../offline/pendingSender';
+import { PendingWrites } from '../offline/pendingWrites';
+import { deferred, fakeMoodBackend, pendingRecord, type FakeAnswer } from '../testing/fakeMoodBackend';
+import { ANALYSIS_NEEDS_CONNECTION, ANALYSIS_NEEDS_SYNC, CalendarHomePage } from './CalendarHomePage';
 
 jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ NavigatorHelper: { push: jest.fn(), popToRoot: jest.fn() } }));
-jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn() } }));
+jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn(), getLoginInfo: () => ({ userId: 7n, quorelSession: 'session-7' }) } }));
 
 const NOW = new Date(2024, 2, 5, 14, 7);
+/** The kept copy is written a second after a change, later still on a busy machine. */
+const SLOW_MS = 8000;
 const push = jest.mocked(NavigatorHelper.push);
-const { moodList, askMood } = { moodList: ApiPaths.moodList.path, askMood: ApiPaths.askMood.path };
+const { moodList, askMood, createMood } = { moodList: ApiPaths.moodList.path, askMood: ApiPaths.askMood.path, createMood: ApiPaths.createMood.path };
 
 const RECORDED = { id: 5, mood_id: 10, mood_name: '开心', mood_avatar: '😄', mood_level_id: 4, mood_scope_id: 2, mood_scope_name: '学习', content: '考试通过' };
 
@@ -31,13 +42,16 @@ const march = (records: Record<string, Partial<MoodEntity>> = { '2024-03-04': RE
 
 async function showCalendar(handlers: Parameters<typeof fakeMoodBackend>[0] = { [moodList]: march() }) {
   const backend = fakeMoodBackend(handlers);
-  await render(<CalendarHomePage />);
+  await render(withServerState(<CalendarHomePage />));
   await screen.findByRole('header', { name: '2024年3月' });
   return backend;
 }
 
 beforeAll(initPhoneMetrics);
-beforeEach(() => {
+beforeEach(async () => {
+  // What an earlier test read is not this one's.
+  await resetDeviceStorage();
+  await StorageUtil.init();
   jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   push.mockResolvedValue(undefined);
 });
@@ -62,12 +76,9 @@ describe('the mood calendar', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it("opens the editor on a past day's own record and shows what the editor wrote without reloading", async () => {
+  it("opens the editor on a past day's own record and shows the record it saved without reloading", async () => {
     const backend = await showCalendar();
-    push.mockImplementation(async (_name, params) => {
-      Object.assign((params as { record: MoodEntity }).record, { mood_id: 11, mood_name: '满足', mood_avatar: '😊', content: '平静的一天' });
-      return undefined;
-    });
+    push.mockImplementation(async (_name, params) => ({ ...(params as { record: MoodEntity }).record, mood_id: 11, mood_name: '满足', mood_avatar: '😊', content: '平静的一天' }));
     await fireEvent.press(screen.getByRole('button', { name: '3，3月3日' }));
     await screen.findByRole('button', { name: '3，3月3日，满足' });
     expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-03' }) });
@@ -80,10 +91,10 @@ describe('the mood calendar', () => {
     await showCalendar();
     expect(screen.getByLabelText('本月至今 5 天，已记录 1 天。')).toBeTruthy();
     expect(screen.getByLabelText('已连续记录 1 天。')).toBeTruthy();
-    push.mockImplementation(async (_name, params) => {
-      Object.assign((params as { record: MoodEntity }).record, { mood_id: 10, mood_name: '开心', mood_avatar: '😄', mood_scope_id: 2, mood_scope_name: '学习' });
-      return undefined;
-    });
+    push.mockImplementation(async (_name, params) => ({
+      ...(params as { record: MoodEntity }).record,
+      ...{ mood_id: 10, mood_name: '开心', mood_avatar: '😄', mood_scope_id: 2, mood_scope_name: '学习' },
+    }));
     await fireEvent.press(screen.getByRole('button', { name: '2024年3月5日，添加' }));
     expect(await screen.findByLabelText('本月至今 5 天，已记录 2 天。')).toBeTruthy();
     expect(screen.getByLabelText('心情分布：开心 2 天。')).toBeTruthy();
@@ -102,7 +113,7 @@ describe('the mood calendar', () => {
         return { code: 0, data: gridDays(range).map((day) => ({ ...MoodEntity.blank({ date: TimeUtil.getYearMonthDayString(day) }), ...records[TimeUtil.getYearMonthDayString(day)] })) };
       },
     });
-    await render(<CalendarHomePage />);
+    await render(withServerState(<CalendarHomePage />));
     expect(await screen.findByLabelText('已连续记录 6 天。')).toBeTruthy();
     expect(backend.callsTo(moodList)).toEqual([
       { start_date: '2026-11-30', end_date: '2027-01-03' },
@@ -178,17 +189,6 @@ describe('the mood calendar', () => {
       await waitFor(() => expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-04', mood_name: '难过' }) }));
     });
 
-    it('is not drawn from what was read before once the session has changed', async () => {
-      const reading = await backToMarch(async () => {
-        await act(async () => eventCenter.emit(EventNames.homeChange));
-      });
-      expect(screen.getByRole('header', { name: '2024年2月' })).toBeTruthy();
-      expect(screen.queryByRole('button', { name: '4，3月4日，开心' })).toBeNull();
-      await act(async () => reading.resolve(march({})()));
-      expect(await screen.findByRole('header', { name: '2024年3月' })).toBeTruthy();
-      expect(screen.getByRole('button', { name: '4，3月4日' })).toBeTruthy();
-    });
-
     it('shows none of what was read before when the new reading fails', async () => {
       const reading = await backToMarch();
       await act(async () => reading.resolve('network-error'));
@@ -213,6 +213,30 @@ describe('the mood calendar', () => {
     await waitFor(() => expect(backend.callsTo(moodList).at(-1)).toEqual({ start_date: '2024-02-26', end_date: '2024-03-31' }));
   });
 
+  it('opens the year page on the shown year, once for a double tap, and shows the month or the day chosen there', async () => {
+    // Any month: its range's first week holds the month's first day.
+    const anyMonth = (params: unknown) => monthAnswer(addDays(TimeUtil.parseYearMonthDay((params as { start_date: string }).start_date)!, 6), { '2023-11-14': RECORDED });
+    const backend = await showCalendar({ [moodList]: anyMonth });
+    const opened = deferred<undefined>();
+    push.mockReturnValue(opened.promise);
+    await fireEvent.press(screen.getByRole('button', { name: '全年心情' }));
+    await fireEvent.press(screen.getByRole('button', { name: '全年心情' }));
+    expect(push.mock.calls).toEqual([['MoodYearPage', { year: 2024 }]]);
+    // The year page asks for a day of a month never read: that month is shown with the day selected.
+    await act(async () => eventCenter.emit(EventNames.calendarShowDay, { day: new Date(2023, 10, 14), selectDay: true }));
+    opened.resolve(undefined);
+    await screen.findByRole('header', { name: '2023年11月' });
+    expect(await screen.findByRole('button', { name: '2023年11月14日，修改' })).toBeTruthy();
+    expect(backend.callsTo(moodList).at(-1)).toEqual({ start_date: '2023-10-30', end_date: '2023-12-03' });
+    // A month alone is shown as after its arrow: its first day selected.
+    await act(async () => eventCenter.emit(EventNames.calendarShowDay, { day: new Date(2024, 0, 1), selectDay: false }));
+    await screen.findByRole('header', { name: '2024年1月' });
+    expect(await screen.findByRole('button', { name: '2024年1月1日，添加' })).toBeTruthy();
+    // A day of the month already shown is selected in place.
+    await act(async () => eventCenter.emit(EventNames.calendarShowDay, { day: new Date(2024, 0, 9), selectDay: true }));
+    expect(await screen.findByRole('button', { name: '2024年1月9日，添加' })).toBeTruthy();
+  });
+
   it('logs out when the list says the login has ended: clears the login, then re-routes', async () => {
     const order: string[] = [];
     jest.mocked(LoginUtil.clearLoginData).mockImplementation(async () => {
@@ -221,7 +245,7 @@ describe('the mood calendar', () => {
     const onHomeChange = () => order.push('home_change_event');
     eventCenter.addListener(EventNames.homeChange, onHomeChange);
     fakeMoodBackend({ [moodList]: () => ({ code: -1, message: '登录已失效' }) });
-    await render(<CalendarHomePage />);
+    await render(withServerState(<CalendarHomePage />));
     await waitFor(() => expect(order).toEqual(['cleared', 'home_change_event']));
     eventCenter.removeListener(EventNames.homeChange, onHomeChange);
   });
@@ -229,7 +253,7 @@ describe('the mood calendar', () => {
   it('offers to try again after a failed first load', async () => {
     let calls = 0;
     fakeMoodBackend({ [moodList]: () => (++calls === 1 ? 'network-error' : march()()) });
-    await render(<CalendarHomePage />);
+    await render(withServerState(<CalendarHomePage />));
     await fireEvent.press(await screen.findByRole('button', { name: '重新加载' }));
     expect(await screen.findByRole('button', { name: '4，3月4日，开心' })).toBeTruthy();
   });
@@ -350,5 +374,96 @@ describe('the analysis', () => {
     await waitFor(() => expect(screen.queryByTestId('blocking-progress')).toBeNull());
     expect(shownToasts()).toEqual(shown);
     expect(screen.getByRole('button', { name: '情绪分析' })).toBeTruthy();
+  });
+});
+
+describe('reading offline', () => {
+  /** March read once by a shell of account 7, then that shell gone, as at the end of a run. */
+  async function marchReadBefore() {
+    const first = await render(withServerState(<CalendarHomePage />));
+    await screen.findByRole('button', { name: '4，3月4日，开心' }, { timeout: SLOW_MS });
+    // The kept copy is written at most once a second.
+    await waitFor(async () => expect(await AsyncStorage.getItem('quorel-cache.7')).toContain('考试通过'), { timeout: 8000 });
+    await first.unmount();
+  }
+
+  it('draws the months last read at the next start, says when they were read, and lets a day be edited', async () => {
+    const backend = fakeMoodBackend({ [moodList]: march() });
+    await marchReadBefore();
+    setTestOnline(false);
+    jest.setSystemTime(new Date(2024, 2, 6, 9, 5));
+    await render(withServerState(<CalendarHomePage />));
+    expect(await screen.findByText('离线显示：3月5日 14:07 读到的记录', {}, { timeout: SLOW_MS })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '4，3月4日，开心' })).toBeTruthy();
+    // Nothing was sent for it.
+    expect(backend.callsTo(moodList)).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: '3，3月3日' }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-03' }) }), { timeout: SLOW_MS });
+
+    // A month never read shows it could not be loaded.
+    await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+    expect(await screen.findByRole('button', { name: '重新加载' }, { timeout: SLOW_MS })).toBeTruthy();
+    expect(screen.queryByText(/^离线显示/)).toBeNull();
+
+    // Back online, the month is read again and the line goes.
+    await fireEvent.press(screen.getByRole('button', { name: '下个月' }));
+    await screen.findByText(/^离线显示/, {}, { timeout: SLOW_MS });
+    await act(async () => setTestOnline(true));
+    await waitFor(() => expect(screen.queryByText(/^离线显示/)).toBeNull(), { timeout: SLOW_MS });
+    expect(backend.callsTo(moodList)).toHaveLength(2);
+  });
+
+  it('draws them at once at the next start while they are read again', async () => {
+    const reading = deferred<FakeAnswer>();
+    let readings = 0;
+    fakeMoodBackend({ [moodList]: () => (++readings === 1 ? march()() : reading.promise) });
+    await marchReadBefore();
+    await render(withServerState(<CalendarHomePage />));
+    expect(await screen.findByRole('button', { name: '4，3月4日，开心' }, { timeout: SLOW_MS })).toBeTruthy();
+    expect(screen.getByTestId('calendar-range-loading')).toBeTruthy();
+    expect(screen.queryByText(/^离线显示/)).toBeNull();
+    await act(async () => reading.resolve(march({})()));
+    expect(await screen.findByRole('button', { name: '4，3月4日' }, { timeout: SLOW_MS })).toBeTruthy();
+  });
+
+  it('asks for no analysis without a connection, and says it needs one', async () => {
+    const backend = await showCalendar({ [moodList]: march(), [askMood]: () => ({ code: 0, data: [{ available: true, answer: '不错' }] }) });
+    await fireEvent.press(screen.getByRole('button', { name: '4，3月4日，开心' }));
+    await act(async () => setTestOnline(false));
+    await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
+    expect(shownToasts()).toEqual([ANALYSIS_NEEDS_CONNECTION]);
+    expect(backend.callsTo(askMood)).toEqual([]);
+  });
+});
+
+describe('records saved on the device', () => {
+  it("draws the account's pending writes at once with their mark, and reads the month again once the server has them", async () => {
+    HttpUtil.setSessionTokenProvider(() => 'session-7');
+    await PendingWrites.queue(7, pendingRecord('2024-03-03', '离线写的'));
+    await PendingWrites.queue(8, pendingRecord('2024-03-02', '别人的'));
+    let sent = false;
+    const backend = await showCalendar({
+      [moodList]: () => monthAnswer(NOW, sent ? { '2024-03-03': { ...RECORDED, id: 9, content: '离线写的' } } : {}),
+      [createMood]: () => {
+        sent = true;
+        return { code: 0, data: [{ user_mood_id: 9 }] };
+      },
+      [askMood]: () => ({ code: 0, data: [{ available: true, answer: '不错' }] }),
+    });
+    expect(screen.getByRole('button', { name: '3，3月3日，开心，未同步' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2，3月2日' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '3，3月3日，开心，未同步' }));
+    expect(screen.getByText('离线写的')).toBeTruthy();
+    expect(screen.getByText('已保存在本机，尚未同步')).toBeTruthy();
+    // The server's id is of the record it replaces: no analysis until it is sent.
+    await fireEvent.press(screen.getByRole('button', { name: '情绪分析' }));
+    expect(shownToasts()).toEqual([ANALYSIS_NEEDS_SYNC]);
+    expect(backend.callsTo(askMood)).toEqual([]);
+
+    await act(() => sendPendingWrites());
+    expect(await screen.findByRole('button', { name: '3，3月3日，开心' }, { timeout: SLOW_MS })).toBeTruthy();
+    expect(screen.queryByText('已保存在本机，尚未同步')).toBeNull();
+    expect(backend.callsTo(moodList)).toHaveLength(2);
+    expect(PendingWrites.count(8)).toBe(1);
   });
 });

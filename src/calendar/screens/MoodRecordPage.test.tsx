@@ -4,14 +4,17 @@ import { LoginUtil } from '../../account/LoginUtil';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
+import { setTestOnline } from '../../testing/connectivity';
 import { initPhoneMetrics } from '../../testing/phoneMetrics';
 import { resetDeviceStorage } from '../../testing/storage';
 import { shownToasts } from '../../testing/toasts';
 import { MoodSelectDialog, SceneSelectDialog } from '../dialogs/pickers';
 import { MoodDrafts } from '../models/moodDrafts';
 import { MoodEntity } from '../models/MoodEntity';
-import { fakeMoodBackend, type FakeAnswer, type MoodHandler } from '../testing/fakeMoodBackend';
+import { PendingWrites } from '../offline/pendingWrites';
+import { fakeMoodBackend, pendingRecord, type FakeAnswer, type MoodHandler } from '../testing/fakeMoodBackend';
 import { MoodRecordPage } from './MoodRecordPage';
+import { SAVED_ON_DEVICE } from './useSaveMood';
 
 const mockPop = jest.fn();
 let mockRouteParams: { record: MoodEntity };
@@ -99,21 +102,24 @@ describe('the mood record editor', () => {
     expect(screen.getByText('😄')).toBeTruthy();
   });
 
-  it("saves into the calendar's own record, takes the server's id and closes", async () => {
+  it("saves the day's record and closes with it as saved, with the server's id", async () => {
     const record = MoodEntity.blank({ id: 1, date: '2024-03-03' });
     const backend = await openOn(record);
     await chooseAll('  平静的一天 ');
     await fireEvent.press(screen.getByRole('button', { name: '保存记录' }));
     await waitFor(() => expect(mockPop).toHaveBeenCalled());
     expect(backend.callsTo(createMood)).toEqual([{ date: '2024-03-03', mood_id: 10, content: '平静的一天', mood_scope_id: 2, mood_level_id: 4 }]);
-    expect(record).toMatchObject({ id: 57, mood_id: 10, mood_avatar: '😄', mood_scope_id: 2, mood_scope_name: '学习', content: '平静的一天' });
+    expect(mockPop).toHaveBeenCalledWith(expect.objectContaining({ id: 57, date: '2024-03-03', mood_id: 10, mood_avatar: '😄', mood_scope_id: 2, mood_scope_name: '学习', content: '平静的一天' }));
+    expect(record).toEqual(MoodEntity.blank({ id: 1, date: '2024-03-03' }));
     expect(shownToasts()).toEqual(['创建/更新成功']);
   });
 
   it.each<[string, FakeAnswer]>([
+    ['网络异常，保存失败，请稍后重试', { status: 500 }],
+    // Online, a server that refuses the connection is down: nothing is queued.
     ['网络异常，保存失败，请稍后重试', 'network-error'],
     ['这一天还没有到呢', { code: 1, message: '这一天还没有到呢' }],
-  ])('keeps everything typed and chosen when a save fails, toasts "%s" and leaves the record as it was', async (reason, result) => {
+  ])('keeps everything typed and chosen when a save fails, toasts "%s", leaves the record as it was and queues nothing', async (reason, result) => {
     const record = MoodEntity.blank({ id: 1, date: '2024-03-03' });
     await openOn(record, () => result);
     await chooseAll('平静的一天');
@@ -125,6 +131,36 @@ describe('the mood record editor', () => {
     expect(screen.getByRole('button', { name: '心情，开心' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '因素，学习' })).toBeTruthy();
     expect(screen.queryByTestId('blocking-progress')).toBeNull();
+    expect(PendingWrites.count(7)).toBe(0);
+  });
+
+  it.each([
+    ['no connection: nothing is sent', () => setTestOnline(false), 0],
+    ['a connection lost while it was sent', () => undefined, 1],
+  ])('keeps a save as a pending write of the account on %s, and closes with one toast', async (_case, before, sent) => {
+    const backend = await openOn(MoodEntity.blank({ id: 5, date: '2024-03-03', ask_answer: '' }), () => {
+      setTestOnline(false);
+      return 'network-error';
+    });
+    await chooseAll(' 地铁上 ');
+    before();
+    await fireEvent.press(screen.getByRole('button', { name: '保存记录' }));
+    await waitFor(() => expect(mockPop).toHaveBeenCalledWith(expect.objectContaining({ id: 5, date: '2024-03-03', mood_avatar: '😄', content: '地铁上' })));
+    expect(shownToasts()).toEqual([SAVED_ON_DEVICE]);
+    expect(backend.callsTo(createMood)).toHaveLength(sent);
+    expect(PendingWrites.list(7).map((write) => write.record)).toEqual([
+      { date: '2024-03-03', mood_id: 10, content: '地铁上', mood_scope_id: 2, mood_level_id: 4, mood_avatar: '😄', mood_name: '开心', mood_scope_name: '学习' },
+    ]);
+    expect(PendingWrites.count(8)).toBe(0);
+  });
+
+  it("drops the day's pending write once a save of it reached the server", async () => {
+    await PendingWrites.queue(7, pendingRecord('2024-03-03', '离线写的'));
+    await openOn(MoodEntity.blank({ id: 1, date: '2024-03-03' }));
+    await chooseAll('联网后改的');
+    await fireEvent.press(screen.getByRole('button', { name: '保存记录' }));
+    await waitFor(() => expect(mockPop).toHaveBeenCalled());
+    expect(PendingWrites.count(7)).toBe(0);
   });
 });
 

@@ -13,15 +13,14 @@ import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
 import { BackWidget } from '../../foundation/widgets/BackWidget';
 import { OverflowScroll } from '../../foundation/widgets/OverflowScroll';
-import type { ApiResult } from '../../foundation/network/ApiResult';
-import { createMood, SAVE_UNREACHABLE } from '../api/moodApi';
+import { ShellServerState } from '../../foundation/serverState/ServerStateProvider';
+import { SAVE_UNREACHABLE } from '../api/moodApi';
 import { BlockingProgressWidget } from '../components/BlockingProgressWidget';
 import { MoodChoiceTileWidget } from '../components/MoodChoiceTileWidget';
 import { MoodDraftOfferWidget } from '../components/MoodDraftOfferWidget';
 import { formatRecordTime } from '../models/calendarFormat';
 import type { MoodSceneEntity, MoodSelectResult } from '../models/MoodCatalogue';
 import {
-  applyChoices,
   chosenMoodOf,
   chosenSceneOf,
   codePointCount,
@@ -29,17 +28,27 @@ import {
   NOTE_LIMIT,
   recordDateTime,
   saveBlocker,
+  withChoices,
 } from '../models/moodRecordForm';
 import type { MoodRecordParams } from './MoodRecordParams';
 import { useMoodDraft } from './useMoodDraft';
+import { SAVED_ON_DEVICE, useSaveMood } from './useSaveMood';
 
 type Selection = { start: number; end: number };
 
 /**
- * The form for one day's mood. It edits the calendar's own record: the choices are written
- * into it when saving, so the calendar shows them as soon as this page closes.
+ * The form for one day's mood, opened on a copy of the day's record. It closes after a save with
+ * the record as saved, which the calendar then draws.
  */
 export function MoodRecordPage() {
+  return (
+    <ShellServerState>
+      <MoodRecordForm />
+    </ShellServerState>
+  );
+}
+
+function MoodRecordForm() {
   const { record } = usePageRoute<MoodRecordParams>().params;
   const page = usePage();
   const mounted = useMountedRef();
@@ -49,6 +58,7 @@ export function MoodRecordPage() {
   const [mood, setMood] = useState<MoodSelectResult | undefined>(() => chosenMoodOf(record));
   const [scene, setScene] = useState<MoodSceneEntity | undefined>(() => chosenSceneOf(record));
   const save = useAction();
+  const saveMood = useSaveMood(save.session);
   const saving = save.running;
   const [updateDateTime] = useState(() => recordDateTime(record.create_at));
   const picking = useRef(false);
@@ -104,27 +114,20 @@ export function MoodRecordPage() {
       mood_scope_id: scene.id,
       mood_level_id: mood.levelId,
     };
-    const before = { ...record };
-    const outcome = await save.run(
-      async () => {
-        applyChoices(record, mood, scene, note);
-        let saved: ApiResult | undefined;
-        try {
-          saved = await createMood(record, params, save.session);
-          return saved;
-        } finally {
-          // The calendar must not show what the server does not have; the form keeps it all.
-          if (saved?.kind !== 'ok') Object.assign(record, before);
-        }
-      },
-      { closesPage: (saved) => saved.kind === 'ok' },
-    );
+    const outcome = await save.run(() => saveMood.mutateAsync({ record: withChoices(record, mood, scene, note), params }), {
+      closesPage: (saved) => saved.kind === 'ok' || saved.kind === 'queued',
+    });
     if (outcome === undefined || !mounted.current) return;
     switch (outcome.kind) {
       case 'ok':
         draft.saved();
         showCenterToast('创建/更新成功');
-        page.pop();
+        page.pop(outcome.record);
+        break;
+      case 'queued':
+        draft.saved();
+        showCenterToast(SAVED_ON_DEVICE);
+        page.pop(outcome.record);
         break;
       case 'refused':
         showCenterToast(outcome.message);

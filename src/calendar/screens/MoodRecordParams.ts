@@ -1,4 +1,4 @@
 import type { MoodEntity } from '../models/MoodEntity';
 
-/** The editor writes into `record`, which the calendar lends it: the same object, not a copy. */
+/** The editor is opened on the day's record and closes with the record as saved, or nothing. */
 export type MoodRecordParams = { record: MoodEntity };

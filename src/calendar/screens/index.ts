@@ -3,5 +3,6 @@
 // otherwise be loaded at start.
 export { CalendarHomePage } from './CalendarHomePage';
 export { MoodRecordPage } from './MoodRecordPage';
+export { MoodYearPage } from './MoodYearPage';
 // The settings page exports the diary with the diary's own code, loaded on the first export.
 export { exportDiary } from '../export/exportDiary';

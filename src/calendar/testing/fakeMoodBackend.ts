@@ -1,4 +1,5 @@
 import { installFakeBackend, type FakeAnswer } from '../../testing/fakeBackend';
+import type { PendingRecord } from '../offline/pendingWrites';
 
 export type { FakeAnswer };
 
@@ -24,3 +25,15 @@ export function deferred<T>() {
   return { promise, resolve };
 }
 
+
+/** A complete record as the editor queues it without a connection, for `date` with the note `content`. */
+export const pendingRecord = (date: string, content: string): PendingRecord => ({
+  date,
+  mood_id: 10,
+  content,
+  mood_scope_id: 3,
+  mood_level_id: 4,
+  mood_avatar: '😄',
+  mood_name: '开心',
+  mood_scope_name: '工作',
+});

@@ -1,6 +1,6 @@
 import { reportSilentError } from '../log/XLog';
 
-/** Every event of the app. None carries a payload. */
+/** Every event of the app. Only `calendarShowDay` carries a payload. */
 export const EventNames = {
   homeChange: 'home_change_event',
   userInfoChange: 'user_info_change',
@@ -9,6 +9,8 @@ export const EventNames = {
   webViewDismissLoading: 'webView_dismiss_loading',
   /** The calendar is to show today (a tapped daily reminder). */
   calendarShowToday: 'calendar_show_today',
+  /** The calendar is to show a month, and select one of its days (the year page's choice): a `CalendarDayRequest`. */
+  calendarShowDay: 'calendar_show_day',
 } as const;
 
 export type EventListener = (name: string, payload?: unknown) => void;

@@ -215,7 +215,7 @@ describe('HttpUtil results', () => {
 
   it('fails instead of throwing when the network is down', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await expect(http.post('/x', { requestParams: {} })).resolves.toEqual({ success: false });
+    await expect(http.post('/x', { requestParams: {} })).resolves.toEqual({ success: false, unanswered: 'unreachable' });
   });
 
   describe('with a request that cannot even be built', () => {
@@ -247,7 +247,7 @@ describe('HttpUtil results', () => {
     fetchMock.mockImplementationOnce(neverAnswers);
     const pending = http.get('/slow');
     jest.advanceTimersByTime(20_000);
-    await expect(pending).resolves.toEqual({ success: false });
+    await expect(pending).resolves.toEqual({ success: false, unanswered: 'timeout' });
     jest.useRealTimers();
   });
 });
@@ -306,15 +306,15 @@ describe('HttpUtil before the account service has started', () => {
   });
 
   it.each([
-    ['cannot be loaded', () => Promise.reject(new Error('chunk did not arrive'))],
-    ['never answers', () => new Promise<void>(() => undefined)],
-  ])('sends nothing without the session source when the account service %s', async (_name, load) => {
+    ['cannot be loaded', () => Promise.reject(new Error('chunk did not arrive')), 'unreachable'],
+    ['never answers', () => new Promise<void>(() => undefined), 'timeout'],
+  ])('sends nothing without the session source when the account service %s', async (_name, load, why) => {
     jest.useFakeTimers();
     const { client, sessionSource } = freshClient();
     sessionSource.setLoader(load);
     const pending = client.get('/x');
     await jest.advanceTimersByTimeAsync(20_000);
-    await expect(pending).resolves.toEqual({ success: false });
+    await expect(pending).resolves.toEqual({ success: false, unanswered: why });
     expect(fetchMock).not.toHaveBeenCalled();
     jest.useRealTimers();
   });

@@ -5,7 +5,7 @@ import { JsonUtil } from '../json';
 import { XLog } from '../log/XLog';
 import type { ApiRequest } from './ApiContract';
 import { APP_REQUEST_HEADER, APP_REQUEST_VALUE, EXPECTED_SESSION_HEADER, type ApiNameBy, type ApiNameOfPath, type ApiPathOf } from './ApiPaths';
-import { failedResult, type Result } from './Result';
+import { failedResult, timedOutResult, unreachableResult, type Result } from './Result';
 import { sessionCookie, tokenOfSessionCookie } from './sessionCookie';
 import { sessionSource, type SessionScope, type SessionTokenProvider } from './sessionSource';
 
@@ -165,14 +165,24 @@ function beforeAbort<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   });
 }
 
-/** Plans and sends one request; whatever goes wrong on the way, including the plan, is a failed `Result`. */
+/**
+ * Plans and sends one request; whatever goes wrong on the way, including the plan, is a failed
+ * `Result`, and `unanswered` when no whole answer came (the timeout, or no connection).
+ */
 async function send(method: string, path: string, plan: () => RequestPlan): Promise<Result> {
   let url = path;
   try {
     return await withTimeout(async (signal) => {
       // No request goes out before the account service has handed over the session source.
       await beforeAbort(sessionSource.ready(), signal);
-      const planned = plan();
+      let planned: RequestPlan;
+      try {
+        planned = plan();
+      } catch (error) {
+        // A request that cannot be built never can: it is no lost answer.
+        XLog.i(TAG, `${method} ${url} not built: ${error instanceof Error ? error.message : String(error)}`);
+        return failedResult;
+      }
       url = planned.url;
       const response = await fetch(url, { ...planned.init, signal });
       if (response.status !== 200) {
@@ -181,11 +191,20 @@ async function send(method: string, path: string, plan: () => RequestPlan): Prom
         return failedResult;
       }
       const bytes = new Uint8Array(await response.arrayBuffer());
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      return { success: true, body: JsonUtil.decode(text) };
+      return decodeBody(bytes, `${method} ${url}`);
     });
   } catch (error) {
     XLog.i(TAG, `${method} ${url} failed: ${error instanceof Error ? error.message : String(error)}`);
+    return isTimeout(error) ? timedOutResult : unreachableResult;
+  }
+}
+
+/** A body that is not UTF-8 is an answer, but no usable one. */
+function decodeBody(bytes: Uint8Array, request: string): Result {
+  try {
+    return { success: true, body: JsonUtil.decode(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) };
+  } catch (error) {
+    XLog.i(TAG, `${request} answered no UTF-8: ${error instanceof Error ? error.message : String(error)}`);
     return failedResult;
   }
 }

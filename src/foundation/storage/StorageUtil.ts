@@ -12,6 +12,8 @@ export const StorageKeys = {
   dailyReminder: 'daily_reminder',
   /** Mood notes kept when a session ended in the middle of editing them, per account and day. */
   moodDrafts: 'mood_drafts',
+  /** Mood records saved without an answer from the server, per account, until it has them. */
+  pendingWrites: 'pending_writes',
 } as const;
 
 /** Keys whose values live in the platform's protected storage instead of the preference store. */
@@ -69,6 +71,28 @@ export class StorageUtil {
    */
   static async reload(): Promise<void> {
     StorageUtil.values = await StorageUtil.read({ removeLeftovers: false });
+  }
+
+  /**
+   * Reads one preference again from storage, for a value that another writer may have changed
+   * (another tab of the browser build); cheaper than `reload` before a read-modify-write.
+   */
+  static async refresh(key: string): Promise<void> {
+    if (PROTECTED_KEYS.has(key)) return;
+    let text: string | null;
+    try {
+      text = await AsyncStorage.getItem(PREFERENCE_PREFIX + key);
+    } catch {
+      return;
+    }
+    const value = decodeStoredValue(text);
+    if (value === undefined) StorageUtil.store().delete(key);
+    else StorageUtil.store().set(key, value);
+  }
+
+  /** Whether `storedKey`, as the platform's storage names it, holds the preference `key`. */
+  static isStoredKeyOf(storedKey: string, key: string): boolean {
+    return storedKey === PREFERENCE_PREFIX + key;
   }
 
   private static async load(): Promise<void> {

@@ -21,7 +21,8 @@ interface Props {
 }
 
 /**
- * The frame of both deletion dialogs: the app's dark colour over the whole screen, a white
+ * The frame of the settings page's questions (the two deletion dialogs, the logout that would
+ * lose unsynced records): the app's dark colour over the whole screen, a white
  * card in the middle with a close image over its top right corner, and the two buttons.
  */
 export function DeleteDialogFrame({ close, leftLabel, rightLabel, buttonGap, children }: Props) {

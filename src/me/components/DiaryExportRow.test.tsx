@@ -37,7 +37,7 @@ describe('the diary export row', () => {
     await fireEvent.press(row());
     expect(await screen.findByText('正在导出 3/12')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '导出心情日记' })).toBeNull();
-    await act(async () => outcome.resolve({ kind: 'done', days: 40 }));
+    await act(async () => outcome.resolve({ kind: 'done', days: 40, unsynced: 0 }));
     expect(runExport).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['已导出 40 天的心情记录']);
     expect(row()).toBeTruthy();

@@ -37,7 +37,7 @@ export function useDiaryExport() {
         },
       });
       if (!current()) return;
-      if (outcome.kind === 'done') showCenterToast(`已导出 ${outcome.days} 天的心情记录`);
+      if (outcome.kind === 'done') showCenterToast(`已导出 ${outcome.days} 天的心情记录${outcome.unsynced > 0 ? `，其中 ${outcome.unsynced} 天尚未同步` : ''}`);
       else if (outcome.kind === 'stopped') showCenterToast(outcome.message);
       else if (outcome.kind === 'sessionEnded') await endSessionLocally();
     } catch {

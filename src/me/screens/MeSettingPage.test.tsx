@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 
 import { LoginUtil } from '../../account/LoginUtil';
 import { MoodDrafts } from '../../calendar/models/moodDrafts';
+import { PendingWrites } from '../../calendar/offline/pendingWrites';
+import { pendingRecord } from '../../calendar/testing/fakeMoodBackend';
 import { DialogHost } from '../../foundation/dialogs/DialogHost';
 import { dialogRoutes } from '../../foundation/dialogs/routes';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
@@ -183,6 +185,39 @@ describe('logout', () => {
     expect(shownToasts()).toEqual([]);
   });
 
+  it('asks first how many unsynced records would be lost, and loses only those of the account', async () => {
+    backend.on(LOGOUT, { code: 0, message: '', data: [] });
+    await PendingWrites.queue(42, pendingRecord('2024-03-05', '甲'));
+    await PendingWrites.queue(42, pendingRecord('2024-03-06', '乙'));
+    await PendingWrites.queue(43, pendingRecord('2024-03-05', '丙'));
+    await openSettings();
+    await fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    expect(screen.getByText('还有 2 条心情记录没有同步，退出后会丢失')).toBeOnTheScreen();
+    expect(backend.requests).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: '仍要退出' }));
+    await settle();
+    expectLoggedOut();
+    expect(PendingWrites.count(42)).toBe(0);
+    expect(PendingWrites.count(43)).toBe(1);
+  });
+
+  it.each([['取消'], ['关闭'], ['back']])('keeps the login and the unsynced records after %s', async (step) => {
+    await PendingWrites.queue(42, pendingRecord('2024-03-05', '甲'));
+    await openSettings();
+    const logout = screen.getByRole('button', { name: '退出登录' });
+    await fireEvent.press(logout);
+    // A second tap while the question is up asks nothing more.
+    await fireEvent.press(logout);
+    expect(DialogHost.openCount).toBe(1);
+    if (step === 'back') await act(async () => navigationRef.goBack());
+    else await fireEvent.press(screen.getByRole('button', { name: step }));
+    await settle();
+    expect(DialogHost.openCount).toBe(0);
+    expect(backend.requests).toHaveLength(0);
+    expectStillLoggedIn();
+    expect(PendingWrites.count(42)).toBe(1);
+  });
+
   it('covers the page while waiting, so that a second tap sends nothing', async () => {
     let answer!: (value: FakeAnswer) => void;
     backend.on(LOGOUT, () => new Promise((resolve) => (answer = resolve)));
@@ -201,8 +236,10 @@ describe('logout', () => {
 describe('account deletion', () => {
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-  it('names the account by the profile and deletes it after "立即注销" and "确认注销", with its drafts', async () => {
+  it('names the account by the profile and deletes it after "立即注销" and "确认注销", with its drafts and unsynced records', async () => {
     backend.on(DELETE, { code: 0, message: '', data: [] });
+    await PendingWrites.queue(42, pendingRecord('2024-03-05', '甲'));
+    await PendingWrites.queue(43, pendingRecord('2024-03-05', '丙'));
     const draft = { mood: undefined, scene: undefined, note: '草稿' };
     await MoodDrafts.keep(42, '2024-03-05', draft);
     await MoodDrafts.keep(43, '2024-03-05', draft);
@@ -219,6 +256,9 @@ describe('account deletion', () => {
     expectLoggedOut();
     expect(MoodDrafts.of(42, '2024-03-05')).toBeUndefined();
     expect(MoodDrafts.of(43, '2024-03-05')).toEqual(draft);
+    // A deletion asks nothing about them: they go with the account.
+    expect(PendingWrites.count(42)).toBe(0);
+    expect(PendingWrites.count(43)).toBe(1);
   });
 
   it("never ends the session the tab took on while the page's deletion was on its way", async () => {

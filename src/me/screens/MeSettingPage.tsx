@@ -7,7 +7,7 @@ import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { LoadingOverlayWidget } from '../../foundation/widgets/LoadingOverlayWidget';
-import { SessionEnd } from '../api/sessionApi';
+import { SessionEnd, type SessionEndpoint } from '../api/sessionApi';
 import { DailyReminderRow } from '../components/DailyReminderRow';
 import { DiaryExportRow } from '../components/DiaryExportRow';
 import { MePageFrame } from '../components/MePageFrame';
@@ -17,6 +17,7 @@ import { MeItemIds, type MeItemEntity } from '../models/MeItemEntity';
 import { buildSettingRows } from '../models/meRows';
 import { servicePages } from '../models/servicePages';
 import { confirmAccountDeletion } from './deletionFlow';
+import { confirmLogout } from './logoutFlow';
 import { useSessionEnd } from './useSessionEnd';
 import { OverflowScroll } from '../../foundation/widgets/OverflowScroll';
 
@@ -29,18 +30,20 @@ export function MeSettingPage() {
   const mounted = useMountedRef();
   const rows = useMemo(() => buildSettingRows(settings.versionText), []);
   const { loading, endSession } = useSessionEnd();
-  // One deletion flow at a time: a second tap while its dialogs are up asks nothing more.
-  const deleting = useRef(false);
+  // One question at a time: a second tap while a dialog is up asks nothing more.
+  const asking = useRef(false);
 
-  const _deleteAccount = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
+  const askThenEnd = async (confirm: (isOnScreen: () => boolean) => Promise<boolean>, endpoint: SessionEndpoint) => {
+    if (asking.current) return;
+    asking.current = true;
     try {
-      if (await confirmAccountDeletion(() => mounted.current)) await endSession(SessionEnd.deleteAccount);
+      if (await confirm(() => mounted.current)) await endSession(endpoint);
     } finally {
-      deleting.current = false;
+      asking.current = false;
     }
   };
+  const _deleteAccount = () => askThenEnd(confirmAccountDeletion, SessionEnd.deleteAccount);
+  const _logout = () => askThenEnd(confirmLogout, SessionEnd.logout);
 
   const onItemClick = (item: MeItemEntity): void | Promise<void> => {
     switch (item.itemId) {
@@ -69,7 +72,7 @@ export function MeSettingPage() {
             style={styles.logout}
             accessibilityRole="button"
             accessibilityLabel="退出登录"
-            onPress={() => void endSession(SessionEnd.logout)}
+            onPress={() => void _logout()}
           >
             <Text style={styles.logoutText}>退出登录</Text>
           </Pressable>

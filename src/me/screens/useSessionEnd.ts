@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { endSessionLocally } from '../../account/endSessionLocally';
 import { LoginUtil } from '../../account/LoginUtil';
 import { MoodDrafts } from '../../calendar/models/moodDrafts';
+import { PendingWrites } from '../../calendar/offline/pendingWrites';
 import { useAction } from '../../foundation/hooks/useAction';
 import type { ApiResult } from '../../foundation/network/ApiResult';
 import { showCenterToast } from '../../foundation/toast/XToast';
@@ -26,11 +27,12 @@ export function useSessionEnd(): { loading: boolean; endSession(endpoint: Sessio
       switch (answer.kind) {
         case 'ok':
         case 'sessionEnded': {
-          // What the device kept for a deleted account goes with it, before any tab hears of the end.
+          // What the device kept for a deleted account goes with it, and a logout loses the
+          // records not yet synced (the user was asked), before any tab hears of the end.
           const account = LoginUtil.getLoginInfo()?.userId;
-          if (answer.kind === 'ok' && endpoint === SessionEnd.deleteAccount && account !== undefined) {
-            await MoodDrafts.forgetAccount(account);
-          }
+          const deleted = answer.kind === 'ok' && endpoint === SessionEnd.deleteAccount;
+          if (account !== undefined && (deleted || endpoint === SessionEnd.logout)) await PendingWrites.dropAccount(account);
+          if (account !== undefined && deleted) await MoodDrafts.forgetAccount(account);
           await endSessionLocally();
           break;
         }

@@ -1,5 +1,7 @@
 
 import { LoginUtil } from '../../account/LoginUtil';
+import { PendingWrites } from '../../calendar/offline/pendingWrites';
+import { pendingRecord } from '../../calendar/testing/fakeMoodBackend';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { System, type PageStackHandles } from '../../foundation/navigation/System';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
@@ -175,6 +177,14 @@ describe('the other channels', () => {
     expect(StorageUtil.getBool(StorageKeys.loginPage)).toBe(false);
     expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO_TOP' }));
     expect(steps).toEqual(['home_change']);
+  });
+
+  it("logs out without asking and keeps the account's unsynced mood records for its next login", async () => {
+    await PendingWrites.queue(1, pendingRecord('2024-03-05', '甲'));
+    bridge.onChannelMessage('webAppLogin', '', SERVICE_PAGE);
+    await settle();
+    expect(LoginUtil.getLoginInfo()).toBeUndefined();
+    expect(PendingWrites.list(1).map((write) => write.record.content)).toEqual(['甲']);
   });
 
   it('still re-routes after a logout when the page stack is gone', async () => {

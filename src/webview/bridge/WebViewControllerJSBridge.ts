@@ -84,6 +84,10 @@ export class WebViewControllerJSBridge {
     }
   }
 
+  /**
+   * The page's own logout, which may have ended the session on the server already: nothing is
+   * asked, and the account's mood records not yet synced stay on the device for its next login.
+   */
   _logout(): Promise<void> {
     return endSessionLocally(this.session);
   }

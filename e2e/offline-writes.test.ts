@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_REQUEST_HEADER, APP_REQUEST_VALUE, ApiPaths } from '../src/foundation/network/ApiPaths';
+import { suiteHarness } from './support/harness';
+import { e2eUrls } from './support/ports';
+import { startLoggedIn } from './support/session';
+
+const today = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }));
+const lastMonth = { year: today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear(), month: today.getMonth() === 0 ? 12 : today.getMonth() };
+/** The day the journeys write: the 15th of last month. */
+const DAY = `${lastMonth.year}-${String(lastMonth.month).padStart(2, '0')}-15`;
+
+interface Login {
+  userId: string;
+  token: string;
+  record: Record<string, unknown>;
+}
+
+/** Posts to the backend as another device would (no browser, so no offline switch reaches it). */
+async function post(path: string, body: unknown, token?: string): Promise<{ code: number; data: Record<string, unknown>[] }> {
+  const response = await fetch(`${e2eUrls.api}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', [APP_REQUEST_HEADER]: APP_REQUEST_VALUE, ...(token ? { Cookie: `quorel_session=${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { code: number; data: Record<string, unknown>[] };
+}
+
+/** Logs `phone` in outside the browser; yields the login record the app would store. */
+async function loginOutside(phone: string): Promise<Login> {
+  await post(ApiPaths.sendSmsCode.path, { phone, expire: 300 });
+  const echo = (await (await fetch(`${e2eUrls.api}/__dev/last-sms-code?phone=${encodeURIComponent(phone)}`)).json()) as { data: { code: string }[] };
+  const login = await post(ApiPaths.phoneLogin.path, { phone, code: String(echo.data[0]!.code) });
+  assert.equal(login.code, 0);
+  const record = login.data[0]!;
+  return { userId: String(record.user_id), token: String(record.quorel_session), record };
+}
+
+/** The note the server holds for DAY in the account of `token`, or undefined. */
+async function serverNote(token: string): Promise<string | undefined> {
+  const answer = await post(ApiPaths.moodList.path, { start_date: DAY, end_date: DAY }, token);
+  assert.equal(answer.code, 0);
+  const [entry] = answer.data;
+  return Number(entry?.id) > 0 ? String(entry!.content) : undefined;
+}
+
+async function storedLogin(page: Page): Promise<Login> {
+  const record = JSON.parse((await page.evaluate(() => localStorage.getItem('quorel.protected.login_info'))) ?? '{}') as Record<string, unknown>;
+  return { userId: String(record.user_id), token: String(record.quorel_session), record };
+}
+
+/** The days of the account's pending writes in the origin's storage. */
+async function pendingDays(page: Page, userId: string): Promise<string[]> {
+  const stored = await page.evaluate(() => localStorage.getItem('quorel.pending_writes'));
+  if (stored === null) return [];
+  const book = JSON.parse(JSON.parse(stored) as string) as Record<string, { date: string }[]>;
+  return (book[userId] ?? []).map((write) => write.date);
+}
+
+/** The 15th of last month in the calendar, by the name its cell starts with. */
+const dayCell = (page: Page) => page.getByRole('button', { name: new RegExp(`^15，${lastMonth.month}月15日`) });
+
+/**
+ * Opens the editor on DAY, takes the pickers' first choices and types `note` while online, then
+ * saves it after the connection has gone: the editor closes on the device's copy.
+ */
+async function saveOffline(page: Page, note: string): Promise<void> {
+  await page.getByRole('tab', { name: '心情日历' }).click();
+  await page.getByRole('button', { name: '上个月' }).click();
+  await dayCell(page).click();
+  await page.getByRole('heading', { name: '记录' }).waitFor();
+  for (const picker of [/^心情/, /^因素/]) {
+    await page.getByRole('button', { name: picker }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+  }
+  await page.getByRole('textbox', { name: '记录' }).fill(note);
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await page.getByText('已保存在本机，联网后自动同步').first().waitFor();
+  await page.getByRole('heading', { name: '记录' }).waitFor({ state: 'detached' });
+  await dayCell(page).and(page.getByRole('button', { name: /未同步$/ })).waitFor();
+}
+
+/** Another tab of the browser takes the session of `login`, as a login there leaves the browser. */
+async function takeSessionIn(tab: Page, login: Login): Promise<void> {
+  await tab.context().addCookies([{ name: 'quorel_session', value: login.token, url: e2eUrls.api, httpOnly: true, sameSite: 'Strict' }]);
+  await tab.evaluate((record) => localStorage.setItem('quorel.protected.login_info', JSON.stringify(record)), login.record);
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('writing without a connection', () => {
+  const harness = suiteHarness({ SMS_RATE_PER_MINUTE: '100', LOGIN_RATE_PER_MINUTE: '100' });
+
+  it("never sends A's pending write while B is logged in, and sends it once A is back", async () => {
+    const { page, pageErrors, screenshot } = await harness().open();
+    await startLoggedIn(page, '+8613800138501');
+    const a = await storedLogin(page);
+    const other = await page.context().newPage();
+    await other.goto(e2eUrls.app);
+    await other.getByRole('tab', { name: '心情日历' }).waitFor();
+
+    await saveOffline(page, 'A 在地铁上写的');
+    await screenshot('offline-writes-unsynced-mark');
+    assert.deepEqual(await pendingDays(page, a.userId), [DAY]);
+    // While the connection is away, the other tab logs in as B.
+    const b = await loginOutside('+8613800138502');
+    await takeSessionIn(other, b);
+    await page.getByRole('heading', { name: '记录' }).waitFor({ state: 'detached' });
+    const creates: number[] = [];
+    page.context().on('response', (response) => {
+      if (response.url().endsWith(ApiPaths.createMood.path)) creates.push(response.status());
+    });
+    await page.context().setOffline(false);
+    await page.getByRole('tab', { name: '心情日历' }).click();
+    await page.getByRole('button', { name: '上个月' }).click();
+    await dayCell(page).waitFor();
+    await pause(1500);
+    await screenshot('offline-writes-b-logged-in');
+    // B's calendar has no mark of A's write.
+    assert.equal(await page.getByRole('button', { name: /未同步$/ }).count(), 0);
+    // A tab that had not heard of B yet may try, in A's session: the backend refuses it, since
+    // the browser's cookie is B's by then.
+    assert.ok(
+      creates.every((status) => status === 409),
+      `nothing lands while B holds the session (${creates.join(', ')})`,
+    );
+    const refused = creates.length;
+    assert.equal(await serverNote(a.token), undefined);
+    assert.equal(await serverNote(b.token), undefined);
+    assert.deepEqual(await pendingDays(page, a.userId), [DAY]);
+
+    // A is back (the other tab takes A's session again): the write goes out in A's session, once.
+    await takeSessionIn(other, a);
+    await other.close();
+    await page.waitForFunction((userId) => {
+      const stored = localStorage.getItem('quorel.pending_writes');
+      return stored === null || (JSON.parse(JSON.parse(stored) as string) as Record<string, unknown>)[userId] === undefined;
+    }, a.userId);
+    assert.equal(await serverNote(a.token), 'A 在地铁上写的');
+    assert.equal(await serverNote(b.token), undefined);
+    assert.deepEqual(creates.slice(refused), [200]);
+    // The mark goes: the day is drawn from the server's record.
+    await page.getByRole('tab', { name: '心情日历' }).click();
+    await page.getByRole('button', { name: '上个月' }).click();
+    await page.getByRole('button', { name: new RegExp(`^15，${lastMonth.month}月15日，[^，]+$`) }).waitFor();
+    assert.equal(await page.getByRole('button', { name: /未同步$/ }).count(), 0);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('asks before a logout loses pending writes, keeps them on cancel, and drops them when the user goes on', async () => {
+    const { page, pageErrors, screenshot } = await harness().open();
+    await startLoggedIn(page, '+8613800138503');
+    const a = await storedLogin(page);
+    await saveOffline(page, '还没同步的');
+    // The connection comes back, but the write still gets no answer.
+    await page.route(`**${ApiPaths.createMood.path}`, (route) => route.abort('connectionreset'));
+    await page.context().setOffline(false);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByTestId('me-setting-page').waitFor();
+
+    await page.getByRole('button', { name: '退出登录' }).click();
+    const dialog = page.getByRole('dialog', { name: '退出登录' });
+    await dialog.getByText('还有 1 条心情记录没有同步，退出后会丢失').waitFor();
+    await screenshot('offline-writes-logout-asks');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(await pendingDays(page, a.userId), [DAY]);
+    assert.equal((await storedLogin(page)).token, a.token);
+
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await dialog.getByRole('button', { name: '仍要退出' }).click();
+    await page.getByTestId('login-page-phone').waitFor();
+    assert.deepEqual(await pendingDays(page, a.userId), []);
+    assert.deepEqual(pageErrors, []);
+  });
+});

@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { auditScreen } from './support/accessibilityAudit';
+import { axeScreen } from './support/axeAudit';
+import { suiteHarness } from './support/harness';
+import { unreachedControls } from './support/pointerReach';
+import { callApiInPage, startLoggedIn } from './support/session';
+
+/** A day as the browser (Asia/Shanghai) sees it, `offset` days from today: its parts and "yyyy-MM-dd". */
+function shanghaiDay(offset: number): { year: number; month: number; day: number; key: string } {
+  const key = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() + offset * 86_400_000));
+  const [year, month, day] = key.split('-').map(Number) as [number, number, number];
+  return { year, month, day, key };
+}
+
+const today = shanghaiDay(0);
+/** A mood of each level, of the group the level takes. */
+const MOOD_OF_LEVEL: Record<number, number> = { 1: 1, 2: 1, 3: 6, 4: 10, 5: 10 };
+
+/** Records on the 20 days before today, work days at level 2 and friends' days at level 5; one a year ago. */
+async function seedYear(page: Page): Promise<{ lastYear: ReturnType<typeof shanghaiDay> }> {
+  const lastYear = shanghaiDay(-400);
+  const records = Array.from({ length: 20 }, (_, index) => ({ date: shanghaiDay(-(index + 1)).key, level: index % 4 === 0 ? 5 : 2, scope: index % 4 === 0 ? 4 : 1 }));
+  records.push({ date: lastYear.key, level: 3, scope: 7 });
+  for (const { date, level, scope } of records) {
+    const answer = await callApiInPage(page, 'createMood', { date, mood_id: MOOD_OF_LEVEL[level]!, content: '记一笔', mood_scope_id: scope, mood_level_id: level });
+    assert.equal(answer.code, 0, `create_mood ${date}`);
+  }
+  return { lastYear };
+}
+
+async function openYear(page: Page, year: number): Promise<void> {
+  await page.getByRole('button', { name: '全年心情', exact: true }).click();
+  await page.getByRole('heading', { name: `${year}年`, exact: true }).waitFor();
+  await page.getByRole('grid', { name: `${year}年全年心情` }).waitFor();
+}
+
+const monthHeader = (page: Page, month: number) => page.getByRole('rowheader', { name: new RegExp(`^${month}月：`) });
+
+describe('the year page', () => {
+  const harness = suiteHarness();
+
+  it('opens from the calendar, moves between years, opens a month or a day in the calendar, and reads as one sentence per month', async () => {
+    const { page, pageErrors, screenshot } = await harness().open();
+    await startLoggedIn(page, '+8613700993301');
+    const { lastYear } = await seedYear(page);
+    await page.getByRole('tab', { name: '心情日历', exact: true }).click();
+    await page.getByRole('heading', { name: `${today.year}年${today.month}月` }).waitFor();
+    await page.getByRole('button', { name: '全年心情', exact: true }).scrollIntoViewIfNeeded();
+    await screenshot('year-entry-on-calendar');
+    await openYear(page, today.year);
+    assert.match(new URL(page.url()).pathname, /\/calendar\/year$/);
+    assert.equal(await page.title(), '全年心情 - 柯尔梵Corvane');
+
+    // Each month is one sentence; the recorded days of this year are summed per month.
+    const recordedThisYear = Array.from({ length: 20 }, (_, index) => shanghaiDay(-(index + 1))).filter((day) => day.year === today.year);
+    const months = [...new Set(recordedThisYear.map((day) => day.month))];
+    for (const month of months) {
+      const count = recordedThisYear.filter((day) => day.month === month).length;
+      await monthHeader(page, month).and(page.locator(`[aria-label^="${month}月：记录 ${count} 天，"]`)).waitFor();
+    }
+    // The card compares the two factors: friends' days above the average, work days below it.
+    const factors = page.getByRole('list', { name: '各因素的心情' }).getByRole('listitem');
+    assert.deepEqual(
+      (await factors.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''))).map((label) => label.split('：')[0]),
+      ['朋友', '工作'],
+    );
+    await page.getByText(/不代表是因素让心情变好或变坏/).waitFor();
+    await screenshot('year-page-phone');
+    const audit = await auditScreen(page, 'year page');
+    assert.deepEqual([audit.unnamed, audit.small, audit.covered], [[], [], []]);
+    assert.deepEqual((await axeScreen(page, 'year page')).violations, []);
+
+    // One Tab stop: the arrow keys move the active day, which the grid names.
+    const grid = page.getByRole('grid', { name: `${today.year}年全年心情` });
+    await grid.focus();
+    const active = () => grid.getAttribute('aria-activedescendant');
+    assert.equal(await active(), `year-day-${today.key}`);
+    await page.keyboard.press('Home');
+    assert.equal(await active(), `year-day-${today.key.slice(0, 8)}01`);
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await active(), `year-day-${today.key.slice(0, 8)}02`);
+    await page.keyboard.press('ArrowLeft');
+    // Up a month and down again (down and up in January), back on the same day.
+    for (const key of today.month === 1 ? ['ArrowDown', 'ArrowUp'] : ['ArrowUp', 'ArrowDown']) await page.keyboard.press(key);
+    assert.equal(await active(), `year-day-${today.key.slice(0, 8)}01`);
+
+    // Back a year and forth again, each drawn with its own records.
+    await page.getByRole('button', { name: '上一年' }).click();
+    await page.getByRole('heading', { name: `${today.year - 1}年`, exact: true }).waitFor();
+    if (lastYear.year === today.year - 1) await page.locator(`[aria-label^="${lastYear.month}月：记录 1 天，平平淡淡 1 天"]`).waitFor();
+    await page.getByRole('button', { name: '上一年' }).click();
+    await page.getByRole('heading', { name: `${today.year - 2}年`, exact: true }).waitFor();
+    await page.getByRole('button', { name: '下一年' }).click();
+    await page.getByRole('button', { name: '下一年' }).click();
+    await page.getByRole('heading', { name: `${today.year}年`, exact: true }).waitFor();
+
+    // A month opens the calendar on that month; a day on that day, selected.
+    const yesterday = shanghaiDay(-1);
+    await monthHeader(page, yesterday.month).click();
+    await page.getByRole('heading', { name: `${yesterday.year}年${yesterday.month}月` }).waitFor();
+    assert.match(new URL(page.url()).pathname, /\/calendar$/);
+    if (yesterday.year === today.year) {
+      await openYear(page, yesterday.year);
+      await page.getByTestId(`year-day-${yesterday.key}`).click();
+      await page.getByRole('button', { name: `${yesterday.year}年${yesterday.month}月${yesterday.day}日，修改` }).waitFor();
+    }
+
+    // Offline, a year read before is drawn as last read, saying when; one never read offers a new try.
+    await openYear(page, today.year);
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: '上一年' }).click();
+    await page.getByRole('heading', { name: `${today.year - 1}年`, exact: true }).waitFor();
+    await page.getByTestId('calendar-last-read').waitFor();
+    if (lastYear.year === today.year - 1) await page.locator(`[aria-label^="${lastYear.month}月：记录 1 天，平平淡淡 1 天"]`).waitFor();
+    await screenshot('year-page-offline');
+    await page.getByRole('button', { name: '上一年' }).click();
+    await page.getByRole('button', { name: '上一年' }).click();
+    await page.getByRole('heading', { name: `${today.year - 3}年`, exact: true }).waitFor();
+    await page.getByText('加载失败，点击重新加载').waitFor();
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: '下一年' }).click();
+    await page.getByRole('heading', { name: `${today.year}年`, exact: true }).waitFor();
+    await page.getByTestId('calendar-last-read').waitFor();
+    // Back online, the year is read again and the line goes.
+    await page.context().setOffline(false);
+    await page.getByTestId('calendar-last-read').waitFor({ state: 'detached' });
+
+    // A short window: the page scrolls, every control still reachable.
+    await page.setViewportSize({ width: 320, height: 256 });
+    await page.waitForTimeout(300);
+    await screenshot('year-page-short');
+    assert.deepEqual(await unreachedControls(page, 'year page at 320×256'), []);
+    await page.getByText(/不代表是因素/).scrollIntoViewIfNeeded();
+    await screenshot('year-page-short-end');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '全年心情', exact: true }).waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('opens from its address on this year, over the calendar', async () => {
+    const { page, pageErrors } = await harness().open();
+    await startLoggedIn(page, '+8613700993302');
+    await page.goto(new URL('/calendar/year', page.url()).toString());
+    await page.getByRole('heading', { name: `${today.year}年`, exact: true }).waitFor();
+    await page.getByText(`记录满 14 天后`, { exact: false }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: `${today.year}年${today.month}月` }).waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+});

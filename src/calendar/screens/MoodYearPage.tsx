@@ -1,0 +1,125 @@
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
+import { usePage, usePageRoute } from '../../foundation/navigation/usePage';
+import { TimeUtil } from '../../foundation/time/TimeUtil';
+import { palette } from '../../foundation/theme/ThemeColors';
+import { showCenterToast } from '../../foundation/toast/XToast';
+import { ShellServerState } from '../../foundation/serverState/ServerStateProvider';
+import { BackWidget } from '../../foundation/widgets/BackWidget';
+import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
+import { OverflowScroll } from '../../foundation/widgets/OverflowScroll';
+import { calendarColors } from '../components/calendarColors';
+import { CalendarHeaderWidget } from '../components/CalendarHeaderWidget';
+import { LastReadLineWidget } from '../components/LastReadLineWidget';
+import { RetryWidget } from '../components/RangeLoadingLayer';
+import { MoodFactorsWidget } from '../components/MoodFactorsWidget';
+import { YearGridWidget } from '../components/YearGridWidget';
+import { YearLegendWidget } from '../components/YearLegendWidget';
+import { requestCalendarDay } from '../models/calendarDayRequest';
+import { compareFactors } from '../models/moodFactors';
+import { buildYearGrid } from '../models/yearGrid';
+import type { MoodYearParams } from './MoodYearParams';
+import { useRecentRecords, useYearRecords } from './useYearRecords';
+
+const NOT_YET = '这一天还没有到呢';
+
+/**
+ * The year at a glance: twelve rows of days coloured by their mood level, and below it how the
+ * moods of the last days went with their factors. A month or a day opens the calendar there.
+ */
+export function MoodYearPage() {
+  return (
+    <ShellServerState>
+      <YearBody />
+    </ShellServerState>
+  );
+}
+
+function YearBody() {
+  useScreenMetrics();
+  const insets = useSafeAreaInsets();
+  const page = usePage();
+  const route = usePageRoute<MoodYearParams>();
+  const [year, setYear] = useState(() => route.params?.year ?? new Date().getFullYear());
+  const records = useYearRecords(year);
+  const [yearSettled, setYearSettled] = useState(false);
+  if (!yearSettled && records.state.status !== 'loading') setYearSettled(true);
+  const recent = useRecentRecords(yearSettled);
+  const todayKey = TimeUtil.getYearMonthDayString(new Date());
+
+  const shown = records.state.status === 'shown' || records.state.status === 'lastRead' ? records.state.value : undefined;
+  const months = useMemo(
+    () => shown && buildYearGrid({ year, entries: shown.entries, levels: shown.levels, todayKey, pendingKeys: shown.pendingKeys }),
+    [shown, year, todayKey],
+  );
+  const recentShown = recent.state.status === 'shown' || recent.state.status === 'lastRead' ? recent.state.value : undefined;
+  const figures = useMemo(() => recentShown && compareFactors(recentShown.entries, recentShown.levels), [recentShown]);
+
+  /** Once leaving, a second tap (on another day as well) asks for nothing more. */
+  const leaving = useRef(false);
+  /** Back to the calendar, on the day's month; the day selected unless only the month was asked for. */
+  const openInCalendar = (day: Date, selectDay: boolean) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    requestCalendarDay({ day, selectDay });
+    page.pop();
+  };
+  const onPressDay = (key: string) => {
+    const day = TimeUtil.parseYearMonthDay(key);
+    if (!day) return;
+    if (key > todayKey) {
+      showCenterToast(NOT_YET);
+      return;
+    }
+    openInCalendar(day, true);
+  };
+  const onPressMonth = (month: number) => openInCalendar(new Date(year, month, 1), false);
+
+  return (
+    <View style={styles.page} testID="year-page">
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.appBarSide}>
+          <BackWidget />
+        </View>
+        <View style={styles.appBarTitle}>
+          <CalendarHeaderWidget
+            title={`${year}年`}
+            previousLabel="上一年"
+            nextLabel="下一年"
+            onPrevious={() => setYear((shownYear) => shownYear - 1)}
+            onNext={() => setYear((shownYear) => shownYear + 1)}
+          />
+        </View>
+        <View style={styles.appBarSide} />
+      </View>
+      <OverflowScroll contentStyle={styles.body}>
+        {records.state.status === 'lastRead' ? <LastReadLineWidget readAt={records.state.readAt} /> : null}
+        <View style={styles.box}>
+          {months && shown ? (
+            <>
+              <YearGridWidget year={year} months={months} todayKey={todayKey} onPressDay={onPressDay} onPressMonth={onPressMonth} />
+              <YearLegendWidget levels={shown.levels} showPending={shown.pendingKeys.size > 0} />
+            </>
+          ) : (
+            <View style={styles.waiting}>{records.state.status === 'failed' ? <RetryWidget onPress={records.retry} /> : <CommonLoadingWidget />}</View>
+          )}
+        </View>
+        {figures ? <MoodFactorsWidget figures={figures} /> : recent.state.status === 'failed' ? <RetryWidget onPress={recent.retry} /> : null}
+      </OverflowScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.backgroundColor },
+  // Over the body, which the back button's touch area reaches into.
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, zIndex: 1 },
+  appBarSide: { width: 44, height: 44, justifyContent: 'center' },
+  appBarTitle: { flex: 1 },
+  body: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 30, gap: 15 },
+  box: { backgroundColor: calendarColors.box, borderRadius: 12, padding: 12, gap: 14 },
+  waiting: { height: 270, justifyContent: 'center' },
+});
