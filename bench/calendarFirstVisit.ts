@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { percentile } from './stats';
+import { timeTapUntilShown } from './tapToFrame';
 import { SLOW_CPU_RATE, setCpuThrottling } from './throttle';
 
 const VISITS = 5;
@@ -16,29 +17,10 @@ export interface CalendarVisitFigures {
   samplesMs: number[];
 }
 
-function visitCalendar(page: Page): Promise<number> {
-  return page.getByRole('tab', { name: '心情日历', exact: true }).evaluate(
-    (tab, limitMs) =>
-      new Promise<number>((resolve) => {
-        const month = new Date().getMonth() + 1;
-        const start = performance.now();
-        const shown = () => document.querySelector(`[data-testid=calendar-grid] [aria-label^="1，${month}月1日，"]`) !== null;
-        const finish = (ms: number) => {
-          observer.disconnect();
-          clearTimeout(limit);
-          resolve(ms);
-        };
-        const observer = new MutationObserver(() => {
-          if (!shown()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => finish(performance.now() - start));
-        });
-        const limit = setTimeout(() => finish(Number.NaN), limitMs);
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-        (tab as HTMLElement).click();
-      }),
-    LIMIT_MS,
-  );
+async function visitCalendar(page: Page): Promise<number> {
+  const month = await page.evaluate(() => new Date().getMonth() + 1);
+  const grid = `[data-testid=calendar-grid] [aria-label^="1，${month}月1日，"]`;
+  return timeTapUntilShown(page.getByRole('tab', { name: '心情日历', exact: true }), grid, LIMIT_MS);
 }
 
 /** On a logged-in page whose account has moods this month, before the calendar tab was visited. */

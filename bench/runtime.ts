@@ -50,16 +50,16 @@ export interface RuntimeFigures {
   diaryExport: ExportFigures;
 }
 
-/** Starts the backend with `configFile` and the export, and runs `run` logged in on a phone-sized page. */
-interface BenchApp {
+export interface BenchApp {
   browser: Browser;
   exportDir: string;
   ports: RuntimePorts;
 }
 
-async function withApp<T>(
+/** Starts the backend (with `configFile` when given) and the export, and runs `run` logged in on a phone-sized page. */
+export async function withApp<T>(
   { browser, exportDir, ports }: BenchApp,
-  options: { configFile: string; initScripts: string[] },
+  options: { configFile?: string; initScripts: string[] },
   run: (page: Page, apiUrl: string) => Promise<T>,
 ): Promise<T> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorel-bench-'));
@@ -71,7 +71,7 @@ async function withApp<T>(
       DATA_DIR: dataDir,
       APP_ORIGINS: appUrl,
       SMS_DEV_ECHO: '1',
-      CONFIG_FILE: options.configFile,
+      ...(options.configFile === undefined ? {} : { CONFIG_FILE: options.configFile }),
       LOG_LEVEL: 'warn',
     }),
   );

@@ -4,27 +4,23 @@
 // are answered inside the page from a copy of the backend's first answer, so that only the
 // app's own work is timed: from the tap on "全年心情" to the frame that shows the year drawn.
 // `tsx bench/yearPage.ts` runs it alone on the runtime export (bench/.out/runtime).
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/support/chromium';
-import { pageApi, startLoggedIn } from '../e2e/support/session';
-import { startServer } from '../server/src/server';
-import { loadSettings } from '../server/src/settings';
+import { pageApi } from '../e2e/support/session';
 import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import type { MonthSwitchFigures } from './monthSwitch';
-import { serveExport } from './serve';
+import { withApp } from './runtime';
 import { percentile } from './stats';
+import { timeTapUntilShown } from './tapToFrame';
 
 export const YEAR_PAGE_GOAL = 1.5;
 const RUNS = 3;
 const OPENINGS_PER_RUN = 8;
 const WARM_UP_OPENINGS = 2;
 const SETTLE_LIMIT_MS = 10_000;
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 export interface YearPagePorts {
   app: number;
@@ -78,27 +74,8 @@ async function seedYear(page: Page, apiUrl: string, today: { year: number; month
 
 /** Taps "全年心情" and resolves with the milliseconds until the frame after this month's sentence says all its days so far. */
 function openYearPage(page: Page, sentence: string): Promise<number> {
-  return page.getByRole('button', { name: '全年心情', exact: true }).evaluate(
-    (button, { sentence, limitMs }) =>
-      new Promise<number>((resolve) => {
-        const start = performance.now();
-        const drawn = () => document.querySelector(`[data-testid=year-page] [aria-label^="${sentence}"]`) !== null;
-        const finish = (ms: number) => {
-          observer.disconnect();
-          clearTimeout(limit);
-          resolve(ms);
-        };
-        const observer = new MutationObserver(() => {
-          if (!drawn()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => finish(performance.now() - start));
-        });
-        const limit = setTimeout(() => finish(Number.NaN), limitMs);
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-        (button as HTMLElement).click();
-      }),
-    { sentence, limitMs: SETTLE_LIMIT_MS },
-  );
+  const drawn = `[data-testid=year-page] [aria-label^="${sentence}"]`;
+  return timeTapUntilShown(page.getByRole('button', { name: '全年心情', exact: true }), drawn, SETTLE_LIMIT_MS);
 }
 
 const LEVEL_SHADES = ['#3F2FA8', '#5B47D6', '#7E6AF6', '#A493FF', '#D6CEFF'];
@@ -158,35 +135,12 @@ async function measure(page: Page, apiUrl: string): Promise<YearPageFigures> {
 export async function yearPageBench(exportDir: string, ports: YearPagePorts): Promise<YearPageFigures> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'] });
   try {
-    return await benchInBrowser(browser, exportDir, ports);
+    return await withApp({ browser, exportDir, ports }, { initScripts: [ANSWER_YEAR_FROM_COPY] }, measure);
   } finally {
     await browser.close();
   }
 }
 
-async function benchInBrowser(browser: Browser, exportDir: string, ports: YearPagePorts): Promise<YearPageFigures> {
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorel-bench-year-'));
-  const appUrl = `http://localhost:${ports.app}`;
-  const backend = await startServer(
-    loadSettings({ PORT: String(ports.api), READING_PORT: String(ports.reading), DATA_DIR: dataDir, APP_ORIGINS: appUrl, SMS_DEV_ECHO: '1', LOG_LEVEL: 'warn' }),
-  );
-  const app = await serveExport(exportDir, ports.app);
-  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  try {
-    await context.addInitScript('window.__name = (fn) => fn;');
-    await context.addInitScript(ANSWER_YEAR_FROM_COPY);
-    const page = await context.newPage();
-    await page.goto(`${appUrl}/`);
-    await startLoggedIn(page, '+8613700995678', backend.apiUrl);
-    await page.getByRole('tab', { name: '我的', exact: true }).waitFor();
-    return await measure(page, backend.apiUrl);
-  } finally {
-    await context.close();
-    await app.close();
-    await backend.close();
-    await rm(dataDir, { recursive: true, force: true });
-  }
-}
 
 export function formatYearPage(figures: YearPageFigures): string {
   const ms = (value: number) => `${value.toFixed(1)} ms`;

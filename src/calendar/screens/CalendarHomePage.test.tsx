@@ -409,8 +409,13 @@ describe('reading offline', () => {
     await fireEvent.press(screen.getByRole('button', { name: '下个月' }));
     await screen.findByText(/^离线显示/, {}, { timeout: SLOW_MS });
     await act(async () => setTestOnline(true));
-    await waitFor(() => expect(screen.queryByText(/^离线显示/)).toBeNull(), { timeout: SLOW_MS });
-    expect(backend.callsTo(moodList)).toHaveLength(2);
+    await waitFor(
+      () => {
+        expect(screen.queryByText(/^离线显示/)).toBeNull();
+        expect(backend.callsTo(moodList)).toHaveLength(2);
+      },
+      { timeout: SLOW_MS },
+    );
   });
 
   it('draws them at once at the next start while they are read again', async () => {
