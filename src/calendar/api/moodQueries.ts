@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { endSessionLocally } from '../../account/endSessionLocally';
 import { isOnline } from '../../foundation/network/connectivity';
+import { forgetOlderQueries } from '../../foundation/serverState/forgetOlderQueries';
 import type { SessionScope } from '../../foundation/network/sessionSource';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import type { GridRange } from '../models/calendarMonth';
@@ -62,13 +63,9 @@ export async function readRunUntil(last: Date, session: SessionScope): Promise<n
   return run;
 }
 
-/** Forgets all but the months read last, so that browsing for long does not fill the device. */
-export function trimMonths(client: QueryClient, account: string): void {
-  const months = client
-    .getQueryCache()
-    .findAll({ queryKey: moodKeys.months(account) })
-    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
-  for (const query of months.slice(KEPT_MONTHS)) client.removeQueries({ queryKey: query.queryKey, exact: true });
+/** Forgets all but the months read last, so that browsing for long does not fill the device; `reading` is kept. */
+export function trimMonths(client: QueryClient, account: string, reading: GridRange): void {
+  forgetOlderQueries(client, moodKeys.months(account), moodKeys.month(account, reading), KEPT_MONTHS);
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { isOnline } from '../../foundation/network/connectivity';
+import { forgetOlderQueries } from '../../foundation/serverState/forgetOlderQueries';
 import type { SessionScope } from '../../foundation/network/sessionSource';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import type { GridRange } from '../models/calendarMonth';
@@ -32,16 +33,7 @@ export async function readLevels(): Promise<MoodLevelEntity[]> {
   return answer.items;
 }
 
-/**
- * Forgets all but the years read last, `reading` (whose answer is on its way, so it has no time
- * of its own yet) counted first.
- */
+/** Forgets all but the years read last; `reading` is kept. */
 export function trimYears(client: QueryClient, account: string, reading: number): void {
-  const readingKey = yearKeys.year(account, reading);
-  const years = client
-    .getQueryCache()
-    .findAll({ queryKey: yearKeys.years(account) })
-    .filter((query) => query.queryKey[2] !== readingKey[2])
-    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
-  for (const query of years.slice(KEPT_YEARS - 1)) client.removeQueries({ queryKey: query.queryKey, exact: true });
+  forgetOlderQueries(client, yearKeys.years(account), yearKeys.year(account, reading), KEPT_YEARS);
 }

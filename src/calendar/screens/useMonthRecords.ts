@@ -91,7 +91,7 @@ export function useMonthRecords(session: SessionScope): MonthRecordsState {
       // A month drawn from before is on the screen with this very build: it is read again once painted.
       if (client.getQueryData(queryKey) !== undefined) await afterNextPaint();
       const read = await readMonth(range, monthKeyAsked, session);
-      trimMonths(client, account);
+      trimMonths(client, account, range);
       return read;
     },
     placeholderData: keepPreviousData,
