@@ -5,21 +5,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { buildId, listPieces } from '../scripts/service-worker.mjs';
 import { suiteHarness } from './support/harness';
 import { agreeToConsent } from './support/login';
 import { E2E_DIST_DIR, E2E_NEXT_DIST_DIR, E2E_NEXT_VERSION_TEXT, e2eUrls } from './support/ports';
+import { exportOf, waitForBuild, waitInPage, WITH_WORKER } from './support/serviceWorker';
 import { startLoggedIn } from './support/session';
-
-const WITH_WORKER = { serviceWorkers: 'allow' } as const;
-/** Installing keeps the whole export, some 4 MB, on a loaded machine. */
-const INSTALL_TIMEOUT_MS = 60_000;
-
-/** An export as its worker keeps it: the build's cache name and the addresses of its files. */
-async function exportOf(distDir: string): Promise<{ cache: string; urls: string[] }> {
-  const pieces = await listPieces(distDir);
-  return { cache: `quorel-app-${buildId(pieces)}`, urls: pieces.map((piece) => `${e2eUrls.app}${piece.address}`).sort() };
-}
 
 /** Every cache of the site with the addresses it holds. */
 function cachedUrls(page: Page): Promise<Record<string, string[]>> {
@@ -30,25 +20,6 @@ function cachedUrls(page: Page): Promise<Record<string, string[]>> {
     );
     return Object.fromEntries(entries);
   });
-}
-
-/** Asks the page until `check` (run in it) holds. */
-async function waitInPage(page: Page, check: (arg: string) => Promise<boolean>, arg: string, what: string): Promise<void> {
-  const end = Date.now() + INSTALL_TIMEOUT_MS;
-  while (!(await page.evaluate(check, arg))) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
-
-/** Waits until `cache` is the only cache and the worker of its build controls the page. */
-function waitForBuild(page: Page, cache: string): Promise<void> {
-  const check = async (name: string) => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    const names = await caches.keys();
-    return Boolean(navigator.serviceWorker.controller && registration?.active && !registration.installing && !registration.waiting) && names.join() === name;
-  };
-  return waitInPage(page, check, cache, `the worker of ${cache}`);
 }
 
 async function openSettings(page: Page): Promise<void> {

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { APP_REQUEST_HEADER, APP_REQUEST_VALUE, ApiPaths } from '../src/foundation/network/ApiPaths';
 import { suiteHarness } from './support/harness';
-import { e2eUrls } from './support/ports';
+import { E2E_DIST_DIR, e2eUrls } from './support/ports';
+import { exportOf, waitForBuild, WITH_WORKER } from './support/serviceWorker';
 import { startLoggedIn } from './support/session';
 
 const today = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }));
@@ -175,6 +176,31 @@ describe('writing without a connection', () => {
     await page.getByRole('button', { name: '退出登录' }).click();
     await dialog.getByRole('button', { name: '仍要退出' }).click();
     await page.getByTestId('login-page-phone').waitFor();
+    assert.deepEqual(await pendingDays(page, a.userId), []);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('after a reload without a connection draws the month last read and the pending write, and sends it once online', async () => {
+    const { page, pageErrors, screenshot } = await harness().open('/', undefined, WITH_WORKER);
+    await startLoggedIn(page, '+8613800138504');
+    const a = await storedLogin(page);
+    await waitForBuild(page, (await exportOf(E2E_DIST_DIR)).cache);
+    await saveOffline(page, '飞机上写的');
+    // The months read are kept on the device once the throttled copy has been written.
+    await page.waitForFunction(({ key, day }) => localStorage.getItem(key)?.includes(day) === true, { key: `quorel-cache.${a.userId}`, day: DAY });
+    await pause(1500);
+
+    await page.reload();
+    await page.getByRole('tab', { name: '心情日历' }).click();
+    await page.getByRole('button', { name: '上个月' }).click();
+    await page.getByText(/^离线显示：/).waitFor();
+    await dayCell(page).and(page.getByRole('button', { name: /未同步$/ })).waitFor();
+    await screenshot('offline-writes-after-reload');
+    assert.equal(await serverNote(a.token), undefined);
+
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: new RegExp(`^15，${lastMonth.month}月15日，[^，]+$`) }).waitFor({ timeout: 15_000 });
+    assert.equal(await serverNote(a.token), '飞机上写的');
     assert.deepEqual(await pendingDays(page, a.userId), []);
     assert.deepEqual(pageErrors, []);
   });

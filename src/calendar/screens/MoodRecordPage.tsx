@@ -89,7 +89,7 @@ function MoodRecordForm() {
     picking.current = true;
     try {
       const value = await open();
-      if (value !== undefined && mounted.current) apply(value);
+      if (value !== undefined) apply(value);
     } catch (error) {
       // The pickers' code did not arrive: the next tap asks for it again.
       XLog.i('MoodRecordPage', `picker not loaded: ${String(error)}`);
