@@ -74,7 +74,12 @@ describe('A new export of the app', () => {
     await page.evaluate(async () => {
       await (await navigator.serviceWorker.getRegistration())?.update();
     });
-    await waitInPage(page, async (name) => (await caches.keys()).includes(name), two.cache, 'the second build in its cache');
+    // Installed whole and in charge: its cache is made as the install begins, so that is not enough.
+    const installed = async (name: string) => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return (await caches.keys()).includes(name) && Boolean(registration?.active) && !registration?.installing && !registration?.waiting;
+    };
+    await waitInPage(page, installed, two.cache, 'the second build installed');
 
     // The tab still runs the first build: a page it opens now is that build's, and the first
     // build's own start script, gone from the server, still comes from its cache.
