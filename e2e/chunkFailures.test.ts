@@ -110,6 +110,9 @@ async function visitEveryPiece(page: Page, phone: string): Promise<void> {
   await page.locator('canvas').first().waitFor();
 }
 
+/** The longest a piece loaded in the background waits before it is asked for again. */
+const BACKGROUND_RETRY_MS = 15_000;
+
 const chunks = exportedChunks();
 // The journeys' own hooks come only with their export and load before anything is shown.
 const testedLater = chunks.later.filter((name) => !name.startsWith('e2eHooks-'));
@@ -137,6 +140,10 @@ describe('code that does not arrive once', { concurrency: 3 }, () => {
         await screenshot(`chunk-failed-${name.replace(/\.js$/, '')}`);
         throw error;
       });
+      // A piece loaded in the background (the worker's registration) is asked for again after a
+      // pause of its own, which a quick visit may not have lasted.
+      const until = Date.now() + BACKGROUND_RETRY_MS;
+      while (chunk!.requests() < 2 && Date.now() < until) await page.waitForTimeout(250);
       assert.ok(chunk!.requests() >= 2, `${name} asked for again (${chunk!.requests()} requests)`);
       assert.deepEqual(pageErrors, []);
     });
