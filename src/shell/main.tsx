@@ -6,6 +6,7 @@ import { loadE2EHooks } from '../config/settings';
 import { sessionSource } from '../foundation/network/sessionSource';
 import { afterFirstPaint } from '../foundation/platform/afterFirstPaint';
 import { loadCommonChunkWithLazyCode } from '../foundation/platform/commonChunk';
+import { loadInBackground } from '../foundation/platform/loadInBackground';
 import { useAppClosed } from '../foundation/platform/appExit';
 import { StorageUtil } from '../foundation/storage/StorageUtil';
 import { palette, R } from '../foundation/theme/ThemeColors';
@@ -54,21 +55,15 @@ export function startAccountService(): Promise<void> {
   return accountService;
 }
 
-/** How long after the service worker's registration did not arrive it is asked for again, times the tries so far. */
-const SERVICE_WORKER_RETRY_MS = 5000;
-const SERVICE_WORKER_TRIES = 4;
+/** Pauses before the service worker's registration is asked for again when its code did not arrive. */
+const SERVICE_WORKER_RETRY_MS = [5000, 10_000, 15_000];
 
-/**
- * Loads the service worker's registration (browser export only) off the start and runs it; code
- * that does not arrive is asked for again a few times, later and later, since nothing else in
- * this session would ask for it.
- */
-function registerServiceWorkerLater(tries = 1): void {
-  void import('../foundation/platform/serviceWorker').then(
+/** Loads the service worker's registration (browser export only) off the start and runs it. */
+function registerServiceWorkerLater(): void {
+  loadInBackground(
+    () => import('../foundation/platform/serviceWorker'),
     ({ registerServiceWorkerWhenIdle }) => registerServiceWorkerWhenIdle(),
-    () => {
-      if (tries < SERVICE_WORKER_TRIES) setTimeout(() => registerServiceWorkerLater(tries + 1), SERVICE_WORKER_RETRY_MS * tries);
-    },
+    SERVICE_WORKER_RETRY_MS,
   );
 }
 
