@@ -6,29 +6,7 @@ import { calendarColors } from './calendarColors';
 import { DayCellTouch } from './DayCellTouch';
 import { DayCircle, MoodSymbol } from './DayCircle';
 import { DayNumber } from './DayNumber';
-
-export interface CalendarDayCellProps {
-  index: number;
-  /** "3月5日" */
-  label: string;
-  dayOfMonth: number;
-  inShownMonth: boolean;
-  selected: boolean;
-  today: boolean;
-  future: boolean;
-  /** The grid's one Tab stop. */
-  tabStop: boolean;
-  /** Whether the day's record is loaded, so that a day without a mood may be given one. */
-  addable: boolean;
-  /** The recorded mood's symbol and name; empty when the day has none. */
-  symbol: string;
-  moodName: string;
-  /** Saved on the device and not yet on the server. */
-  unsynced: boolean;
-  /** False in a collapsed week row: the cell is then out of the Tab order as well. */
-  reachable: boolean;
-  onPress: (index: number) => void;
-}
+import { dayCellLabel, type CalendarDayCellProps } from './dayCellLabel';
 
 /**
  * One day of the month grid. Its props are plain values, so that a redraw of the page redraws
@@ -38,12 +16,10 @@ export interface CalendarDayCellProps {
  */
 export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayCellProps) {
   useScreenMetrics();
-  const { index, label, dayOfMonth, inShownMonth, selected, today, future, tabStop, addable, symbol, moodName, unsynced, reachable, onPress } = props;
-  const mood = moodName || symbol;
-  const named = mood === '' ? label : `${label}，${mood}`;
+  const { index, dayOfMonth, inShownMonth, selected, today, future, tabStop, addable, symbol, unsynced, reachable, onPress } = props;
   return (
     <DayCellTouch
-      label={unsynced ? `${named}，${UNSYNCED}` : named}
+      label={dayCellLabel(props)}
       selected={selected}
       today={today}
       future={future}
@@ -58,9 +34,6 @@ export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayC
     </DayCellTouch>
   );
 });
-
-/** What a day saved on the device and not yet on the server is called. */
-export const UNSYNCED = '未同步';
 
 /** The mark of a day not yet on the server (its name says so too); always mounted, so that showing it changes no layout. */
 const UnsyncedMark = memo(function UnsyncedMark({ shown }: { shown: boolean }) {

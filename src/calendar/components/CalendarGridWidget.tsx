@@ -7,6 +7,7 @@ import { addDays } from 'date-fns/addDays';
 import { formatMonthDay } from '../models/calendarFormat';
 import type { MoodEntity } from '../models/MoodEntity';
 import { CalendarDayCell } from './CalendarDayCell';
+import { useDayCellStyles } from './dayCellStyles';
 import { useDayGridKeys } from './dayGridKeys';
 
 const WEEK = 7;
@@ -36,6 +37,7 @@ export function symbolOf(entry: MoodEntity | undefined): string {
 }
 
 export const CalendarGridWidget = memo(function CalendarGridWidget({ days, entries, shownMonth, selectedKey, todayKey, loaded, pendingDays, onPressCell }: CalendarGridProps) {
+  useDayCellStyles();
   // The texts of the range's days are worked out once per range, not on every redraw. A range
   // of fewer than six weeks keeps the last rows mounted but collapsed and hidden, so that a
   // switch between a five- and a six-week month updates cells instead of building a row.

@@ -17,19 +17,24 @@ export interface CalendarHeaderProps {
   nextLabel?: string;
 }
 
+/** A month switch draws only the title again: the arrows keep their props. */
 export const CalendarHeaderWidget = memo(function CalendarHeaderWidget({ title, onPrevious, onNext, previousLabel = '上个月', nextLabel = '下个月' }: CalendarHeaderProps) {
   return (
     <View style={styles.row}>
-      <Pressable style={[styles.arrow, touchOutset(ARROW_AREA, ARROW_AREA)]} accessibilityRole="button" accessibilityLabel={previousLabel} hitSlop={10} onPress={onPrevious}>
-        {ImageUtil.obtainAssetsImage(24, 24, { fileName: 'icon_calendar_left.webp' })}
-      </Pressable>
+      <Arrow label={previousLabel} fileName="icon_calendar_left.webp" onPress={onPrevious} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable style={[styles.arrow, touchOutset(ARROW_AREA, ARROW_AREA)]} accessibilityRole="button" accessibilityLabel={nextLabel} hitSlop={10} onPress={onNext}>
-        {ImageUtil.obtainAssetsImage(24, 24, { fileName: 'icon_calendar_right.webp' })}
-      </Pressable>
+      <Arrow label={nextLabel} fileName="icon_calendar_right.webp" onPress={onNext} />
     </View>
+  );
+});
+
+const Arrow = memo(function Arrow({ label, fileName, onPress }: { label: string; fileName: string; onPress: () => void }) {
+  return (
+    <Pressable style={[styles.arrow, touchOutset(ARROW_AREA, ARROW_AREA)]} accessibilityRole="button" accessibilityLabel={label} hitSlop={10} onPress={onPress}>
+      {ImageUtil.obtainAssetsImage(24, 24, { fileName })}
+    </Pressable>
   );
 });
 

@@ -1,3 +1,5 @@
+import { IntFit } from '../../foundation/device/DeviceUtil';
+import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { calendarColors } from './calendarColors';
 
@@ -17,6 +19,8 @@ export const dayCellClass = {
   sign: 'qc-day-sign',
   signHidden: 'qc-day-sign qc-day-hidden',
   symbol: 'qc-day-symbol',
+  unsynced: 'qc-day-unsynced',
+  unsyncedHidden: 'qc-day-unsynced qc-day-hidden',
 } as const;
 
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -35,6 +39,7 @@ const FIXED_RULES = `
 .qc-day-hidden{opacity:0}
 .qc-day-sign img{display:block;object-fit:contain}
 .qc-day-selected img{filter:brightness(0) invert(1)}
+.qc-day-unsynced{position:absolute;box-sizing:border-box;bottom:6px;right:6px;width:8px;height:8px;border-radius:4px;background-color:${calendarColors.unsynced};border:1.5px solid ${calendarColors.box};pointer-events:none}
 .qc-day-symbol{position:absolute;left:0;right:0;${TEXT};font:42px ${FONT};line-height:50px;color:${palette.whiteTextColor};text-align:center;pointer-events:none}
 `;
 
@@ -60,4 +65,13 @@ export function ensureDayCellStyles(unit: number): void {
     sizedUnit = unit;
     sized.textContent = sizedRules(unit);
   }
+}
+
+/**
+ * Keeps the cells' style sheet in the page, its lengths following the design unit: the grid
+ * calls it, so a change of the unit redraws the sheet, not the 42 cells.
+ */
+export function useDayCellStyles(): void {
+  useScreenMetrics();
+  ensureDayCellStyles(IntFit.dp(1));
 }

@@ -1,4 +1,4 @@
-import { useReducer, useRef } from 'react';
+import { useMemo, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,6 +54,7 @@ export function CalendarHomePage() {
   const { month, days, entries, status, selectedDay, selectedEntry } = months;
   const loaded = status === 'shown' || status === 'lastRead';
   const selectedKey = TimeUtil.getYearMonthDayString(selectedDay);
+  const columnStyle = useMemo(() => [styles.column, { paddingTop: insets.top + 5 }], [insets.top]);
 
   useGlobalEvent(EventNames.userInfoChange, function _onReceiveEventData() {
     redraw();
@@ -165,7 +166,7 @@ export function CalendarHomePage() {
 
   return (
     <View style={styles.page} testID="calendar-page">
-      <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + 5 }]}>
+      <ScrollView contentContainerStyle={columnStyle}>
         <CalendarHeaderWidget title={formatMonth(month)} onPrevious={showPreviousMonth} onNext={showNextMonth} />
         {status === 'failed' ? <RetryWidget onPress={months.retry} /> : null}
         {months.readAt ? <LastReadLineWidget readAt={months.readAt} /> : null}

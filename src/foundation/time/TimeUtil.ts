@@ -7,9 +7,11 @@ import { parse } from 'date-fns/parse';
  * through UTC: 00:30 on 5 March in Shanghai is still 5 March.
  */
 
-/** "yyyy-MM-dd" (2024-03-05); "" for an invalid date. */
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "yyyy-MM-dd" (2024-03-05); "" for an invalid date. Built by hand: a month switch writes some hundred of them. */
 function getYearMonthDayString(date: Date): string {
-  return isValid(date) ? format(date, 'yyyy-MM-dd') : '';
+  return isValid(date) ? `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}` : '';
 }
 
 /** "yyyy-MM-dd HH:mm" (2024-03-05 09:07), 24-hour clock; "" for an invalid date. */
