@@ -1,12 +1,7 @@
-import { Asset } from 'expo-asset';
 import { memo } from 'react';
 
-import { assetRegistry } from '../../foundation/images/assetRegistry';
 import { dayCellLabel, type CalendarDayCellProps } from './dayCellLabel';
 import { dayCellClass } from './dayCellStyles.web';
-
-let addSignUri: string | undefined;
-const addSign = () => (addSignUri ??= Asset.fromModule(assetRegistry['icon_calendar_add.webp']).uri);
 
 /**
  * In the browser a day is a cell of the month grid (selected or not) holding the page's own
@@ -25,8 +20,8 @@ export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayC
   const showAdd = addable && !future && symbol === '';
   return (
     <div role="gridcell" aria-selected={selected} className={dayCellClass.gridCell}>
+      {/* A button's parts are no more than its picture: only its label is announced. */}
       <button
-        type="button"
         className={dayCellClass.cell}
         aria-label={dayCellLabel(props)}
         aria-current={today ? 'date' : undefined}
@@ -36,18 +31,12 @@ export const CalendarDayCell = memo(function CalendarDayCell(props: CalendarDayC
         data-tab-stop={reachable && tabStop ? '' : undefined}
         onClick={() => onPress(index)}
       >
-        <div className={selected ? dayCellClass.circleSelected : dayCellClass.circle}>
-          <div className={showAdd ? dayCellClass.sign : dayCellClass.signHidden} aria-hidden={!showAdd}>
-            <img src={addSign()} alt="" draggable={false} />
-          </div>
+        <div className={selected ? dayCellClass.selected : undefined}>
+          <div className={showAdd ? undefined : dayCellClass.signHidden} />
         </div>
-        {/* Digits only: no direction of their own to work out on every change. */}
-        <div className={inShownMonth ? dayCellClass.number : dayCellClass.numberOutside}>{dayOfMonth}</div>
-        {/* A recorded mood's symbol, drawn over the cell and reaching above its circle. */}
-        <div dir="auto" aria-hidden className={dayCellClass.symbol}>
-          {symbol}
-        </div>
-        <div aria-hidden className={unsynced ? dayCellClass.unsynced : dayCellClass.unsyncedHidden} data-testid={unsynced ? 'day-unsynced' : undefined} />
+        <div className={inShownMonth ? undefined : dayCellClass.outside}>{dayOfMonth}</div>
+        <div>{symbol}</div>
+        <div className={unsynced ? dayCellClass.unsynced : undefined} data-testid={unsynced ? 'day-unsynced' : undefined} />
       </button>
     </div>
   );
