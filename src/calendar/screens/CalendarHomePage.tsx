@@ -31,6 +31,7 @@ import { formatDay, formatMonth } from '../models/calendarFormat';
 import { isAfterToday } from '../models/calendarMonth';
 import { MoodEntity } from '../models/MoodEntity';
 import { useMonthRecords } from './useMonthRecords';
+import { useShownAfterPaint } from './useShownAfterPaint';
 
 const NOT_YET = '这一天还没有到呢';
 /** The analysis is the server's: without a connection it is not asked for. */
@@ -54,6 +55,8 @@ export function CalendarHomePage() {
   const { month, days, entries, status, selectedDay, selectedEntry } = months;
   const loaded = status === 'shown' || status === 'lastRead';
   const selectedKey = TimeUtil.getYearMonthDayString(selectedDay);
+  // The month's summary and the year's row are below the fold: the first visit shows the grid first.
+  const lowerShown = useShownAfterPaint(months.everShown);
   const columnStyle = useMemo(() => [styles.column, { paddingTop: insets.top + 5 }], [insets.top]);
 
   useGlobalEvent(EventNames.userInfoChange, function _onReceiveEventData() {
@@ -195,8 +198,12 @@ export function CalendarHomePage() {
           ) : (
             <MoodAnalyseResultWidget answer={selectedEntry.ask_answer} />
           )}
-          <MonthSummaryWidget days={days} entries={entries} shownMonth={month} now={new Date()} runBefore={months.runBefore} hidden={entries.length === 0} />
-          <YearEntryWidget onPress={onPressYearTap} />
+          {lowerShown ? (
+            <>
+              <MonthSummaryWidget days={days} entries={entries} shownMonth={month} now={new Date()} runBefore={months.runBefore} hidden={entries.length === 0} />
+              <YearEntryWidget onPress={onPressYearTap} />
+            </>
+          ) : null}
           <RangeLoadingLayer loading={status === 'loading'} />
         </View>
       </ScrollView>
