@@ -202,6 +202,28 @@ describe('the mood diary', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it("draws each part of a day in its place: the circle, the add sign inside it, the number under it, and no unsynced mark", async () => {
+    const { page, pageErrors } = await harness().open();
+    await startLoggedIn(page, '+8613800138107');
+    await openCalendar(page);
+    await showLastMonth(page);
+    // The cell's parts in their order: the circle holding the add sign, the number, the mood's symbol, the unsynced mark.
+    const [circle, sign, number, mark] = await cell(page, 1).evaluate((button) =>
+      [button.children[0]!, button.children[0]!.children[0]!, button.children[1]!, button.children[3]!].map((part) => {
+        const box = part.getBoundingClientRect();
+        const style = getComputedStyle(part);
+        return { x: box.x, y: box.y, width: box.width, height: box.height, opacity: style.opacity, picture: style.backgroundImage !== 'none' };
+      }),
+    );
+    assert.ok(circle && sign && number && mark);
+    assert.ok(circle.width > 30 && circle.width === circle.height && !circle.picture, `the circle: ${JSON.stringify(circle)}`);
+    assert.ok(sign.picture && sign.width < circle.width * 0.75 && sign.opacity === '1', `the add sign: ${JSON.stringify(sign)}`);
+    assert.ok(Math.abs(sign.x + sign.width / 2 - (circle.x + circle.width / 2)) < 1, 'the add sign is centred in the circle');
+    assert.ok(number.y >= circle.y + circle.height && !number.picture, `the number: ${JSON.stringify(number)}`);
+    assert.ok(mark.width === 8 && mark.opacity === '0' && !mark.picture, `the unsynced mark: ${JSON.stringify(mark)}`);
+    assert.deepEqual(pageErrors, []);
+  });
+
   for (const [width, phone] of [
     [320, '+8613800138105'],
     [430, '+8613800138106'],

@@ -38,7 +38,7 @@ const addSign = () => Asset.fromModule(assetRegistry['icon_calendar_add.webp']).
 
 // The parts' own rules weigh no more than one class (`:where`), so that a state's class wins.
 const CIRCLE = '.qc-day-cell>:where(:nth-child(1))';
-const SIGN = '.qc-day-cell>:where(:nth-child(1)>*)';
+const SIGN = '.qc-day-cell>:where(:nth-child(1))>*';
 const NUMBER = '.qc-day-cell>:where(:nth-child(2))';
 const SYMBOL = '.qc-day-cell>:where(:nth-child(3))';
 const MARK = '.qc-day-cell>:where(:nth-child(4))';
