@@ -85,14 +85,18 @@ export function useMonthRecords(session: SessionScope): MonthRecordsState {
   const monthKeyAsked = TimeUtil.getYearMonthDayString(shiftMonth(monthAsked, 0));
   const queryKey = moodKeys.month(account, range);
 
-  const queryFn = async (): Promise<MonthRecords> => {
-    // A month drawn from before is on the screen with this very build: it is read again once painted.
-    if (client.getQueryData(queryKey) !== undefined) await afterNextPaint();
-    const read = await readMonth(range, monthKeyAsked, session);
-    trimMonths(client, account, range);
-    return read;
-  };
-  const list = useQuery({ queryKey, queryFn, placeholderData: keepPreviousData, meta: KEPT_ON_DEVICE });
+  const list = useQuery({
+    queryKey,
+    queryFn: async (): Promise<MonthRecords> => {
+      // A month drawn from before is on the screen with this very build: it is read again once painted.
+      if (client.getQueryData(queryKey) !== undefined) await afterNextPaint();
+      const read = await readMonth(range, monthKeyAsked, session);
+      trimMonths(client, account, range);
+      return read;
+    },
+    placeholderData: keepPreviousData,
+    meta: KEPT_ON_DEVICE,
+  });
 
   const held = list.data;
   const own = held !== undefined && !list.isPlaceholderData;
