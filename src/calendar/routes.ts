@@ -1,7 +1,7 @@
 import { lazyPage } from '../foundation/navigation/lazyPage';
 import type { PageRoute } from '../foundation/navigation/PageRoute';
 import type { MoodRecordParams } from './screens/MoodRecordParams';
-import type { MoodYearParams } from './screens/MoodYearParams';
+import { MOOD_YEAR_ADDRESS_PARAMS, type MoodYearParams } from './screens/MoodYearParams';
 
 /** The pages this feature adds to the page stack, with the params each is opened with. */
 export type CalendarParamList = {
@@ -18,6 +18,7 @@ export const calendarRoutes: PageRoute[] = [
     component: lazyPage(() => import('./screens').then((m) => ({ default: m.MoodYearPage }))),
     options: { title: '全年心情' },
     path: 'calendar/year',
+    addressParams: MOOD_YEAR_ADDRESS_PARAMS,
     overTab: 'TabCalendar',
   },
 ];

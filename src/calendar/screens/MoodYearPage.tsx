@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ import { YearGridWidget } from '../components/YearGridWidget';
 import { YearLegendWidget } from '../components/YearLegendWidget';
 import { requestCalendarDay } from '../models/calendarDayRequest';
 import { compareFactors } from '../models/moodFactors';
-import { buildYearGrid } from '../models/yearGrid';
+import { buildYearGrid, openedYear } from '../models/yearGrid';
 import type { MoodYearParams } from './MoodYearParams';
 import { useRecentRecords, useYearRecords } from './useYearRecords';
 
@@ -43,7 +43,12 @@ function YearBody() {
   const insets = useSafeAreaInsets();
   const page = usePage();
   const route = usePageRoute<MoodYearParams>();
-  const [year, setYear] = useState(() => route.params?.year ?? new Date().getFullYear());
+  const [year, setYear] = useState(() => openedYear(route.params?.year, new Date()));
+  const addressYear = route.params?.year;
+  // The address follows the shown year, so that a reload or a shared link opens it again.
+  useEffect(() => {
+    if (addressYear !== year) page.setParams({ year });
+  }, [addressYear, year, page]);
   const records = useYearRecords(year);
   const [yearSettled, setYearSettled] = useState(false);
   if (!yearSettled && records.state.status !== 'loading') setYearSettled(true);
