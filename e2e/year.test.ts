@@ -106,7 +106,7 @@ describe('the year page', () => {
     assert.match(new URL(page.url()).pathname, /\/calendar$/);
     if (yesterday.year === today.year) {
       await openYear(page, yesterday.year);
-      await page.getByTestId(`year-day-${yesterday.key}`).click();
+      await page.locator(`#year-day-${yesterday.key}`).click();
       await page.getByRole('button', { name: `${yesterday.year}年${yesterday.month}月${yesterday.day}日，修改` }).waitFor();
     }
 
@@ -183,7 +183,7 @@ describe('the year page', () => {
     await saveOffline(page, '离线写下的一天');
     await openYear(page, lastMonth.year);
     await page.getByTestId('calendar-last-read').waitFor();
-    const cell = page.getByTestId(`year-day-${DAY}`);
+    const cell = page.locator(`#year-day-${DAY}`);
     const legendPending = page.getByTestId('year-legend').getByText('待同步', { exact: true });
     await page.locator(`[aria-label^="${lastMonth.month}月：记录 1 天，"][aria-label$="，1 天待同步。"]`).waitFor();
     assert.match((await cell.getAttribute('aria-label')) ?? '', new RegExp(`^${lastMonth.month}月15日，[^，]+，待同步$`));

@@ -1,19 +1,14 @@
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 
-import { palette } from '../../foundation/theme/ThemeColors';
 import type { YearDay } from '../models/yearGrid';
-import { calendarColors } from './calendarColors';
 import type { YearDayRowProps } from './YearDayRow';
-import { yearDayColor } from './yearDayColor';
+import { yearDayTone } from './yearDayColor';
+import { ensureYearGridStyles, yearGridClass } from './yearGridStyles.web';
 
-const ROW: CSSProperties = { display: 'flex', flexDirection: 'row', flexGrow: 1, flexBasis: 0, minWidth: 0, gap: 1 };
-const PLACE: CSSProperties = { flexGrow: 1, flexBasis: 0, minWidth: 0 };
-const DAY: CSSProperties = { ...PLACE, borderRadius: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', cursor: 'pointer' };
-const ACTIVE: CSSProperties = { outline: `2px solid ${palette.whiteColor}`, outlineOffset: 0, zIndex: 1 };
-const PENDING: CSSProperties = { width: 4, height: 4, borderRadius: 2, backgroundColor: calendarColors.unsynced };
+const DAY_ID_PREFIX = 'year-day-';
 
 /** The id of a day's cell, which the grid names as its active descendant. */
-export const yearDayId = (key: string) => `year-day-${key}`;
+export const yearDayId = (key: string) => `${DAY_ID_PREFIX}${key}`;
 
 /**
  * In the browser the 365 days are plain cells of the page's grid, drawn once with the page: a
@@ -21,15 +16,16 @@ export const yearDayId = (key: string) => `year-day-${key}`;
  * a day is taken by the row, which finds the day from the cell clicked.
  */
 export const YearDayRow = memo(function YearDayRow({ days, activeKey, onPressDay }: YearDayRowProps) {
+  ensureYearGridStyles();
   const onClick = (event: { target: EventTarget }) => {
-    const key = (event.target as HTMLElement).closest<HTMLElement>('[data-day]')?.dataset.day;
-    if (key !== undefined) onPressDay(key);
+    const id = (event.target as HTMLElement).closest<HTMLElement>('[role="gridcell"]')?.id;
+    if (id?.startsWith(DAY_ID_PREFIX)) onPressDay(id.slice(DAY_ID_PREFIX.length));
   };
   return (
-    <div style={ROW} onClick={onClick}>
+    <div className={yearGridClass.row} onClick={onClick}>
       {Array.from({ length: 31 }, (_, index) => {
         const day = days[index];
-        return day ? <DayCell key={day.key} day={day} active={day.key === activeKey} /> : <div key={index} style={PLACE} aria-hidden />;
+        return day ? <DayCell key={day.key} day={day} active={day.key === activeKey} /> : <div key={index} className={yearGridClass.place} aria-hidden />;
       })}
     </div>
   );
@@ -37,16 +33,8 @@ export const YearDayRow = memo(function YearDayRow({ days, activeKey, onPressDay
 
 function DayCell({ day, active }: { day: YearDay; active: boolean }) {
   return (
-    <div
-      id={yearDayId(day.key)}
-      role="gridcell"
-      aria-label={day.label}
-      aria-selected={active}
-      data-day={day.key}
-      data-testid={yearDayId(day.key)}
-      style={{ ...DAY, backgroundColor: yearDayColor(day), ...(active ? ACTIVE : undefined) }}
-    >
-      {day.pending ? <div style={PENDING} /> : null}
+    <div id={yearDayId(day.key)} role="gridcell" aria-label={day.label} aria-selected={active || undefined} className={yearGridClass.day(yearDayTone(day), active)}>
+      {day.pending ? <div className={yearGridClass.pending} /> : null}
     </div>
   );
 }

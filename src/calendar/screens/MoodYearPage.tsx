@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,12 +19,30 @@ import { MoodFactorsWidget } from '../components/MoodFactorsWidget';
 import { YearGridWidget } from '../components/YearGridWidget';
 import { YearLegendWidget } from '../components/YearLegendWidget';
 import { requestCalendarDay } from '../models/calendarDayRequest';
-import { compareFactors } from '../models/moodFactors';
-import { buildYearGrid, openedYear } from '../models/yearGrid';
+import { compareFactors, type FactorFigures } from '../models/moodFactors';
+import { buildYearGrid, openedYear, type YearMonth } from '../models/yearGrid';
 import type { MoodYearParams } from './MoodYearParams';
-import { useRecentRecords, useYearRecords } from './useYearRecords';
+import { useRecentRecords, useYearRecords, type DayRecords } from './useYearRecords';
 
 const NOT_YET = '这一天还没有到呢';
+
+// Kept with the records they come from, which the cache keeps: a year opened again is not laid out again.
+const grids = new WeakMap<DayRecords, { todayKey: string; months: YearMonth[] }>();
+const factorFigures = new WeakMap<DayRecords, FactorFigures>();
+
+function gridOf(year: number, records: DayRecords, todayKey: string): YearMonth[] {
+  const kept = grids.get(records);
+  if (kept?.todayKey === todayKey) return kept.months;
+  const months = buildYearGrid({ year, entries: records.entries, levels: records.levels, todayKey, pendingKeys: records.pendingKeys });
+  grids.set(records, { todayKey, months });
+  return months;
+}
+
+function figuresOf(records: DayRecords): FactorFigures {
+  let figures = factorFigures.get(records);
+  if (!figures) factorFigures.set(records, (figures = compareFactors(records.entries, records.levels)));
+  return figures;
+}
 
 /**
  * The year at a glance: twelve rows of days coloured by their mood level, and below it how the
@@ -56,12 +74,9 @@ function YearBody() {
   const todayKey = TimeUtil.getYearMonthDayString(new Date());
 
   const shown = records.state.status === 'shown' || records.state.status === 'lastRead' ? records.state.value : undefined;
-  const months = useMemo(
-    () => shown && buildYearGrid({ year, entries: shown.entries, levels: shown.levels, todayKey, pendingKeys: shown.pendingKeys }),
-    [shown, year, todayKey],
-  );
+  const months = shown && gridOf(year, shown, todayKey);
   const recentShown = recent.state.status === 'shown' || recent.state.status === 'lastRead' ? recent.state.value : undefined;
-  const figures = useMemo(() => recentShown && compareFactors(recentShown.entries, recentShown.levels), [recentShown]);
+  const figures = recentShown && figuresOf(recentShown);
 
   /** Once leaving, a second tap (on another day as well) asks for nothing more. */
   const leaving = useRef(false);

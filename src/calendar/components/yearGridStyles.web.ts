@@ -1,0 +1,37 @@
+import { palette } from '../../foundation/theme/ThemeColors';
+import { calendarColors } from './calendarColors';
+import { YEAR_DAY_COLORS, type YearDayTone } from './yearDayColor';
+
+/**
+ * The browser's styles of the year grid's day cells, as class names of one style sheet: the
+ * 365 cells are built each time the page opens, and a class costs one attribute where an inline
+ * style sets each of its properties on each cell.
+ */
+export const yearGridClass = {
+  row: 'qy-row',
+  place: 'qy-place',
+  pending: 'qy-pending',
+  day: (tone: YearDayTone, active: boolean) => `qy-day qy-${tone}${active ? ' qy-active' : ''}`,
+} as const;
+
+const RULES = `
+.qy-row{display:flex;flex-direction:row;flex:1 1 0%;min-width:0;gap:1px}
+.qy-place{flex:1 1 0%;min-width:0}
+.qy-day{flex:1 1 0%;min-width:0;border-radius:2px;display:flex;align-items:center;justify-content:center;box-sizing:border-box;cursor:pointer}
+${Object.entries(YEAR_DAY_COLORS)
+  .map(([tone, color]) => `.qy-${tone}{background-color:${color}}`)
+  .join('\n')}
+.qy-active{outline:2px solid ${palette.whiteColor};outline-offset:0;z-index:1}
+.qy-pending{width:4px;height:4px;border-radius:2px;background-color:${calendarColors.unsynced}}
+`;
+
+let added = false;
+
+/** Puts the grid's style sheet in the page, once. */
+export function ensureYearGridStyles(): void {
+  if (added) return;
+  added = true;
+  const sheet = document.createElement('style');
+  sheet.textContent = RULES;
+  document.head.append(sheet);
+}
