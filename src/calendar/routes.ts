@@ -10,12 +10,13 @@ export type CalendarParamList = {
 };
 
 export const MoodRecordPageLazy = lazyPage<object>(() => import('./screens').then((m) => ({ default: m.MoodRecordPage })));
+export const MoodYearPageLazy = lazyPage<object>(() => import('./screens').then((m) => ({ default: m.MoodYearPage })));
 
 export const calendarRoutes: PageRoute[] = [
   { name: 'MoodRecordPage', component: MoodRecordPageLazy, options: { title: '记录' } },
   {
     name: 'MoodYearPage',
-    component: lazyPage(() => import('./screens').then((m) => ({ default: m.MoodYearPage }))),
+    component: MoodYearPageLazy,
     options: { title: '全年心情' },
     path: 'calendar/year',
     addressParams: MOOD_YEAR_ADDRESS_PARAMS,

@@ -3,18 +3,25 @@ import { calendarColors } from './calendarColors';
 import { YEAR_DAY_COLORS, type YearDayTone } from './yearDayColor';
 
 /**
- * The browser's styles of the year grid's day cells, as class names of one style sheet: the
- * 365 cells are built each time the page opens, and a class costs one attribute where an inline
+ * The browser's styles of the year grid's rows and day cells, as class names of one style sheet:
+ * the 365 cells are built each time the page opens, and a class costs one attribute where an inline
  * style sets each of its properties on each cell.
  */
 export const yearGridClass = {
+  monthRow: 'qy-month',
+  monthName: 'qy-month-name',
   row: 'qy-row',
   place: 'qy-place',
   pending: 'qy-pending',
   day: (tone: YearDayTone, active: boolean) => `qy-day qy-${tone}${active ? ' qy-active' : ''}`,
 } as const;
 
+/** React Native for Web's text font. */
+const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
 const RULES = `
+.qy-month{display:flex;flex-direction:row;align-items:stretch;height:20px;gap:4px}
+.qy-month-name{display:flex;flex-direction:column;justify-content:center;width:30px;flex-shrink:0;font:11px ${FONT};color:${palette.greyTextColor};cursor:pointer;white-space:pre-wrap}
 .qy-row{display:flex;flex-direction:row;flex:1 1 0%;min-width:0;gap:1px}
 .qy-place{flex:1 1 0%;min-width:0}
 .qy-day{flex:1 1 0%;min-width:0;border-radius:2px;display:flex;align-items:center;justify-content:center;box-sizing:border-box;cursor:pointer}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
 import { usePage, usePageRoute } from '../../foundation/navigation/usePage';
+import { afterNextPaint } from '../../foundation/platform/afterNextPaint';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
@@ -38,6 +39,19 @@ function gridOf(year: number, records: DayRecords, todayKey: string): YearMonth[
   return months;
 }
 
+/** False until the page's first frame has been painted. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void afterNextPaint().then(() => shown && setPainted(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return painted;
+}
+
 function figuresOf(records: DayRecords): FactorFigures {
   let figures = factorFigures.get(records);
   if (!figures) factorFigures.set(records, (figures = compareFactors(records.entries, records.levels)));
@@ -68,10 +82,12 @@ function YearBody() {
     if (addressYear !== year) page.setParams({ year });
   }, [addressYear, year, page]);
   const records = useYearRecords(year);
-  const [yearSettled, setYearSettled] = useState(false);
+  // Set once, as the year first shows (at once for a year held from before).
+  const [yearSettled, setYearSettled] = useState(() => records.state.status !== 'loading');
   if (!yearSettled && records.state.status !== 'loading') setYearSettled(true);
   const recent = useRecentRecords(yearSettled);
   const todayKey = TimeUtil.getYearMonthDayString(new Date());
+  const painted = usePainted();
 
   const shown = records.state.status === 'shown' || records.state.status === 'lastRead' ? records.state.value : undefined;
   const months = shown && gridOf(year, shown, todayKey);
@@ -127,7 +143,14 @@ function YearBody() {
             <View style={styles.waiting}>{records.state.status === 'failed' ? <RetryWidget onPress={records.retry} /> : <CommonLoadingWidget />}</View>
           )}
         </View>
-        {figures ? <MoodFactorsWidget figures={figures} /> : recent.state.status === 'failed' ? <RetryWidget onPress={recent.retry} /> : null}
+        {!painted ? (
+          // Drawn after the grid's first frame, in a space kept for it meanwhile.
+          <View style={styles.factorsSpace} />
+        ) : figures ? (
+          <MoodFactorsWidget figures={figures} />
+        ) : recent.state.status === 'failed' ? (
+          <RetryWidget onPress={recent.retry} />
+        ) : null}
       </OverflowScroll>
     </View>
   );
@@ -142,4 +165,5 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 30, gap: 15 },
   box: { backgroundColor: calendarColors.box, borderRadius: 12, padding: 12, gap: 14 },
   waiting: { height: 270, justifyContent: 'center' },
+  factorsSpace: { minHeight: 130 },
 });

@@ -11,6 +11,7 @@ import { catalogueKey } from '../dialogs/useCatalogue';
 import { onPendingWriteSettled } from '../offline/pendingSender';
 import { withPendingRecord, type AccountId, type PendingWrite } from '../offline/pendingWrites';
 import { usePendingWrites } from '../offline/usePendingWrites';
+import type { MoodLevelEntity } from '../models/MoodCatalogue';
 import type { MoodEntity } from '../models/MoodEntity';
 import { factorWindow } from '../models/moodFactors';
 import { indexLevels, type LevelIndex } from '../models/moodLevels';
@@ -105,11 +106,20 @@ function valueOf(records: MonthRecords, levels: LevelIndex): DayRecords {
   return value;
 }
 
+const levelIndexes = new WeakMap<readonly MoodLevelEntity[], LevelIndex>();
+
+/** Kept per catalogue answer, as the values built with it are: a page opened again builds nothing anew. */
+function levelIndexOf(levels: readonly MoodLevelEntity[]): LevelIndex {
+  let index = levelIndexes.get(levels);
+  if (!index) levelIndexes.set(levels, (index = indexLevels(levels)));
+  return index;
+}
+
 /** A range's query as the page draws it: with the level catalogue, and each pending day's write in. */
 function useDrawnRecords(records: UseQueryResult<MonthRecords>, account: { id: AccountId | undefined; key: string }): DayRecordsLoader {
   const levels = useLevels(account.key);
   const pending = usePendingDays(account.id, records.refetch);
-  const levelIndex = useMemo(() => levels.data && indexLevels(levels.data), [levels.data]);
+  const levelIndex = levels.data && levelIndexOf(levels.data);
   const state = stateOf(records, levels, levelIndex);
   const value = 'value' in state ? state.value : undefined;
   const drawn = useMemo(() => value && withPending(value, pending), [value, pending]);
