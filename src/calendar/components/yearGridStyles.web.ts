@@ -3,7 +3,7 @@ import { calendarColors } from './calendarColors';
 import { YEAR_DAY_COLORS, type YearDayTone } from './yearDayColor';
 
 /**
- * The browser's styles of the year grid's rows and day cells, as class names of one style sheet:
+ * The browser's styles of the year grid's rows, day cells and legend, as class names of one style sheet:
  * the 365 cells are built each time the page opens, and a class costs one attribute where an inline
  * style sets each of its properties on each cell.
  */
@@ -14,6 +14,10 @@ export const yearGridClass = {
   place: 'qy-place',
   pending: 'qy-pending',
   day: (tone: YearDayTone, active: boolean) => `qy-day qy-${tone}${active ? ' qy-active' : ''}`,
+  legend: 'qy-legend',
+  legendItem: 'qy-legend-item',
+  legendText: 'qy-legend-text',
+  swatch: (tone: YearDayTone) => `qy-swatch qy-${tone}`,
 } as const;
 
 /** React Native for Web's text font. */
@@ -29,7 +33,11 @@ ${Object.entries(YEAR_DAY_COLORS)
   .map(([tone, color]) => `.qy-${tone}{background-color:${color}}`)
   .join('\n')}
 .qy-active{outline:2px solid ${palette.whiteColor};outline-offset:0;z-index:1}
-.qy-pending{width:4px;height:4px;border-radius:2px;background-color:${calendarColors.unsynced}}
+.qy-pending{display:block;width:4px;height:4px;border-radius:2px;background-color:${calendarColors.unsynced}}
+.qy-legend{display:flex;flex-direction:row;flex-wrap:wrap;column-gap:12px;row-gap:6px;list-style:none;margin:0;padding:0}
+.qy-legend-item{display:flex;flex-direction:row;align-items:center;gap:5px}
+.qy-swatch{display:flex;align-items:center;justify-content:center;width:12px;height:12px;border-radius:2px;flex-shrink:0}
+.qy-legend-text{font:12px/16px ${FONT};color:${palette.whiteTextColor};white-space:pre-wrap}
 `;
 
 let added = false;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
+import { useStableHandler } from '../../foundation/hooks/useStableHandler';
 import { usePage, usePageRoute } from '../../foundation/navigation/usePage';
 import { afterNextPaint } from '../../foundation/platform/afterNextPaint';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
@@ -103,7 +104,8 @@ function YearBody() {
     requestCalendarDay({ day, selectDay });
     page.pop();
   };
-  const onPressDay = (key: string) => {
+  // Stable, so that a later drawing of the page (the card below, a reading again) leaves the grid as it is.
+  const onPressDay = useStableHandler((key: string) => {
     const day = TimeUtil.parseYearMonthDay(key);
     if (!day) return;
     if (key > todayKey) {
@@ -111,8 +113,8 @@ function YearBody() {
       return;
     }
     openInCalendar(day, true);
-  };
-  const onPressMonth = (month: number) => openInCalendar(new Date(year, month, 1), false);
+  });
+  const onPressMonth = useStableHandler((month: number) => openInCalendar(new Date(year, month, 1), false));
 
   return (
     <View style={styles.page} testID="year-page">
