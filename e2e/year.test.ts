@@ -84,6 +84,10 @@ describe('the year page', () => {
     assert.equal(await active(), `year-day-${today.key.slice(0, 8)}01`);
     await page.keyboard.press('ArrowRight');
     assert.equal(await active(), `year-day-${today.key.slice(0, 8)}02`);
+    // The active day carries the ring, and only it.
+    assert.deepEqual(await grid.locator('[aria-selected="true"]').evaluateAll((cells) => cells.map((cell) => [cell.id, cell.classList.contains('qy-active')])), [
+      [`year-day-${today.key.slice(0, 8)}02`, true],
+    ]);
     await page.keyboard.press('ArrowLeft');
     // Up a month and down again (down and up in January), back on the same day.
     for (const key of today.month === 1 ? ['ArrowDown', 'ArrowUp'] : ['ArrowUp', 'ArrowDown']) await page.keyboard.press(key);

@@ -1,8 +1,8 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 
 import type { YearDayRowProps } from './YearDayRow';
 import { ensureYearGridStyles, yearGridClass } from './yearGridStyles.web';
-import { dayOfCellId, yearRowMarkup } from './yearRowMarkup.web';
+import { dayOfCellId, yearDayId, yearRowMarkup } from './yearRowMarkup.web';
 
 /**
  * In the browser the 365 days are plain cells of the page's grid, written as markup that the
@@ -16,5 +16,19 @@ export const YearDayRow = memo(function YearDayRow({ days, activeKey, onPressDay
     const key = dayOfCellId((event.target as HTMLElement).closest<HTMLElement>('[role="gridcell"]')?.id);
     if (key !== undefined) onPressDay(key);
   };
-  return <div className={yearGridClass.row} onClick={onClick} dangerouslySetInnerHTML={{ __html: yearRowMarkup(days, activeKey) }} />;
+  const markup = yearRowMarkup(days);
+  const row = useRef<HTMLDivElement>(null);
+  // The active day's ring, put on its cell as it is: writing the row anew would replace the cells.
+  useLayoutEffect(() => {
+    const id = activeKey === undefined ? undefined : yearDayId(activeKey);
+    const cell = id === undefined ? undefined : [...(row.current?.children ?? [])].find((child) => child.id === id);
+    if (!cell) return undefined;
+    cell.classList.add(yearGridClass.active);
+    cell.setAttribute('aria-selected', 'true');
+    return () => {
+      cell.classList.remove(yearGridClass.active);
+      cell.removeAttribute('aria-selected');
+    };
+  }, [activeKey, markup]);
+  return <div ref={row} className={yearGridClass.row} onClick={onClick} dangerouslySetInnerHTML={{ __html: markup }} />;
 });

@@ -24,7 +24,7 @@ function cells(markup: string): HTMLElement[] {
 
 describe('a month row of the year grid as markup', () => {
   it('writes 31 places: one cell per day with its name and shade, the places after the month empty', () => {
-    const [first, second, third, , , , , , , , eleventh, ...rest] = cells(yearRowMarkup(february('挺开心').days, undefined));
+    const [first, second, third, , , , , , , , eleventh, ...rest] = cells(yearRowMarkup(february('挺开心').days));
     expect([first, second, third, eleventh].map((cell) => [cell?.id, cell?.getAttribute('role'), cell?.getAttribute('aria-label'), cell?.className])).toEqual([
       ['year-day-2024-02-01', 'gridcell', '2月1日，没有记录', 'qy-day qy-empty'],
       ['year-day-2024-02-02', 'gridcell', '2月2日，挺开心', 'qy-day qy-4'],
@@ -41,16 +41,15 @@ describe('a month row of the year grid as markup', () => {
 
   it('keeps a name from the server as text, whatever it holds', () => {
     const hostile = '"><img src=x onerror=alert(1)>&\'';
-    const [, second] = cells(yearRowMarkup(february(hostile).days, undefined));
+    const [, second] = cells(yearRowMarkup(february(hostile).days));
     expect(second?.getAttribute('aria-label')).toBe(`2月2日，${hostile}`);
     expect(second?.children).toHaveLength(0);
   });
 
-  it('marks only the active day, and draws the month anew when it moves', () => {
+  it('writes each month once, with no day marked active (the row marks it on the cell)', () => {
     const { days } = february('挺开心');
-    const selected = (markup: string) => cells(markup).filter((cell) => cell.getAttribute('aria-selected') === 'true').map((cell) => [cell.id, cell.className]);
-    expect(selected(yearRowMarkup(days, undefined))).toEqual([]);
-    expect(selected(yearRowMarkup(days, '2024-02-02'))).toEqual([['year-day-2024-02-02', 'qy-day qy-4 qy-active']]);
-    expect(selected(yearRowMarkup(days, '2024-02-05'))).toEqual([['year-day-2024-02-05', 'qy-day qy-empty qy-active']]);
+    const markup = yearRowMarkup(days);
+    expect(yearRowMarkup(days)).toBe(markup);
+    expect(cells(markup).filter((cell) => cell.hasAttribute('aria-selected') || cell.classList.contains('qy-active'))).toEqual([]);
   });
 });

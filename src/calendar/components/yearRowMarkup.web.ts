@@ -15,26 +15,26 @@ const ESCAPED: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 /** A text as an attribute's value: a name from the catalogue or a record may hold any character. */
 const escaped = (text: string) => text.replace(/[&<>"']/g, (character) => ESCAPED[character] ?? character);
 
-function cellMarkup(day: YearDay, active: boolean): string {
-  const selected = active ? ' aria-selected="true"' : '';
+function cellMarkup(day: YearDay): string {
   const mark = day.pending ? `<div class="${yearGridClass.pending}"></div>` : '';
-  return `<div id="${yearDayId(day.key)}" role="gridcell" aria-label="${escaped(day.label)}"${selected} class="${yearGridClass.day(yearDayTone(day), active)}">${mark}</div>`;
+  return `<div id="${yearDayId(day.key)}" role="gridcell" aria-label="${escaped(day.label)}" class="${yearGridClass.day(yearDayTone(day))}">${mark}</div>`;
 }
 
-const shown = new WeakMap<readonly YearDay[], string>();
+const written = new WeakMap<readonly YearDay[], string>();
 
 /**
- * A month's 31 places as markup: each day one cell, a month's last places empty. Kept per month
- * while no day is active, which is how the page opens.
+ * A month's 31 places as markup: each day one cell, a month's last places empty. Kept per month.
+ * The active day is marked on its cell by the row, so that the cells stay the same elements (a
+ * click that moves the focus to the grid ends on the cell it started on).
  */
-export function yearRowMarkup(days: readonly YearDay[], activeKey: string | undefined): string {
-  const kept = activeKey === undefined ? shown.get(days) : undefined;
-  if (kept !== undefined) return kept;
-  let markup = '';
+export function yearRowMarkup(days: readonly YearDay[]): string {
+  let markup = written.get(days);
+  if (markup !== undefined) return markup;
+  markup = '';
   for (let index = 0; index < COLUMNS; index++) {
     const day = days[index];
-    markup += day ? cellMarkup(day, day.key === activeKey) : `<div class="${yearGridClass.place}" aria-hidden="true"></div>`;
+    markup += day ? cellMarkup(day) : `<div class="${yearGridClass.place}" aria-hidden="true"></div>`;
   }
-  if (activeKey === undefined) shown.set(days, markup);
+  written.set(days, markup);
   return markup;
 }
