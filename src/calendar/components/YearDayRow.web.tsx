@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 
 import type { YearDayRowProps } from './YearDayRow';
 import { ensureYearGridStyles, yearGridClass } from './yearGridStyles.web';
@@ -16,7 +16,9 @@ export const YearDayRow = memo(function YearDayRow({ days, activeKey, onPressDay
     const key = dayOfCellId((event.target as HTMLElement).closest<HTMLElement>('[role="gridcell"]')?.id);
     if (key !== undefined) onPressDay(key);
   };
-  const markup = yearRowMarkup(days);
+  // The same object while the days are: React writes the markup again for any other, which
+  // would replace every cell.
+  const markup = useMemo(() => ({ __html: yearRowMarkup(days) }), [days]);
   const row = useRef<HTMLDivElement>(null);
   // The active day's ring, put on its cell as it is: writing the row anew would replace the cells.
   useLayoutEffect(() => {
@@ -30,5 +32,5 @@ export const YearDayRow = memo(function YearDayRow({ days, activeKey, onPressDay
       cell.removeAttribute('aria-selected');
     };
   }, [activeKey, markup]);
-  return <div ref={row} className={yearGridClass.row} onClick={onClick} dangerouslySetInnerHTML={{ __html: markup }} />;
+  return <div ref={row} className={yearGridClass.row} onClick={onClick} dangerouslySetInnerHTML={markup} />;
 });
