@@ -12,7 +12,7 @@ import { findChromium } from '../e2e/support/chromium';
 import { pageApi } from '../e2e/support/session';
 import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import type { MonthSwitchFigures } from './monthSwitch';
-import { withApp } from './runtime';
+import { withApp, type RuntimePorts } from './runtime';
 import { percentile } from './stats';
 import { timeTapUntilShown } from './tapToFrame';
 
@@ -21,12 +21,6 @@ const RUNS = 3;
 const OPENINGS_PER_RUN = 8;
 const WARM_UP_OPENINGS = 2;
 const SETTLE_LIMIT_MS = 10_000;
-
-export interface YearPagePorts {
-  app: number;
-  api: number;
-  reading: number;
-}
 
 /** As a month switch's figures, the openings for the switches; `p95Ms` is the worst of the runs' p95s. */
 export interface YearPageFigures extends Omit<MonthSwitchFigures, 'work'> {
@@ -132,7 +126,7 @@ async function measure(page: Page, apiUrl: string): Promise<YearPageFigures> {
 }
 
 /** The year page's figures on the app's export built against `ports.api`, on a backend and in a browser started here. */
-export async function yearPageBench(exportDir: string, ports: YearPagePorts): Promise<YearPageFigures> {
+export async function yearPageBench(exportDir: string, ports: RuntimePorts): Promise<YearPageFigures> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'] });
   try {
     return await withApp({ browser, exportDir, ports }, { initScripts: [ANSWER_YEAR_FROM_COPY] }, measure);
@@ -140,7 +134,6 @@ export async function yearPageBench(exportDir: string, ports: YearPagePorts): Pr
     await browser.close();
   }
 }
-
 
 export function formatYearPage(figures: YearPageFigures): string {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -158,7 +151,7 @@ if (require.main === module) {
   yearPageBench(path.join(__dirname, '.out', 'runtime'), ports)
     .then((figures) => console.log(formatYearPage(figures)))
     .catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+      console.error(error);
+      process.exit(1);
+    });
 }

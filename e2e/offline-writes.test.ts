@@ -5,20 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { APP_REQUEST_HEADER, APP_REQUEST_VALUE, ApiPaths } from '../src/foundation/network/ApiPaths';
 import { suiteHarness } from './support/harness';
+import { allSent, DAY, dayCell, lastMonth, pendingDays, saveOffline, storedLogin, type Login } from './support/pendingWrites';
 import { E2E_DIST_DIR, e2eUrls } from './support/ports';
 import { exportOf, waitForBuild, WITH_WORKER } from './support/serviceWorker';
 import { startLoggedIn } from './support/session';
-
-const today = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }));
-const lastMonth = { year: today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear(), month: today.getMonth() === 0 ? 12 : today.getMonth() };
-/** The day the journeys write: the 15th of last month. */
-const DAY = `${lastMonth.year}-${String(lastMonth.month).padStart(2, '0')}-15`;
-
-interface Login {
-  userId: string;
-  token: string;
-  record: Record<string, unknown>;
-}
 
 /** Posts to the backend as another device would (no browser, so no offline switch reaches it). */
 async function post(path: string, body: unknown, token?: string): Promise<{ code: number; data: Record<string, unknown>[] }> {
@@ -46,43 +36,6 @@ async function serverNote(token: string): Promise<string | undefined> {
   assert.equal(answer.code, 0);
   const [entry] = answer.data;
   return Number(entry?.id) > 0 ? String(entry!.content) : undefined;
-}
-
-async function storedLogin(page: Page): Promise<Login> {
-  const record = JSON.parse((await page.evaluate(() => localStorage.getItem('quorel.protected.login_info'))) ?? '{}') as Record<string, unknown>;
-  return { userId: String(record.user_id), token: String(record.quorel_session), record };
-}
-
-/** The days of the account's pending writes in the origin's storage. */
-async function pendingDays(page: Page, userId: string): Promise<string[]> {
-  const stored = await page.evaluate(() => localStorage.getItem('quorel.pending_writes'));
-  if (stored === null) return [];
-  const book = JSON.parse(JSON.parse(stored) as string) as Record<string, { date: string }[]>;
-  return (book[userId] ?? []).map((write) => write.date);
-}
-
-/** The 15th of last month in the calendar, by the name its cell starts with. */
-const dayCell = (page: Page) => page.getByRole('button', { name: new RegExp(`^15，${lastMonth.month}月15日`) });
-
-/**
- * Opens the editor on DAY, takes the pickers' first choices and types `note` while online, then
- * saves it after the connection has gone: the editor closes on the device's copy.
- */
-async function saveOffline(page: Page, note: string): Promise<void> {
-  await page.getByRole('tab', { name: '心情日历' }).click();
-  await page.getByRole('button', { name: '上个月' }).click();
-  await dayCell(page).click();
-  await page.getByRole('heading', { name: '记录' }).waitFor();
-  for (const picker of [/^心情/, /^因素/]) {
-    await page.getByRole('button', { name: picker }).click();
-    await page.getByRole('button', { name: '确认' }).click();
-  }
-  await page.getByRole('textbox', { name: '记录' }).fill(note);
-  await page.context().setOffline(true);
-  await page.getByRole('button', { name: '保存记录' }).click();
-  await page.getByText('已保存在本机，联网后自动同步').first().waitFor();
-  await page.getByRole('heading', { name: '记录' }).waitFor({ state: 'detached' });
-  await dayCell(page).and(page.getByRole('button', { name: /未同步$/ })).waitFor();
 }
 
 /** Another tab of the browser takes the session of `login`, as a login there leaves the browser. */
@@ -137,10 +90,7 @@ describe('writing without a connection', () => {
     // A is back (the other tab takes A's session again): the write goes out in A's session, once.
     await takeSessionIn(other, a);
     await other.close();
-    await page.waitForFunction((userId) => {
-      const stored = localStorage.getItem('quorel.pending_writes');
-      return stored === null || (JSON.parse(JSON.parse(stored) as string) as Record<string, unknown>)[userId] === undefined;
-    }, a.userId);
+    await allSent(page, a.userId);
     assert.equal(await serverNote(a.token), 'A 在地铁上写的');
     assert.equal(await serverNote(b.token), undefined);
     assert.deepEqual(creates.slice(refused), [200]);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { auditScreen } from './support/accessibilityAudit';
 import { axeScreen } from './support/axeAudit';
 import { suiteHarness } from './support/harness';
+import { allSent, DAY, lastMonth, pendingDays, saveOffline, storedLogin } from './support/pendingWrites';
 import { unreachedControls } from './support/pointerReach';
 import { callApiInPage, startLoggedIn } from './support/session';
 
@@ -83,6 +84,10 @@ describe('the year page', () => {
     assert.equal(await active(), `year-day-${today.key.slice(0, 8)}01`);
     await page.keyboard.press('ArrowRight');
     assert.equal(await active(), `year-day-${today.key.slice(0, 8)}02`);
+    // The active day carries the ring, and only it.
+    assert.deepEqual(await grid.locator('[aria-selected="true"]').evaluateAll((cells) => cells.map((cell) => [cell.id, cell.classList.contains('qy-active')])), [
+      [`year-day-${today.key.slice(0, 8)}02`, true],
+    ]);
     await page.keyboard.press('ArrowLeft');
     // Up a month and down again (down and up in January), back on the same day.
     for (const key of today.month === 1 ? ['ArrowDown', 'ArrowUp'] : ['ArrowUp', 'ArrowDown']) await page.keyboard.press(key);
@@ -105,7 +110,7 @@ describe('the year page', () => {
     assert.match(new URL(page.url()).pathname, /\/calendar$/);
     if (yesterday.year === today.year) {
       await openYear(page, yesterday.year);
-      await page.getByTestId(`year-day-${yesterday.key}`).click();
+      await page.locator(`#year-day-${yesterday.key}`).click();
       await page.getByRole('button', { name: `${yesterday.year}年${yesterday.month}月${yesterday.day}日，修改` }).waitFor();
     }
 
@@ -140,14 +145,64 @@ describe('the year page', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('opens from its address on this year, over the calendar', async () => {
+  it('opens from its address on its year, over the calendar; a bad year opens this one; the address follows the arrows', async () => {
     const { page, pageErrors } = await harness().open();
     await startLoggedIn(page, '+8613700993302');
-    await page.goto(new URL('/calendar/year', page.url()).toString());
+    const address = (query: string) => new URL(`/calendar/year${query}`, page.url()).toString();
+    const shownQuery = () => new URL(page.url()).search;
+    await page.goto(address(''));
     await page.getByRole('heading', { name: `${today.year}年`, exact: true }).waitFor();
     await page.getByText(`记录满 14 天后`, { exact: false }).waitFor();
+    await page.waitForURL(/\/calendar\/year\?year=\d{4}$/);
+    assert.equal(shownQuery(), `?year=${today.year}`);
+
+    await page.goto(address(`?year=${today.year - 2}`));
+    await page.getByRole('heading', { name: `${today.year - 2}年`, exact: true }).waitFor();
+    await page.getByRole('button', { name: '下一年' }).click();
+    await page.getByRole('heading', { name: `${today.year - 1}年`, exact: true }).waitFor();
+    await page.waitForURL((url) => url.search === `?year=${today.year - 1}`);
+    await page.reload();
+    await page.getByRole('heading', { name: `${today.year - 1}年`, exact: true }).waitFor();
+
+    for (const bad of ['?year=abc', '?year=1999', `?year=${today.year + 1}`, '?year=2020.5']) {
+      await page.goto(address(bad));
+      await page.getByRole('heading', { name: `${today.year}年`, exact: true }).waitFor();
+      await page.waitForURL((url) => url.search === `?year=${today.year}`);
+    }
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('heading', { name: `${today.year}年${today.month}月` }).waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it("marks a day saved offline as waiting in its cell, its month's sentence and the legend, until it is sent", async () => {
+    const { page, pageErrors, screenshot } = await harness().open();
+    await startLoggedIn(page, '+8613700993303');
+    const { userId } = await storedLogin(page);
+    // The year is read once online, so that offline it is drawn as last read.
+    await page.goto(new URL(`/calendar/year?year=${lastMonth.year}`, page.url()).toString());
+    await page.getByRole('grid', { name: `${lastMonth.year}年全年心情` }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '全年心情', exact: true }).waitFor();
+
+    await saveOffline(page, '离线写下的一天');
+    await openYear(page, lastMonth.year);
+    await page.getByTestId('calendar-last-read').waitFor();
+    const cell = page.locator(`#year-day-${DAY}`);
+    const legendPending = page.getByTestId('year-legend').getByText('待同步', { exact: true });
+    await page.locator(`[aria-label^="${lastMonth.month}月：记录 1 天，"][aria-label$="，1 天待同步。"]`).waitFor();
+    assert.match((await cell.getAttribute('aria-label')) ?? '', new RegExp(`^${lastMonth.month}月15日，[^，]+，待同步$`));
+    await legendPending.waitFor();
+    await screenshot('year-page-pending-write');
+    assert.deepEqual(await pendingDays(page, userId), [DAY]);
+
+    // Back online the write is sent, the year read again, and the mark goes.
+    await page.context().setOffline(false);
+    await allSent(page, userId);
+    await page.locator(`[aria-label^="${lastMonth.month}月：记录 1 天，"][aria-label$="天。"]:not([aria-label*="待同步"])`).waitFor();
+    assert.match((await cell.getAttribute('aria-label')) ?? '', new RegExp(`^${lastMonth.month}月15日，[^，]+$`));
+    await legendPending.waitFor({ state: 'detached' });
+    await page.getByTestId('calendar-last-read').waitFor({ state: 'detached' });
+    assert.deepEqual(await pendingDays(page, userId), []);
     assert.deepEqual(pageErrors, []);
   });
 });

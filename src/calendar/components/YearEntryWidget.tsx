@@ -1,11 +1,14 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../../foundation/theme/ThemeColors';
+import { MoodYearPageLazy } from '../routes';
 import { calendarColors } from './calendarColors';
 
 /** The row under the month's summary that opens the year page. */
 export const YearEntryWidget = memo(function YearEntryWidget({ onPress }: { onPress: () => void }) {
+  // The page's code is made ready while the row is shown, so that the tap draws the page at once.
+  useEffect(() => void MoodYearPageLazy.preload().catch(() => undefined), []);
   return (
     <Pressable style={styles.row} accessibilityRole="button" accessibilityLabel="全年心情" onPress={onPress}>
       <Text style={styles.text}>全年心情</Text>

@@ -1,15 +1,13 @@
 import { memo, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { TimeUtil } from '../../foundation/time/TimeUtil';
-import { palette } from '../../foundation/theme/ThemeColors';
 import type { YearMonth } from '../models/yearGrid';
 import type { YearPosition } from '../models/yearGridKeys';
-import { YearDayRow } from './YearDayRow';
+import { YearMonthRow } from './YearMonthRow';
 import { useYearGridKeys } from './yearGridKeys';
 
 const WEB = Platform.OS === 'web';
-const yes = () => true;
 
 export interface YearGridProps {
   year: number;
@@ -48,28 +46,7 @@ export const YearGridWidget = memo(function YearGridWidget({ year, months, today
   return (
     <View style={styles.grid} role={WEB ? 'grid' : undefined} aria-label={`${year}年全年心情`} testID="year-grid" {...keys}>
       {months.map((month) => (
-        <View
-          key={month.month}
-          style={styles.row}
-          role={WEB ? 'row' : undefined}
-          // On a phone the screen reader reads the month as one sentence, and opens it.
-          accessible={!WEB}
-          accessibilityRole={WEB ? undefined : 'button'}
-          accessibilityLabel={WEB ? undefined : month.sentence}
-          onAccessibilityTap={() => onPressMonth(month.month)}
-        >
-          <View
-            style={styles.monthName}
-            role={WEB ? 'rowheader' : undefined}
-            aria-label={WEB ? month.sentence : undefined}
-            onStartShouldSetResponder={yes}
-            onResponderRelease={() => onPressMonth(month.month)}
-            testID={`year-month-${month.month + 1}`}
-          >
-            <Text style={styles.monthText}>{month.title}</Text>
-          </View>
-          <YearDayRow days={month.days} activeKey={focused ? activeKey : undefined} onPressDay={onPressDay} />
-        </View>
+        <YearMonthRow key={month.month} month={month} activeKey={focused ? activeKey : undefined} onPressDay={onPressDay} onPressMonth={onPressMonth} />
       ))}
     </View>
   );
@@ -77,7 +54,4 @@ export const YearGridWidget = memo(function YearGridWidget({ year, months, today
 
 const styles = StyleSheet.create({
   grid: { gap: 3, borderRadius: 6 },
-  row: { flexDirection: 'row', alignItems: 'stretch', height: 20, gap: 4 },
-  monthName: { width: 30, justifyContent: 'center' },
-  monthText: { color: palette.greyTextColor, fontSize: 11 },
 });

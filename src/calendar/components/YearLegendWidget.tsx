@@ -1,22 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../foundation/theme/ThemeColors';
-import { LEVEL_VALUES, type LevelIndex } from '../models/moodLevels';
-import { levelName } from '../models/yearGrid';
 import { calendarColors } from './calendarColors';
-import { yearDayColor } from './yearDayColor';
+import { YEAR_DAY_COLORS } from './yearDayColor';
+import { legendItems, PENDING_TEXT, type YearLegendProps } from './yearLegendItems';
 
 /** What the year grid's colours mean: the five levels from low to high, a day without a record, a change still to send. */
-export function YearLegendWidget({ levels, showPending }: { levels: LevelIndex; showPending: boolean }) {
-  const items = [
-    ...LEVEL_VALUES.map((level) => ({ key: `level-${level}`, color: calendarColors.levels[level], text: levelName(level, levels) })),
-    { key: 'none', color: yearDayColor({ level: undefined, recorded: false, future: false }), text: '没有记录' },
-  ];
+export function YearLegendWidget({ levels, showPending }: YearLegendProps) {
+  const items = legendItems(levels);
   return (
     <View style={styles.legend} role="list" accessibilityLabel="图例" testID="year-legend">
       {items.map((item) => (
         <View key={item.key} style={styles.item} role="listitem">
-          <View style={[styles.swatch, { backgroundColor: item.color }]} />
+          <View style={[styles.swatch, { backgroundColor: YEAR_DAY_COLORS[item.tone] }]} />
           <Text style={styles.text}>{item.text}</Text>
         </View>
       ))}
@@ -25,7 +21,7 @@ export function YearLegendWidget({ levels, showPending }: { levels: LevelIndex; 
           <View style={[styles.swatch, styles.pendingSwatch]}>
             <View style={styles.pendingDot} />
           </View>
-          <Text style={styles.text}>待同步</Text>
+          <Text style={styles.text}>{PENDING_TEXT}</Text>
         </View>
       ) : null}
     </View>

@@ -2,7 +2,7 @@ import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { gridDays } from './calendarMonth';
 import { MoodEntity } from './MoodEntity';
 import { indexLevels } from './moodLevels';
-import { buildYearGrid, yearRange } from './yearGrid';
+import { buildYearGrid, FIRST_DIARY_YEAR, openedYear, yearRange } from './yearGrid';
 import { yearPositionForKey } from './yearGridKeys';
 
 const LEVELS = indexLevels([
@@ -99,5 +99,27 @@ describe('arrow keys in the year grid', () => {
 
   it('ignores other keys', () => {
     expect(yearPositionForKey('a', { month: 0, day: 1 }, 2024)).toBeUndefined();
+  });
+});
+
+describe('the year the page opens on', () => {
+  const today = new Date(2026, 11, 21);
+  it.each([
+    ['nothing asked', undefined, 2026],
+    ['a year of the address', '2024', 2024],
+    ['the first year the diary can hold', String(FIRST_DIARY_YEAR), FIRST_DIARY_YEAR],
+    ['this year', '2026', 2026],
+    ['a year before the diary', '1999', 2026],
+    ['a year still to come', '2027', 2026],
+    ['not a number', 'abc', 2026],
+    ['a number with more after it', '2024abc', 2026],
+    ['a fraction', '2024.5', 2026],
+    ['a sign', '+2024', 2026],
+    ['an empty text', '', 2026],
+    ['the name given twice', ['2024', '2025'], 2026],
+    ['a year the app asks for, kept even after this one', 2027, 2027],
+    ['a number that is no year', Number.NaN, 2026],
+  ])('%s: %p opens %p', (_case, asked, year) => {
+    expect(openedYear(asked, today)).toBe(year);
   });
 });

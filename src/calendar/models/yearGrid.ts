@@ -112,3 +112,20 @@ export function monthSentence(month: Pick<YearMonth, 'title' | 'days'>, levels: 
 
 /** How many days `month` (0 to 11) of `year` has. */
 export const daysInMonth = (year: number, month: number): number => getDaysInMonth(new Date(year, month, 1));
+
+/** The backend keeps no day before 1 January 2000: no year before it can hold a record. */
+export const FIRST_DIARY_YEAR = 2000;
+
+/**
+ * The year the page opens on: one the app asks for as it is; one read from the address only when
+ * it is a year from `FIRST_DIARY_YEAR` to this one, and otherwise (not a number, out of range,
+ * none at all) this year.
+ */
+export function openedYear(asked: unknown, today: Date): number {
+  const thisYear = today.getFullYear();
+  if (typeof asked === 'number') return Number.isSafeInteger(asked) ? asked : thisYear;
+  // An address can bring anything: a word, a fraction, the same name twice (an array).
+  if (typeof asked !== 'string' || !/^\d{4}$/.test(asked)) return thisYear;
+  const year = Number(asked);
+  return year >= FIRST_DIARY_YEAR && year <= thisYear ? year : thisYear;
+}

@@ -17,10 +17,13 @@ import { fakeMoodBackend, type FakeAnswer } from '../testing/fakeMoodBackend';
 import { MoodYearPage } from './MoodYearPage';
 
 const mockPop = jest.fn();
+const mockParams: { year?: number | string } = { year: 2024 };
+/** As the page stack does: the page's params change, and the page is drawn with them. */
+const mockSetParams = jest.fn((params: object) => Object.assign(mockParams, params));
 jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn(), getLoginInfo: () => ({ userId: 7n }) } }));
 jest.mock('../../foundation/navigation/usePage', () => ({
-  usePage: () => ({ pop: mockPop }),
-  usePageRoute: () => ({ key: 'MoodYearPage-1', params: { year: 2024 } }),
+  usePage: () => ({ pop: mockPop, setParams: mockSetParams }),
+  usePageRoute: () => ({ key: 'MoodYearPage-1', params: mockParams }),
 }));
 
 const mockSettledListeners = new Set<(account: bigint, write: unknown, outcome: string) => void>();
@@ -85,6 +88,8 @@ beforeEach(async () => {
   setTestOnline(true);
   jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   mockPop.mockReset();
+  mockSetParams.mockClear();
+  mockParams.year = 2024;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -115,7 +120,21 @@ describe('the year page', () => {
     await screen.findByRole('header', { name: '2025年' });
     await screen.findByRole('button', { name: /^1月：/ });
     const years = backend.callsTo(moodList).filter((call) => (call as { end_date: string }).end_date.endsWith('-12-31'));
-    expect(years.map((call) => (call as { start_date: string }).start_date)).toEqual(['2024-01-01', '2023-01-01', '2024-01-01', '2025-01-01']);
+    // 2024, held, is read again once drawn again (after a frame: maybe after 2025 is asked for).
+    expect(years.map((call) => (call as { start_date: string }).start_date).sort()).toEqual(['2023-01-01', '2024-01-01', '2024-01-01', '2025-01-01']);
+    // The address follows each year shown.
+    expect(mockSetParams.mock.calls).toEqual([[{ year: 2023 }], [{ year: 2024 }], [{ year: 2025 }]]);
+  });
+
+  it.each([
+    ['a year of its address', '2022', '2022年', [[{ year: 2022 }]]],
+    ['this year for a bad year of its address', '20x4', '2024年', [[{ year: 2024 }]]],
+    ['the year it was opened with, its address already right', 2023, '2023年', []],
+  ])('opens on %s', async (_case, asked, title, addressed) => {
+    mockParams.year = asked;
+    await showYear();
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(mockSetParams.mock.calls).toEqual(addressed);
   });
 
   it.each([

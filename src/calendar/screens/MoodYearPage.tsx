@@ -1,9 +1,11 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
+import { useStableHandler } from '../../foundation/hooks/useStableHandler';
 import { usePage, usePageRoute } from '../../foundation/navigation/usePage';
+import { afterNextPaint } from '../../foundation/platform/afterNextPaint';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
@@ -19,12 +21,43 @@ import { MoodFactorsWidget } from '../components/MoodFactorsWidget';
 import { YearGridWidget } from '../components/YearGridWidget';
 import { YearLegendWidget } from '../components/YearLegendWidget';
 import { requestCalendarDay } from '../models/calendarDayRequest';
-import { compareFactors } from '../models/moodFactors';
-import { buildYearGrid } from '../models/yearGrid';
+import { compareFactors, type FactorFigures } from '../models/moodFactors';
+import { buildYearGrid, openedYear, type YearMonth } from '../models/yearGrid';
 import type { MoodYearParams } from './MoodYearParams';
-import { useRecentRecords, useYearRecords } from './useYearRecords';
+import { useRecentRecords, useYearRecords, type DayRecords } from './useYearRecords';
 
 const NOT_YET = '这一天还没有到呢';
+
+// Kept with the records they come from, which the cache keeps: a year opened again is not laid out again.
+const grids = new WeakMap<DayRecords, { todayKey: string; months: YearMonth[] }>();
+const factorFigures = new WeakMap<DayRecords, FactorFigures>();
+
+function gridOf(year: number, records: DayRecords, todayKey: string): YearMonth[] {
+  const kept = grids.get(records);
+  if (kept?.todayKey === todayKey) return kept.months;
+  const months = buildYearGrid({ year, entries: records.entries, levels: records.levels, todayKey, pendingKeys: records.pendingKeys });
+  grids.set(records, { todayKey, months });
+  return months;
+}
+
+/** False until the page's first frame has been painted. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void afterNextPaint().then(() => shown && setPainted(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return painted;
+}
+
+function figuresOf(records: DayRecords): FactorFigures {
+  let figures = factorFigures.get(records);
+  if (!figures) factorFigures.set(records, (figures = compareFactors(records.entries, records.levels)));
+  return figures;
+}
 
 /**
  * The year at a glance: twelve rows of days coloured by their mood level, and below it how the
@@ -43,20 +76,24 @@ function YearBody() {
   const insets = useSafeAreaInsets();
   const page = usePage();
   const route = usePageRoute<MoodYearParams>();
-  const [year, setYear] = useState(() => route.params?.year ?? new Date().getFullYear());
+  const [year, setYear] = useState(() => openedYear(route.params?.year, new Date()));
+  const addressYear = route.params?.year;
+  // The address follows the shown year, so that a reload or a shared link opens it again.
+  useEffect(() => {
+    if (addressYear !== year) page.setParams({ year });
+  }, [addressYear, year, page]);
   const records = useYearRecords(year);
-  const [yearSettled, setYearSettled] = useState(false);
+  // Set once, as the year first shows (at once for a year held from before).
+  const [yearSettled, setYearSettled] = useState(() => records.state.status !== 'loading');
   if (!yearSettled && records.state.status !== 'loading') setYearSettled(true);
   const recent = useRecentRecords(yearSettled);
   const todayKey = TimeUtil.getYearMonthDayString(new Date());
+  const painted = usePainted();
 
   const shown = records.state.status === 'shown' || records.state.status === 'lastRead' ? records.state.value : undefined;
-  const months = useMemo(
-    () => shown && buildYearGrid({ year, entries: shown.entries, levels: shown.levels, todayKey, pendingKeys: shown.pendingKeys }),
-    [shown, year, todayKey],
-  );
+  const months = shown && gridOf(year, shown, todayKey);
   const recentShown = recent.state.status === 'shown' || recent.state.status === 'lastRead' ? recent.state.value : undefined;
-  const figures = useMemo(() => recentShown && compareFactors(recentShown.entries, recentShown.levels), [recentShown]);
+  const figures = recentShown && figuresOf(recentShown);
 
   /** Once leaving, a second tap (on another day as well) asks for nothing more. */
   const leaving = useRef(false);
@@ -67,7 +104,8 @@ function YearBody() {
     requestCalendarDay({ day, selectDay });
     page.pop();
   };
-  const onPressDay = (key: string) => {
+  // Stable, so that a later drawing of the page (the card below, a reading again) leaves the grid as it is.
+  const onPressDay = useStableHandler((key: string) => {
     const day = TimeUtil.parseYearMonthDay(key);
     if (!day) return;
     if (key > todayKey) {
@@ -75,8 +113,8 @@ function YearBody() {
       return;
     }
     openInCalendar(day, true);
-  };
-  const onPressMonth = (month: number) => openInCalendar(new Date(year, month, 1), false);
+  });
+  const onPressMonth = useStableHandler((month: number) => openInCalendar(new Date(year, month, 1), false));
 
   return (
     <View style={styles.page} testID="year-page">
@@ -107,7 +145,14 @@ function YearBody() {
             <View style={styles.waiting}>{records.state.status === 'failed' ? <RetryWidget onPress={records.retry} /> : <CommonLoadingWidget />}</View>
           )}
         </View>
-        {figures ? <MoodFactorsWidget figures={figures} /> : recent.state.status === 'failed' ? <RetryWidget onPress={recent.retry} /> : null}
+        {!painted ? (
+          // Drawn after the grid's first frame, in a space kept for it meanwhile.
+          <View style={styles.factorsSpace} />
+        ) : figures ? (
+          <MoodFactorsWidget figures={figures} />
+        ) : recent.state.status === 'failed' ? (
+          <RetryWidget onPress={recent.retry} />
+        ) : null}
       </OverflowScroll>
     </View>
   );
@@ -122,4 +167,5 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 30, gap: 15 },
   box: { backgroundColor: calendarColors.box, borderRadius: 12, padding: 12, gap: 14 },
   waiting: { height: 270, justifyContent: 'center' },
+  factorsSpace: { minHeight: 130 },
 });

@@ -1,8 +1,9 @@
-import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 
 import { LoginUtil } from '../../account/LoginUtil';
 import { usePageSession } from '../../foundation/hooks/usePageSession';
+import { afterNextPaint } from '../../foundation/platform/afterNextPaint';
 import { KEPT_ON_DEVICE } from '../../foundation/serverState/ServerStateProvider';
 import { MonthNotRead, type MonthRecords } from '../api/moodQueries';
 import { readLevels, readRange, trimYears, yearKeys } from '../api/yearQueries';
@@ -10,6 +11,7 @@ import { catalogueKey } from '../dialogs/useCatalogue';
 import { onPendingWriteSettled } from '../offline/pendingSender';
 import { withPendingRecord, type AccountId, type PendingWrite } from '../offline/pendingWrites';
 import { usePendingWrites } from '../offline/usePendingWrites';
+import type { MoodLevelEntity } from '../models/MoodCatalogue';
 import type { MoodEntity } from '../models/MoodEntity';
 import { factorWindow } from '../models/moodFactors';
 import { indexLevels, type LevelIndex } from '../models/moodLevels';
@@ -104,11 +106,20 @@ function valueOf(records: MonthRecords, levels: LevelIndex): DayRecords {
   return value;
 }
 
+const levelIndexes = new WeakMap<readonly MoodLevelEntity[], LevelIndex>();
+
+/** Kept per catalogue answer, as the values built with it are: a page opened again builds nothing anew. */
+function levelIndexOf(levels: readonly MoodLevelEntity[]): LevelIndex {
+  let index = levelIndexes.get(levels);
+  if (!index) levelIndexes.set(levels, (index = indexLevels(levels)));
+  return index;
+}
+
 /** A range's query as the page draws it: with the level catalogue, and each pending day's write in. */
 function useDrawnRecords(records: UseQueryResult<MonthRecords>, account: { id: AccountId | undefined; key: string }): DayRecordsLoader {
   const levels = useLevels(account.key);
   const pending = usePendingDays(account.id, records.refetch);
-  const levelIndex = useMemo(() => levels.data && indexLevels(levels.data), [levels.data]);
+  const levelIndex = levels.data && levelIndexOf(levels.data);
   const state = stateOf(records, levels, levelIndex);
   const value = 'value' in state ? state.value : undefined;
   const drawn = useMemo(() => value && withPending(value, pending), [value, pending]);
@@ -122,6 +133,16 @@ function useDrawnRecords(records: UseQueryResult<MonthRecords>, account: { id: A
 }
 
 /**
+ * A range held from before is on the screen with the page's first frame: it is read again once
+ * that frame is painted, so that reading and decoding the answer do not hold the frame back. An
+ * answer equal to what is held keeps it (the query's structural sharing), so it draws nothing anew.
+ */
+async function readOnceShown(client: QueryClient, queryKey: QueryKey, read: () => Promise<MonthRecords>): Promise<MonthRecords> {
+  if (client.getQueryData(queryKey) !== undefined) await afterNextPaint();
+  return read();
+}
+
+/**
  * Every day of `year` in one request, kept with the account's data like the calendar's months: a
  * year read before is drawn at once and read again, and offline it is drawn as last read.
  */
@@ -129,13 +150,15 @@ export function useYearRecords(year: number): DayRecordsLoader {
   const session = usePageSession();
   const client = useQueryClient();
   const account = useAccount();
+  const queryKey = yearKeys.year(account.key, year);
   const records = useQuery({
-    queryKey: yearKeys.year(account.key, year),
-    queryFn: async () => {
-      const read = await readRange(yearRange(year), session);
-      trimYears(client, account.key, year);
-      return read;
-    },
+    queryKey,
+    queryFn: () =>
+      readOnceShown(client, queryKey, async () => {
+        const read = await readRange(yearRange(year), session);
+        trimYears(client, account.key, year);
+        return read;
+      }),
     meta: KEPT_ON_DEVICE,
   });
   return useDrawnRecords(records, account);
@@ -147,8 +170,15 @@ export function useYearRecords(year: number): DayRecordsLoader {
  */
 export function useRecentRecords(afterYear: boolean): DayRecordsLoader {
   const session = usePageSession();
+  const client = useQueryClient();
   const account = useAccount();
   const range = useMemo(() => factorWindow(new Date()), []);
-  const records = useQuery({ queryKey: yearKeys.recent(account.key, range), queryFn: () => readRange(range, session), enabled: afterYear, meta: KEPT_ON_DEVICE });
+  const queryKey = yearKeys.recent(account.key, range);
+  const records = useQuery({
+    queryKey,
+    queryFn: () => readOnceShown(client, queryKey, () => readRange(range, session)),
+    enabled: afterYear,
+    meta: KEPT_ON_DEVICE,
+  });
   return useDrawnRecords(records, account);
 }

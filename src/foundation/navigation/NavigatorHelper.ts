@@ -128,6 +128,13 @@ export const NavigatorHelper = {
     closeRoute(stack, state, state.routes[state.index], result);
   },
 
+  /** Changes params of the given page (those its address carries show there at once); nothing once it is closed. */
+  setParams(route: StackRoute, params: object): void {
+    const stack = System.pageStack;
+    if (!stack || !isMounted(stack.ref.getRootState(), route.key)) return;
+    stack.ref.dispatch({ ...stack.CommonActions.setParams(params), source: route.key });
+  },
+
   /** Closes every page and dialog above the root page, each push yielding nothing. */
   popToRoot(): void {
     const stack = System.mounted ? System.pageStack : undefined;

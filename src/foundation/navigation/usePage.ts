@@ -13,7 +13,10 @@ export function usePageRoute<Params extends object | undefined = object | undefi
 }
 
 /** The calling page's own controls: `const page = usePage(); page.pop(value)`. */
-export function usePage(): { pop: (result?: unknown) => void } {
+export function usePage(): { pop: (result?: unknown) => void; setParams: (params: object) => void } {
   const route = usePageRoute();
-  return useMemo(() => ({ pop: (result?: unknown) => NavigatorHelper.pop(route, result) }), [route]);
+  return useMemo(
+    () => ({ pop: (result?: unknown) => NavigatorHelper.pop(route, result), setParams: (params: object) => NavigatorHelper.setParams(route, params) }),
+    [route],
+  );
 }

@@ -8,8 +8,9 @@ import { addressState, linkingConfig, prunedState, stateForAddress } from './lin
 jest.mock('../judgePageToJump', () => ({ judgePageToJump: jest.fn() }));
 jest.mock('../../foundation/navigation/NavigatorHelper', () => ({ isAwaitedPage: jest.fn() }));
 
-const page = (name: string, path?: string, overTab?: string): PageRoute => ({ name, component: () => null, path, overTab });
+const page = (name: string, path?: string, overTab?: string, addressParams?: string[]): PageRoute => ({ name, component: () => null, path, overTab, addressParams });
 const PAGES = [
+  page('MoodYearPage', 'calendar/year', 'TabCalendar', ['year']),
   page('MeSettingPage', 'me/settings', 'TabMe'),
   page('ContactPage', 'me/contact', 'TabMe'),
   page('WebViewPage'),
@@ -32,6 +33,8 @@ describe('the address bar', () => {
     ['the record editor: the tab that opened it', stack(root('TabCalendar'), route('MoodRecordPage', { record: { id: 1 } })), '/calendar'],
     ['a web page with the session: the page that opened it', stack(root('TabMe'), route('MeSettingPage'), route('WebViewPage', { pageUrl: 'http://x/terms' })), '/me/settings'],
     ['a link built for a page without an address alone', { routes: [route('MoodRecordPage', { record: {} })] } as never, '/'],
+    ['a page with its address params, and no other', stack(root('TabCalendar'), route('MoodYearPage', { year: 2025, resultId: 'page-3' })), '/calendar/year?year=2025'],
+    ['a dialog over a page with address params', stack(root('TabCalendar'), route('MoodYearPage', { year: 2025 }), route('DialogPage', { dialogId: 1 })), '/calendar/year?year=2025'],
   ])('shows %s', (_case, state, path) => {
     expect(getPathFromState(addressState(state, PAGES) as never, CONFIG as never)).toBe(path);
   });
@@ -43,6 +46,16 @@ describe('an address typed or reloaded', () => {
     const state = stateForAddress('/me/settings', PAGES, CONFIG);
     expect(state?.routes.map((r) => r.name)).toEqual(['Root', 'MeSettingPage']);
     expect(state?.routes[0]?.state?.routes.map((r) => r.name)).toEqual(['TabMe']);
+  });
+
+  it('takes only the address params a page has from the query', () => {
+    loggedIn('main');
+    const state = stateForAddress('/calendar/year?year=2025&resultId=page-1', PAGES, CONFIG);
+    expect(state?.routes.map((r) => [r.name, r.params])).toEqual([
+      ['Root', undefined],
+      ['MoodYearPage', { year: '2025' }],
+    ]);
+    expect(stateForAddress('/me/settings?resultId=page-1', PAGES, CONFIG)?.routes[1]?.params).toBeUndefined();
   });
 
   it('opens a tab', () => {

@@ -27,20 +27,29 @@ export function linkingConfig(pages: readonly PageRoute[]): Config {
   return { initialRouteName: ROOT, screens } as Config;
 }
 
-function withoutParams(route: AnyRoute): AnyRoute {
-  const { params: _params, ...rest } = route;
-  const state = rest.state ? stripState(rest.state) : undefined;
-  return { ...rest, ...(state ? { state } : {}) } as AnyRoute;
+/** The params each page takes from and gives to its address; none for a page not named. */
+type AddressParams = ReadonlyMap<string, readonly string[]>;
+
+function addressParamsOf(pages: readonly PageRoute[]): AddressParams {
+  return new Map(pages.flatMap((page) => (page.addressParams ? [[page.name, page.addressParams] as const] : [])));
 }
 
-function stripState(state: AnyState): AnyState {
-  return { ...state, routes: state.routes.map(withoutParams) } as AnyState;
+function withAddressParams(route: AnyRoute, kept: AddressParams): AnyRoute {
+  const { params, ...rest } = route;
+  const names = kept.get(route.name) ?? [];
+  const shown = Object.entries((params ?? {}) as Record<string, unknown>).filter(([name, value]) => names.includes(name) && value !== undefined);
+  const state = rest.state ? keepAddressParams(rest.state, kept) : undefined;
+  return { ...rest, ...(shown.length > 0 ? { params: Object.fromEntries(shown) } : {}), ...(state ? { state } : {}) } as AnyRoute;
+}
+
+function keepAddressParams(state: AnyState, kept: AddressParams): AnyState {
+  return { ...state, routes: state.routes.map((route) => withAddressParams(route, kept)) } as AnyState;
 }
 
 /**
  * The state the address is written from: the pages up to the shown one that have an address,
- * without params. A page without an address (a dialog, the record editor, a web page with the
- * session) thus shows the address of the page under it, and nothing it holds reaches the
+ * with only their address params. A page without an address (a dialog, the record editor, a web
+ * page with the session) thus shows the address of the page under it, and nothing it holds reaches the
  * address bar or the history.
  */
 export function addressState(state: AnyState, pages: readonly PageRoute[]): AnyState {
@@ -49,18 +58,19 @@ export function addressState(state: AnyState, pages: readonly PageRoute[]): AnyS
   const routes = state.routes.slice(0, index + 1).filter((route) => addressed.has(route.name));
   // A link built for one page without an address alone (the navigators build such links) points at the root.
   if (routes.length === 0) return { routes: [{ name: ROOT }] } as AnyState;
-  return stripState({ ...state, routes, index: Math.max(0, routes.length - 1) } as AnyState);
+  return keepAddressParams({ ...state, routes, index: Math.max(0, routes.length - 1) } as AnyState, addressParamsOf(pages));
 }
 
 /**
  * The pages an address opens: only with a logged-in user (otherwise the root page decides
  * alone), and a page that opens over a tab gets that tab under it. An unknown address opens the
- * root page.
+ * root page. Of the address's query only the page's address params are taken.
  */
 export function stateForAddress(path: string, pages: readonly PageRoute[], config: Config): AnyState | undefined {
   if (judgePageToJump() !== 'main') return undefined;
-  const state = stateFromPath(path, config);
-  if (!state) return undefined;
+  const read = stateFromPath(path, config);
+  if (!read) return undefined;
+  const state = keepAddressParams(read, addressParamsOf(pages));
   const top = state.routes[state.routes.length - 1];
   const overTab = pages.find((page) => page.name === top?.name)?.overTab;
   if (!overTab) return state;
