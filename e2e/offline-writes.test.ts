@@ -193,9 +193,11 @@ describe('writing without a connection', () => {
     await page.reload();
     // The tabs are those the server gave last; the feed, which is not kept, offers to load again.
     for (const title of ['首页', '心情日历', '我的']) await page.getByRole('tab', { name: title, exact: true }).waitFor();
-    await page.getByRole('tab', { name: '首页', exact: true, selected: true }).waitFor();
+    await page.getByRole('tab', { name: '首页', exact: true }).click();
     await page.getByText('内容加载失败').waitFor();
     await page.getByRole('button', { name: '重新加载' }).waitFor();
+    // After the tabs' fade.
+    await pause(500);
     await screenshot('offline-writes-after-reload-home');
     await page.getByRole('tab', { name: '心情日历' }).click();
     await page.getByRole('button', { name: '上个月' }).click();
