@@ -44,8 +44,9 @@ async function addPlainCells(page: Page, items: number): Promise<void> {
     ({ items, label }) => {
       const feed = document.querySelector('[data-testid="home-feed"]') as HTMLElement;
       const rect = feed.getBoundingClientRect();
-      const firstRow = document.querySelector(`[aria-label^="${label} 1，"]`)?.parentElement as HTMLElement;
-      const rowHeight = firstRow.getBoundingClientRect().height;
+      // Any row that is built: a windowed list need not keep the first once it has scrolled past it.
+      const row = document.querySelector(`[aria-label^="${label} "]`)?.parentElement as HTMLElement;
+      const rowHeight = row.getBoundingClientRect().height;
       const picture = (feed.querySelector('img') as HTMLImageElement | null)?.src ?? '';
       const list = document.createElement('div');
       list.id = 'bench-plain-cells';
