@@ -77,6 +77,18 @@ async function renderShell() {
   return view;
 }
 
+/** Renders the shell with the configuration's answer held back; yields the way to give it. */
+async function renderAwaitingConfig(): Promise<(value: FakeAnswer) => void> {
+  let answer!: (value: FakeAnswer) => void;
+  backend.on(CONFIG, () => new Promise((resolve) => (answer = resolve)));
+  await render(
+    <NavigationContainer>
+      <HomeTab />
+    </NavigationContainer>,
+  );
+  return (value) => answer(value);
+}
+
 const tabTitles = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
 
 describe('HomeTab', () => {
@@ -98,13 +110,7 @@ describe('HomeTab', () => {
   });
 
   it('shows the loading view until the configuration has arrived', async () => {
-    let answer!: (value: FakeAnswer) => void;
-    backend.on(CONFIG, () => new Promise((resolve) => (answer = resolve)));
-    await render(
-      <NavigationContainer>
-        <HomeTab />
-      </NavigationContainer>,
-    );
+    const answer = await renderAwaitingConfig();
     expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
     expect(screen.queryByRole('tab')).toBeNull();
     await act(async () => answer('network-error'));
@@ -236,13 +242,7 @@ describe('the tab set kept for the account', () => {
 
   it('drops an answer that arrives after the session has ended', async () => {
     TabFlags.resetForTesting();
-    let answer!: (value: FakeAnswer) => void;
-    backend.on(CONFIG, () => new Promise((resolve) => (answer = resolve)));
-    await render(
-      <NavigationContainer>
-        <HomeTab />
-      </NavigationContainer>,
-    );
+    const answer = await renderAwaitingConfig();
     // What logout, deletion and another tab's login do to the kept data.
     await keepOnlyServerStateOf(undefined);
     await act(async () => answer(config('1')));

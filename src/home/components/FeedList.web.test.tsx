@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { IntFit } from '../../foundation/device/DeviceUtil';
+import { drawnElements } from '../../testing/drawnElements';
 import { initPhoneMetrics } from '../../testing/phoneMetrics';
 import { HomeTabItemEntity } from '../models/HomeTabItemEntity';
 import { FeedList } from './FeedList.web';
@@ -8,25 +9,11 @@ import { itemRowHeight } from './homeLayout';
 
 const items = Array.from({ length: 500 }, (_, index) => HomeTabItemEntity.fromJson({ type: `条目 ${index + 1}`, des: '三张牌', scope_id: 1 }));
 
-interface DrawnElement {
-  type: string;
-  props: { style?: { top?: number; height?: number } };
-  children: unknown[] | null;
-}
-
 /** The placed rows: the elements that carry an offset, in order. */
-function placedRows(): DrawnElement[] {
-  const found: DrawnElement[] = [];
-  const walk = (node: unknown) => {
-    if (node === null || typeof node !== 'object') return;
-    if (Array.isArray(node)) return node.forEach(walk);
-    const element = node as DrawnElement;
-    if (element.type === 'div' && typeof element.props.style?.top === 'number') found.push(element);
-    element.children?.forEach(walk);
-  };
-  walk(screen.toJSON());
-  return found;
-}
+const placedRows = () =>
+  drawnElements((element) => element.type === 'div' && typeof (element.props.style as { top?: unknown } | undefined)?.top === 'number').map(
+    (element) => element.props.style as { top: number },
+  );
 
 beforeAll(() => initPhoneMetrics({ top: 44, bottom: 34 }));
 
@@ -38,7 +25,7 @@ describe('the feed list in the browser', () => {
     expect(height).toBe(IntFit.dp(136));
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThan(20);
-    expect(rows.map((row) => row.props.style?.top)).toEqual(rows.map((_, index) => index * height));
+    expect(rows.map((row) => row.top)).toEqual(rows.map((_, index) => index * height));
     expect(screen.getByRole('button', { name: /^条目 1，/ })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^条目 500，/ })).toBeNull();
     const block = screen.toJSON() as unknown;
