@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { readSequentially, rangesOf, writeEveryDay } from '../e2e/support/diaryFigures';
 import { percentile } from './stats';
-import { SLOW_CPU_RATE, setCpuThrottling } from './throttle';
+import { atSlowCpu } from './throttle';
 
 const MONTHS = 36;
 export const ADDED_LATENCY_MS = 150;
@@ -48,18 +48,18 @@ export async function exportLatencyBench(page: Page, apiUrl: string): Promise<Ex
   const network = await page.context().newCDPSession(page);
   await network.send('Network.enable');
   await network.send('Network.emulateNetworkConditions', { offline: false, latency: ADDED_LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
-  await setCpuThrottling(page, SLOW_CPU_RATE);
   const exports: number[] = [];
   const direct: number[] = [];
   try {
-    for (let run = 0; run < RUNS; run++) {
-      direct.push((await readSequentially(page, ranges, apiUrl)).ms);
-      exports.push(await timeExport(page, days.length));
-      // The next run looks for the same toast.
-      await page.getByText(`已导出 ${days.length} 天的心情记录`).waitFor({ state: 'detached' });
-    }
+    await atSlowCpu(page, async () => {
+      for (let run = 0; run < RUNS; run++) {
+        direct.push((await readSequentially(page, ranges, apiUrl)).ms);
+        exports.push(await timeExport(page, days.length));
+        // The next run looks for the same toast.
+        await page.getByText(`已导出 ${days.length} 天的心情记录`).waitFor({ state: 'detached' });
+      }
+    });
   } finally {
-    await setCpuThrottling(page, 1);
     await network.detach();
   }
   const exportMs = percentile(exports, 50);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { ITEM_LABEL } from '../e2e/support/feedFigures';
 import { collectLongTasks, watchLongTasks, type LongTasks } from './longTasks';
-import { SLOW_CPU_RATE, setCpuThrottling } from './throttle';
+import { atSlowCpu } from './throttle';
 
 /** The whole list passes in this time, at an even speed. */
 const SCROLL_MS = 23_000;
@@ -44,8 +44,9 @@ async function addPlainCells(page: Page, items: number): Promise<void> {
     ({ items, label }) => {
       const feed = document.querySelector('[data-testid="home-feed"]') as HTMLElement;
       const rect = feed.getBoundingClientRect();
-      const firstRow = document.querySelector(`[aria-label^="${label} 1，"]`)?.parentElement as HTMLElement;
-      const rowHeight = firstRow.getBoundingClientRect().height;
+      // Any row that is built: a windowed list need not keep the first once it has scrolled past it.
+      const row = document.querySelector(`[aria-label^="${label} "]`)?.parentElement as HTMLElement;
+      const rowHeight = row.getBoundingClientRect().height;
       const picture = (feed.querySelector('img') as HTMLImageElement | null)?.src ?? '';
       const list = document.createElement('div');
       list.id = 'bench-plain-cells';
@@ -76,8 +77,7 @@ const frames = (page: Page, count: number) =>
 export async function feedScrollBench(page: Page, items: number): Promise<FeedScrollFigures> {
   await page.getByRole('button', { name: `${ITEM_LABEL} 1，`, exact: false }).first().waitFor();
   await page.waitForTimeout(1000);
-  await setCpuThrottling(page, SLOW_CPU_RATE);
-  try {
+  return atSlowCpu(page, async () => {
     await frames(page, 10);
     await watchLongTasks(page);
     await steadyScroll(page, '[data-testid="home-feed"]', SCROLL_MS);
@@ -90,7 +90,5 @@ export async function feedScrollBench(page: Page, items: number): Promise<FeedSc
     await steadyScroll(page, '#bench-plain-cells', SCROLL_MS);
     const plainCells = await collectLongTasks(page);
     return { items, scrollMs: SCROLL_MS, feed, plainCells };
-  } finally {
-    await setCpuThrottling(page, 1);
-  }
+  });
 }

@@ -17,7 +17,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 import { coldLoad, type LoadOptions, type LoadSample, type StartKind } from './measure';
 import { compressExport, serveExport } from './serve';
-import { runtimeBench, type RuntimeFigures, type RuntimePorts } from './runtime';
+import { runsPart, runtimeBench, type RuntimeFigures, type RuntimePorts } from './runtime';
 import { writeStaticPage } from './staticPage';
 import { SLOW_CPU_RATE } from './throttle';
 import {
@@ -120,7 +120,7 @@ async function main(): Promise<void> {
   if (start) console.log(`\n${formatTable(start.summary)}`);
   if (slow) console.log(`\n${formatSlow(slow.summary)}`);
   if (runtime) console.log(`\nAfter the first page\n${formatRuntime(runtime)}`);
-  if (runtime) console.log(formatYearPage(await yearPageBench(RUNTIME_DIR, runtimePorts)));
+  if (runtime && runsPart('yearPage')) console.log(formatYearPage(await yearPageBench(RUNTIME_DIR, runtimePorts)));
   if (!start) return;
   const results = {
     measuredAt: new Date().toISOString(),

@@ -38,7 +38,29 @@ export interface FeedScaling {
   maxCellsBuiltRatio: number;
 }
 
-export interface RuntimeFigures {
+/**
+ * The runtime bench's parts: `calendar` (the first visit, the month switch and the heap, in one
+ * app), the figures named as in `RuntimeFigures`, and the year page, run after them.
+ * `BENCH_RUNTIME_ONLY`, a comma-separated list of them, runs only those.
+ */
+export const RUNTIME_PARTS = ['calendar', 'feed', 'feedScroll', 'diaryExport', 'yearPage'] as const;
+export type RuntimePart = (typeof RUNTIME_PARTS)[number];
+
+/** Whether `part` runs: every part unless `BENCH_RUNTIME_ONLY` lists some. */
+export function runsPart(part: RuntimePart, only: string = process.env.BENCH_RUNTIME_ONLY ?? ''): boolean {
+  const listed = only
+    .split(',')
+    .map((name: string) => name.trim())
+    .filter(Boolean);
+  const unknown = listed.filter((name: string) => !(RUNTIME_PARTS as readonly string[]).includes(name));
+  if (unknown.length > 0) throw new Error(`BENCH_RUNTIME_ONLY: no part ${unknown.join(', ')} (parts: ${RUNTIME_PARTS.join(', ')})`);
+  return listed.length === 0 || listed.includes(part);
+}
+
+/** The figures of the parts that ran. */
+export type RuntimeFigures = Partial<AllRuntimeFigures>;
+
+interface AllRuntimeFigures {
   monthSwitch: MonthSwitchFigures;
   /** Heap after the 30th cycle over after the first, per screen. */
   heap: Record<string, HeapFigures>;
@@ -130,16 +152,17 @@ async function feedScrollFigures(target: BenchApp): Promise<FeedScrollFigures> {
 
 export async function runtimeBench(browser: Browser, exportDir: string, ports: RuntimePorts): Promise<RuntimeFigures> {
   const target = { browser, exportDir, ports };
-  const { calendarVisit, monthSwitch, heap } = await withApp(
-    target,
-    { configFile: FEED_CONFIG, initScripts: [ANSWER_MOOD_LIST_FROM_COPY] },
-    async (page, apiUrl) => {
+  const figures: RuntimeFigures = {};
+  if (runsPart('calendar')) {
+    await withApp(target, { configFile: FEED_CONFIG, initScripts: [ANSWER_MOOD_LIST_FROM_COPY] }, async (page, apiUrl) => {
       await seedMoods(page, apiUrl);
-      return { calendarVisit: await calendarFirstVisitBench(page), monthSwitch: await monthSwitchBench(page, apiUrl), heap: await heapBench(page) };
-    },
-  );
-  const feed = await feedBench(target);
-  const feedScroll = await feedScrollFigures(target);
-  const diaryExport = await withApp(target, { configFile: FEED_CONFIG, initScripts: [] }, exportLatencyBench);
-  return { monthSwitch, heap, feed, feedScroll, calendarVisit, diaryExport };
+      figures.calendarVisit = await calendarFirstVisitBench(page);
+      figures.monthSwitch = await monthSwitchBench(page, apiUrl);
+      figures.heap = await heapBench(page);
+    });
+  }
+  if (runsPart('feed')) figures.feed = await feedBench(target);
+  if (runsPart('feedScroll')) figures.feedScroll = await feedScrollFigures(target);
+  if (runsPart('diaryExport')) figures.diaryExport = await withApp(target, { configFile: FEED_CONFIG, initScripts: [] }, exportLatencyBench);
+  return figures;
 }

@@ -249,51 +249,73 @@ export function formatSlow(summary: SlowSummary): string {
 }
 
 /** What happens after the first page, against its goals. */
+/** The figures of the runtime parts that ran. */
 export function formatRuntime(runtime: RuntimeFigures): string {
   const { monthSwitch, heap, feed } = runtime;
-  const { work } = monthSwitch;
-  const lines = [
-    `Calendar month switch, ${work.samples} switches, tap to drawn: p50 ${ms(monthSwitch.p50Ms)}, p95 ${ms(monthSwitch.p95Ms)}; a plain 42-cell grid ${monthSwitch.floorMs.toFixed(1)} ms; ` +
-      `p95 ${monthSwitch.p95OverFloor.toFixed(2)}× the floor (at a frame's edge; the goal is on the work below)` +
-      (monthSwitch.unsettled > 0 ? `; ${monthSwitch.unsettled} switches never showed their month` : ''),
-    `  its script, style and layout: p50 ${work.p50Ms.toFixed(1)} ms, p95 ${work.p95Ms.toFixed(1)} ms; the plain grid's p50 ${work.plainGridP50Ms.toFixed(1)} ms, ` +
-      `p95 ${work.plainGridP95Ms.toFixed(1)} ms; p95 ${work.p95Ratio.toFixed(2)}× (goal ≤ ${GOALS.monthSwitchWorkP95Ratio.toFixed(1)}×): ` +
-      `${verdict(work.p95Ratio <= GOALS.monthSwitchWorkP95Ratio && monthSwitch.unsettled === 0)}`,
-    ...formatSlowPhone(runtime),
-    '',
-    `JS heap after 30 openings and closings over after the first; its objects without compiled code (goal ≤ ${GOALS.heapRatio.toFixed(2)}×):`,
-    ...Object.entries(heap).map(
-      ([screen, figures]) =>
-        `  ${screen.padEnd(14)} heap ${bytes(figures.firstBytes)} → ${bytes(figures.lastBytes)}: ${figures.ratio.toFixed(3)}×; ` +
-        `objects ${bytes(figures.firstObjectBytes)} → ${bytes(figures.lastObjectBytes)}: ${figures.objectRatio.toFixed(3)}× ${verdict(figures.objectRatio <= GOALS.heapRatio)}`,
-    ),
-    '',
-    'Home feed (first render from the answer; a scroll to the end, one screen a frame):',
-    ...feed.sizes.map(
-      (size) =>
-        `  ${String(size.items).padStart(3)} items: first render ${ms(size.firstRenderMs)}, ${size.screensScrolled} screens in ${ms(size.scrollToEndMs)} ` +
-        `(${size.msPerScreen} ms a screen), at most ${size.maxCellsBuilt} cells built`,
-    ),
-    `  500/20: first render ${feed.firstRenderRatio.toFixed(2)}×, a screen ${feed.msPerScreenRatio.toFixed(2)}×, cells built ${feed.maxCellsBuiltRatio.toFixed(2)}× (items 25×)`,
-  ];
+  const lines: string[] = [];
+  if (monthSwitch) {
+    const { work } = monthSwitch;
+    lines.push(
+      `Calendar month switch, ${work.samples} switches, tap to drawn: p50 ${ms(monthSwitch.p50Ms)}, p95 ${ms(monthSwitch.p95Ms)}; a plain 42-cell grid ${monthSwitch.floorMs.toFixed(1)} ms; ` +
+        `p95 ${monthSwitch.p95OverFloor.toFixed(2)}× the floor (at a frame's edge; the goal is on the work below)` +
+        (monthSwitch.unsettled > 0 ? `; ${monthSwitch.unsettled} switches never showed their month` : ''),
+      `  its script, style and layout: p50 ${work.p50Ms.toFixed(1)} ms, p95 ${work.p95Ms.toFixed(1)} ms; the plain grid's p50 ${work.plainGridP50Ms.toFixed(1)} ms, ` +
+        `p95 ${work.plainGridP95Ms.toFixed(1)} ms; p95 ${work.p95Ratio.toFixed(2)}× (goal ≤ ${GOALS.monthSwitchWorkP95Ratio.toFixed(1)}×): ` +
+        `${verdict(work.p95Ratio <= GOALS.monthSwitchWorkP95Ratio && monthSwitch.unsettled === 0)}`,
+    );
+  }
+  lines.push(...formatSlowPhone(runtime));
+  if (heap) {
+    lines.push(
+      '',
+      `JS heap after 30 openings and closings over after the first; its objects without compiled code (goal ≤ ${GOALS.heapRatio.toFixed(2)}×):`,
+      ...Object.entries(heap).map(
+        ([screen, figures]) =>
+          `  ${screen.padEnd(14)} heap ${bytes(figures.firstBytes)} → ${bytes(figures.lastBytes)}: ${figures.ratio.toFixed(3)}×; ` +
+          `objects ${bytes(figures.firstObjectBytes)} → ${bytes(figures.lastObjectBytes)}: ${figures.objectRatio.toFixed(3)}× ${verdict(figures.objectRatio <= GOALS.heapRatio)}`,
+      ),
+    );
+  }
+  if (feed) {
+    lines.push(
+      '',
+      'Home feed (first render from the answer; a scroll to the end, one screen a frame):',
+      ...feed.sizes.map(
+        (size) =>
+          `  ${String(size.items).padStart(3)} items: first render ${ms(size.firstRenderMs)}, ${size.screensScrolled} screens in ${ms(size.scrollToEndMs)} ` +
+          `(${size.msPerScreen} ms a screen), at most ${size.maxCellsBuilt} cells built`,
+      ),
+      `  500/20: first render ${feed.firstRenderRatio.toFixed(2)}×, a screen ${feed.msPerScreenRatio.toFixed(2)}×, cells built ${feed.maxCellsBuiltRatio.toFixed(2)}× (items 25×)`,
+    );
+  }
   return lines.join('\n');
 }
 
 /** The figures taken at 4× CPU slowdown and with added latency. */
 function formatSlowPhone({ feedScroll, calendarVisit, diaryExport }: RuntimeFigures): string[] {
-  const goal = GOALS.feedScrollLongTasks;
-  const scrollMet = feedScroll.feed.count <= goal.count && feedScroll.feed.maxMs <= goal.maxMs;
-  const visits = calendarVisit.samplesMs.map((sample) => (Number.isFinite(sample) ? Math.round(sample) : 'never')).join(', ');
-  return [
-    '',
-    `At ${SLOWDOWN_LABEL}:`,
-    `  home feed of ${feedScroll.items}, steady scroll to the end in ${feedScroll.scrollMs / 1000} s: ${feedScroll.feed.count} long tasks (longest ${ms(feedScroll.feed.maxMs)}); ` +
-      `plain cells ${feedScroll.plainCells.count} (longest ${ms(feedScroll.plainCells.maxMs)}); ` +
-      `goal ≤ ${goal.count}, none over ${goal.maxMs} ms: ${verdict(scrollMet)}`,
-    `  calendar tab, first visit, tap to grid: ${ms(calendarVisit.tapToGridMs)} (median of ${visits}) ` +
-      `(goal ≤ ${GOALS.calendarVisitMs} ms): ${verdict(calendarVisit.tapToGridMs <= GOALS.calendarVisitMs)}`,
-    `  diary export of ${diaryExport.days} days, ${ADDED_LATENCY_MS} ms added to each round trip: ${ms(diaryExport.exportMs)} tap to toast; ` +
-      `the same days read directly in ${diaryExport.directRequests} ranges of up to 366 days ${ms(diaryExport.directMs)}; ` +
-      `${diaryExport.ratio.toFixed(2)}× (goal ≤ ${GOALS.exportRatio.toFixed(1)}×): ${verdict(diaryExport.ratio <= GOALS.exportRatio)}`,
-  ];
+  const lines: string[] = [];
+  if (feedScroll) {
+    const goal = GOALS.feedScrollLongTasks;
+    const scrollMet = feedScroll.feed.count <= goal.count && feedScroll.feed.maxMs <= goal.maxMs;
+    lines.push(
+      `  home feed of ${feedScroll.items}, steady scroll to the end in ${feedScroll.scrollMs / 1000} s: ${feedScroll.feed.count} long tasks (longest ${ms(feedScroll.feed.maxMs)}); ` +
+        `plain cells ${feedScroll.plainCells.count} (longest ${ms(feedScroll.plainCells.maxMs)}); ` +
+        `goal ≤ ${goal.count}, none over ${goal.maxMs} ms: ${verdict(scrollMet)}`,
+    );
+  }
+  if (calendarVisit) {
+    const visits = calendarVisit.samplesMs.map((sample) => (Number.isFinite(sample) ? Math.round(sample) : 'never')).join(', ');
+    lines.push(
+      `  calendar tab, first visit, tap to grid: ${ms(calendarVisit.tapToGridMs)} (median of ${visits}) ` +
+        `(goal ≤ ${GOALS.calendarVisitMs} ms): ${verdict(calendarVisit.tapToGridMs <= GOALS.calendarVisitMs)}`,
+    );
+  }
+  if (diaryExport) {
+    lines.push(
+      `  diary export of ${diaryExport.days} days, ${ADDED_LATENCY_MS} ms added to each round trip: ${ms(diaryExport.exportMs)} tap to toast; ` +
+        `the same days read directly in ${diaryExport.directRequests} ranges of up to 366 days ${ms(diaryExport.directMs)}; ` +
+        `${diaryExport.ratio.toFixed(2)}× (goal ≤ ${GOALS.exportRatio.toFixed(1)}×): ${verdict(diaryExport.ratio <= GOALS.exportRatio)}`,
+    );
+  }
+  return lines.length === 0 ? [] : ['', `At ${SLOWDOWN_LABEL}:`, ...lines];
 }

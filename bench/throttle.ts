@@ -15,3 +15,13 @@ export async function setCpuThrottling(page: Page, rate: number): Promise<void> 
   }
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
+
+/** Runs `run` with the page at `SLOW_CPU_RATE`, and the page back at full speed after it, whatever happens. */
+export async function atSlowCpu<T>(page: Page, run: () => Promise<T>): Promise<T> {
+  await setCpuThrottling(page, SLOW_CPU_RATE);
+  try {
+    return await run();
+  } finally {
+    await setCpuThrottling(page, 1);
+  }
+}

@@ -154,6 +154,25 @@ describe('nothing lost and nothing stuck', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it('sends a save that timed out while the connection stayed up again by itself, once the server answers', async () => {
+    const { page, pageErrors } = await harness().open();
+    await startLoggedIn(page, '+8613800138306');
+    await openLastMonth(page);
+    await fillEditor(page, 16, '超时之后自己补上');
+    await setFault(endpoint('createMood'), 'noAnswer');
+    try {
+      await page.getByRole('button', { name: '保存记录' }).click();
+      await page.getByText('已保存在本机，联网后自动同步').first().waitFor({ timeout: SETTLE_MS });
+      await page.getByRole('button', { name: `16，${lastMonth.month}月16日，难过，未同步`, exact: true }).waitFor();
+    } finally {
+      await clearFaults();
+    }
+    // No reconnect and no return to the front: the sender's next try, 5 s after the save gave up.
+    await cell(page, 16, '难过').waitFor({ timeout: 5000 + SETTLE_MS });
+    assert.equal((await serverRecord(page, 16)).content, '超时之后自己补上');
+    assert.deepEqual(pageErrors, []);
+  });
+
   it('saves once on a double tap of "保存记录", and the second tap opens nothing', async () => {
     const { page, pageErrors, screenshot } = await harness().open();
     await startLoggedIn(page, '+8613800138303');

@@ -141,6 +141,14 @@ describe('writing without a connection', () => {
     await pause(1500);
 
     await page.reload();
+    // The tabs are those the server gave last; the feed, which is not kept, offers to load again.
+    for (const title of ['首页', '心情日历', '我的']) await page.getByRole('tab', { name: title, exact: true }).waitFor();
+    await page.getByRole('tab', { name: '首页', exact: true }).click();
+    await page.getByText('内容加载失败').waitFor();
+    await page.getByRole('button', { name: '重新加载' }).waitFor();
+    // After the tabs' fade.
+    await pause(500);
+    await screenshot('offline-writes-after-reload-home');
     await page.getByRole('tab', { name: '心情日历' }).click();
     await page.getByRole('button', { name: '上个月' }).click();
     await page.getByText(/^离线显示：/).waitFor();
@@ -152,6 +160,9 @@ describe('writing without a connection', () => {
     await page.getByRole('button', { name: new RegExp(`^15，${lastMonth.month}月15日，[^，]+$`) }).waitFor({ timeout: 15_000 });
     assert.equal(await serverNote(a.token), '飞机上写的');
     assert.deepEqual(await pendingDays(page, a.userId), []);
+    // The feed loaded again by itself once the connection was back.
+    await page.getByRole('tab', { name: '首页', exact: true }).click();
+    await page.getByText('今天，想问点什么？').waitFor();
     assert.deepEqual(pageErrors, []);
   });
 });

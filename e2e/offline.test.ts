@@ -11,7 +11,9 @@ import { callApiInPage, recordMoodInPage, startLoggedIn } from './support/sessio
 const today = (page: Page) => page.evaluate(() => new Date().toLocaleDateString('sv-SE'));
 
 /** The keys of the server data the app keeps in the browser's storage, per account. */
-const keptKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('quorel-cache.')));
+/** The accounts whose server data is kept in the browser's storage (`quorel-cache.<account id>`, and the parts under it). */
+const keptAccounts = (page: Page) =>
+  page.evaluate(() => [...new Set(Object.keys(localStorage).flatMap((key) => (key.startsWith('quorel-cache.') ? [key.split('.')[1]] : [])))]);
 
 const lastReadLine = (page: Page) => page.getByText(/^离线显示：\d{1,2}月\d{1,2}日 \d{2}:\d{2} 读到的记录$/);
 
@@ -121,12 +123,12 @@ describe('reading the diary offline', () => {
     await lastReadLine(page).waitFor({ state: 'detached' });
     await page.getByTestId('mood-day-note').filter({ hasText: '地铁上写的' }).waitFor();
 
-    assert.equal((await keptKeys(page)).length, 1);
+    assert.equal((await keptAccounts(page)).length, 1);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: '设置' }).click();
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByTestId('login-page-phone').waitFor();
-    assert.deepEqual(await keptKeys(page), []);
+    assert.deepEqual(await keptAccounts(page), []);
     assert.deepEqual(pageErrors, []);
   });
 
@@ -144,7 +146,7 @@ describe('reading the diary offline', () => {
     await page.getByRole('button', { name: /^\d{4}年\d{1,2}月\d{1,2}日，添加$/ }).waitFor();
     assert.equal(await page.getByText('甲的记录').count(), 0);
     assert.equal(await page.evaluate(() => Object.values(localStorage).some((value) => value.includes('甲的记录'))), false);
-    assert.equal((await keptKeys(page)).length, 1);
+    assert.equal((await keptAccounts(page)).length, 1);
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -3,7 +3,10 @@
 // last export while working on the journeys themselves. Metro's cache is keyed on the
 // `EXPO_PUBLIC_*` values (metro.config.js), so the export needs no cleared cache to inline these.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
+// The two exports' folders and the next release's version text, shared with the journeys.
+const exports = JSON.parse(readFileSync(new URL('../e2e/support/exports.json', import.meta.url), 'utf8'));
 const port = (name, fallback) => process.env[name] ?? String(fallback);
 const apiPort = port('E2E_API_PORT', 18080);
 const readingPort = port('E2E_READING_PORT', 18090);
@@ -21,9 +24,9 @@ const exportEnv = {
   EXPO_PUBLIC_HTTP_TIMEOUT_MS: process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS ?? '3000',
 };
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  run('node', ['scripts/export-web.mjs', 'dist-e2e'], exportEnv);
+  run('node', ['scripts/export-web.mjs', exports.dir], exportEnv);
   // The next release of the same app (another version text), which the service worker journey
-  // serves in place of the first to see it replaced (e2e/support/ports.ts).
-  run('node', ['scripts/export-web.mjs', 'dist-e2e-next'], { ...exportEnv, EXPO_PUBLIC_VERSION_TEXT: '1.0-next' });
+  // serves in place of the first to see it replaced.
+  run('node', ['scripts/export-web.mjs', exports.nextDir], { ...exportEnv, EXPO_PUBLIC_VERSION_TEXT: exports.nextVersionText });
 }
 run('node', ['scripts/node-tests.mjs', 'e2e', '--test-concurrency=1', ...process.argv.slice(2)]);

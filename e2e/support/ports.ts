@@ -1,3 +1,5 @@
+import exports from './exports.json';
+
 /** Where the journeys run; the web export is built with these addresses baked in. */
 function port(name: string, fallback: number): number {
   const value = Number.parseInt(process.env[name] ?? '', 10);
@@ -16,7 +18,8 @@ export const e2eUrls = {
   reading: `http://localhost:${e2ePorts.reading}`,
 };
 
-export const E2E_DIST_DIR = 'dist-e2e';
+/** The export the journeys serve (built by scripts/e2e-tests.mjs from the same file). */
+export const E2E_DIST_DIR = exports.dir;
 /** A second export of the same app, as the next release would be: another version text. */
-export const E2E_NEXT_DIST_DIR = 'dist-e2e-next';
-export const E2E_NEXT_VERSION_TEXT = '1.0-next';
+export const E2E_NEXT_DIST_DIR = exports.nextDir;
+export const E2E_NEXT_VERSION_TEXT = exports.nextVersionText;

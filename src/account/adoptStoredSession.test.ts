@@ -32,16 +32,18 @@ afterEach(() => eventCenter.removeListener(EventNames.homeChange, homeChanges));
 describe('adoptStoredSession', () => {
   it.each([
     ['logged out', undefined, { session: undefined, loggedIn: false, kept: [] }],
-    ['logged in as another account', { userId: 2, session: 'second' }, { session: 'second', loggedIn: true, kept: ['quorel-cache.2'] }],
-    ['logged in again as the same account', { userId: 1, session: 'renewed' }, { session: 'renewed', loggedIn: true, kept: ['quorel-cache.1'] }],
+    ['logged in as another account', { userId: 2, session: 'second' }, { session: 'second', loggedIn: true, kept: ['quorel-cache.2', 'quorel-cache.2.tabs'] }],
+    ['logged in again as the same account', { userId: 1, session: 'renewed' }, { session: 'renewed', loggedIn: true, kept: ['quorel-cache.1', 'quorel-cache.1.tabs'] }],
   ])("takes on a session that another tab %s, keeps only its account's server data and lets the root decide again", async (_case, login, { session, loggedIn, kept }) => {
-    await AsyncStorage.multiSet([['quorel-cache.1', '{}'], ['quorel-cache.2', '{}']]);
+    // Account 12's kept tabs share account 1's key as a prefix, and are still another account's.
+    const keptKeys = ['quorel-cache.1', 'quorel-cache.1.tabs', 'quorel-cache.2', 'quorel-cache.2.tabs', 'quorel-cache.12.tabs'];
+    await AsyncStorage.multiSet(keptKeys.map((key) => [key, '{}']));
     await anotherTabStores(login);
     await adoptStoredSession();
     expect(LoginUtil.getLoginInfo()?.quorelSession).toBe(session);
     expect(StorageUtil.getBool(StorageKeys.loginPage)).toBe(loggedIn);
     expect(homeChanges).toHaveBeenCalledTimes(1);
-    expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('quorel-cache.'))).toEqual(kept);
+    expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('quorel-cache.')).sort()).toEqual(kept);
   });
 
   it('changes nothing when the stored session is the one shown', async () => {

@@ -40,7 +40,7 @@ describe('endSessionLocally', () => {
 
   it("removes the server data kept on the device, every account's", async () => {
     jest.spyOn(System, 'mounted', 'get').mockReturnValue(false);
-    await AsyncStorage.multiSet([['quorel-cache.1', '{}'], ['quorel-cache.2', '{}'], ['quorel.guide_page', 'true']]);
+    await AsyncStorage.multiSet([['quorel-cache.1', '{}'], ['quorel-cache.1.tabs', '{}'], ['quorel-cache.2', '{}'], ['quorel.guide_page', 'true']]);
     await endSessionLocally();
     expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('quorel-cache.'))).toEqual([]);
     expect(await AsyncStorage.getItem('quorel.guide_page')).toBe('true');

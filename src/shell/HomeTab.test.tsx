@@ -1,5 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { LoginUtil } from '../account/LoginUtil';
+import { JsonUtil } from '../foundation/json';
+import { keepOnlyServerStateOf } from '../foundation/serverState/keptServerState';
+import { StorageKeys, StorageUtil } from '../foundation/storage/StorageUtil';
 
 import { eventCenter, EventNames } from '../foundation/events/GlobalEvents';
 import { ApiPaths } from '../foundation/network/ApiPaths';
@@ -71,6 +77,18 @@ async function renderShell() {
   return view;
 }
 
+/** Renders the shell with the configuration's answer held back; yields the way to give it. */
+async function renderAwaitingConfig(): Promise<(value: FakeAnswer) => void> {
+  let answer!: (value: FakeAnswer) => void;
+  backend.on(CONFIG, () => new Promise((resolve) => (answer = resolve)));
+  await render(
+    <NavigationContainer>
+      <HomeTab />
+    </NavigationContainer>,
+  );
+  return (value) => answer(value);
+}
+
 const tabTitles = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
 
 describe('HomeTab', () => {
@@ -92,13 +110,7 @@ describe('HomeTab', () => {
   });
 
   it('shows the loading view until the configuration has arrived', async () => {
-    let answer!: (value: FakeAnswer) => void;
-    backend.on(CONFIG, () => new Promise((resolve) => (answer = resolve)));
-    await render(
-      <NavigationContainer>
-        <HomeTab />
-      </NavigationContainer>,
-    );
+    const answer = await renderAwaitingConfig();
     expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
     expect(screen.queryByRole('tab')).toBeNull();
     await act(async () => answer('network-error'));
@@ -167,5 +179,74 @@ describe('HomeTab', () => {
     await fireEvent.press(await screen.findByRole('button', { name: '重新加载' }));
     expect(await screen.findByText('calendar: 0')).toBeOnTheScreen();
     expect(tabTitles()).toEqual(['心情日历', '我的']);
+  });
+});
+
+describe('the tab set kept for the account', () => {
+  const A = 42;
+  const B = 77;
+  const keptOf = (account: number) => AsyncStorage.getItem(`quorel-cache.${account}.tabs`);
+
+  async function logInAs(userId: number | undefined): Promise<void> {
+    await StorageUtil.set(StorageKeys.loginInfo, userId === undefined ? '' : JsonUtil.encode({ user_id: userId, quorel_session: `tok-${userId}`, phone: '' }));
+    LoginUtil.forgetCachedRecords();
+  }
+
+  /** One start of the app with the configuration answering `answer`; the process-wide flags start afresh, as after a reload. */
+  async function startWith(answer: FakeAnswer | 'network-error') {
+    TabFlags.resetForTesting();
+    backend.on(CONFIG, answer);
+    const view = await renderShell();
+    const titles = tabTitles();
+    await view.unmount();
+    return titles;
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await logInAs(A);
+  });
+  afterAll(() => logInAs(undefined));
+
+  it.each([
+    ['no connection', 'network-error'],
+    ['a status 500', { status: 500 }],
+    ['an answer whose data is no list', { code: 0, data: { key: 'app_home_page_android', value: '0' } }],
+  ] as const)('draws the tabs the server gave last when a later start gets %s', async (_case, answer) => {
+    expect(await startWith(config('1'))).toEqual(['首页', '心情日历', '我的']);
+    expect(await startWith(answer)).toEqual(['首页', '心情日历', '我的']);
+    expect(TabFlags.myPageEnabled).toBe(true);
+  });
+
+  it.each([
+    ['nothing kept', null],
+    ['kept text that is no record', 'garbage'],
+    ['a record of another shape', '{"homePageEnabled":"1","myPageEnabled":1}'],
+  ])('starts offline with two tabs when there is %s', async (_case, kept) => {
+    if (kept !== null) await AsyncStorage.setItem(`quorel-cache.${A}.tabs`, kept);
+    expect(await startWith('network-error')).toEqual(['心情日历', '我的']);
+  });
+
+  it('keeps the latest answer, also one that turns the home tab off', async () => {
+    await startWith(config('1'));
+    await startWith(config('0'));
+    expect(await startWith('network-error')).toEqual(['心情日历', '我的']);
+  });
+
+  it("never draws another account's tabs: a shell made for B removes A's", async () => {
+    await startWith(config('1'));
+    await logInAs(B);
+    expect(await startWith('network-error')).toEqual(['心情日历', '我的']);
+    await waitFor(async () => expect(await keptOf(A)).toBeNull());
+  });
+
+  it('drops an answer that arrives after the session has ended', async () => {
+    TabFlags.resetForTesting();
+    const answer = await renderAwaitingConfig();
+    // What logout, deletion and another tab's login do to the kept data.
+    await keepOnlyServerStateOf(undefined);
+    await act(async () => answer(config('1')));
+    await screen.findAllByRole('tab');
+    expect(await keptOf(A)).toBeNull();
   });
 });

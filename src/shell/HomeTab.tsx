@@ -14,16 +14,27 @@ import { LoadFailedWidget } from '../foundation/widgets/LoadFailedWidget';
 import { useReminderTaps } from '../reminder/useReminderTaps';
 import { TabConfigApi } from './api/TabConfigApi';
 import { openCalendarToday } from './tabs/openCalendarToday';
+import { KeptTabConfig } from './tabs/keptTabConfig';
 import { TabBarWidget } from './tabs/TabBarWidget';
 import { usePendingWriteSender } from './tabs/usePendingWriteSender';
 import { loadTabs, ME_TAB, tabSet, type LoadedTab } from './tabs/tabSet';
 
 const Tab = createBottomTabNavigator();
 
-/** The configuration, which sets the process-wide tab switches, then the code of the tabs it turns on. */
-async function loadShell(): Promise<readonly LoadedTab[]> {
+/**
+ * The configuration, which sets the process-wide tab switches, then the code of the tabs it turns
+ * on. The switches the server gives are kept for `owner`; without an answer, those kept last are
+ * taken (a start offline draws the tabs it drew before), or, with none kept, the switches as they are.
+ */
+async function loadShell(owner: string): Promise<readonly LoadedTab[]> {
   const answer = await TabConfigApi.loadTabFlags(TabFlags.values);
-  if (answer.kind === 'ok') TabFlags._apply(answer.flags);
+  if (answer.kind === 'ok') {
+    TabFlags._apply(answer.flags);
+    void KeptTabConfig.keep(owner, answer.flags);
+  } else {
+    const kept = await KeptTabConfig.read(owner);
+    if (kept) TabFlags._apply(kept);
+  }
   return loadTabs(tabSet(TabFlags.values.homePageEnabled));
 }
 
@@ -34,9 +45,10 @@ async function loadShell(): Promise<readonly LoadedTab[]> {
  */
 export function HomeTab() {
   const login = LoginUtil.getLoginInfo();
+  const owner = String(login?.userId ?? '');
   return (
-    <ServerStateProvider key={login?.quorelSession ?? ''} owner={String(login?.userId ?? '')}>
-      <TabShell />
+    <ServerStateProvider key={login?.quorelSession ?? ''} owner={owner}>
+      <TabShell owner={owner} />
     </ServerStateProvider>
   );
 }
@@ -45,8 +57,8 @@ export function HomeTab() {
  * Two or three tabs, as the server's configuration says, fetched once per shell. Pages are
  * created on their first visit and keep their state while another tab is shown.
  */
-function TabShell() {
-  const { state, retry } = useLoader(loadShell, []);
+function TabShell({ owner }: { owner: string }) {
+  const { state, retry } = useLoader(() => loadShell(owner), [owner]);
   useReminderTaps(openCalendarToday);
   usePendingWriteSender(state.status === 'shown');
 

@@ -1,7 +1,8 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { LoginUtil } from '../../account/LoginUtil';
+import { settings } from '../../config/settings';
 import { JsonUtil } from '../../foundation/json';
 import { ApiPaths } from '../../foundation/network/ApiPaths';
 import { HttpUtil } from '../../foundation/network/HttpUtil';
@@ -13,7 +14,7 @@ import { installFakeBackend } from '../../testing/fakeBackend';
 import { deferred, pendingRecord, type FakeAnswer } from '../testing/fakeMoodBackend';
 import { onPendingWriteSettled, pendingRefusedText, sendPendingWrites } from './pendingSender';
 import { PendingWrites } from './pendingWrites';
-import { resetPendingSenderForTesting, startPendingSender } from './startPendingSender';
+import { RESEND_PAUSES_MS, resetPendingSenderForTesting, startPendingSender } from './startPendingSender';
 import { setTestOnline } from '../../testing/connectivity';
 
 const A = 42;
@@ -168,5 +169,96 @@ describe('sending pending writes', () => {
       setTestOnline(true);
       resetPendingSenderForTesting();
     }
+  });
+});
+
+describe('sending again after writes got no answer while the link stayed up', () => {
+  const MINUTES = 60_000;
+  const timeout = settings.httpTimeoutMs;
+  /** What the backend does with each send: no answer until the request times out, or take it. */
+  let mode: 'silent' | 'takes' = 'silent';
+  let inFlight = 0;
+  let mostAtOnce = 0;
+  let sends = 0;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mode = 'silent';
+    inFlight = mostAtOnce = sends = 0;
+    diaryBackend(async (_sent, id) => {
+      sends += 1;
+      inFlight += 1;
+      mostAtOnce = Math.max(mostAtOnce, inFlight);
+      try {
+        // Silent: no answer until the app has given up on the request (the stand-in does not abort).
+        if (mode === 'silent') {
+          await new Promise((resolve) => setTimeout(resolve, timeout));
+          return 'network-error';
+        }
+        return { code: 0, data: [{ user_mood_id: id }] };
+      } finally {
+        inFlight -= 1;
+      }
+    });
+  });
+  afterEach(() => {
+    resetPendingSenderForTesting();
+    setTestOnline(true);
+    jest.useRealTimers();
+  });
+
+  /** Lets the sender's run and its request end, then `ms` more pass. */
+  const after = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it('sends again after 5 s, 15 s, 1 min, then every 5 min, never two at once, and stops once the server has the write', async () => {
+    expect(RESEND_PAUSES_MS).toEqual([5_000, 15_000, MINUTES, 5 * MINUTES]);
+    await PendingWrites.queue(A, pendingRecord('2024-03-05', '甲'));
+    startPendingSender();
+    // Each send ends at the request timeout; the next comes a pause after it.
+    const expected = [1];
+    await after(timeout);
+    for (const pause of [5_000, 15_000, MINUTES, 5 * MINUTES, 5 * MINUTES]) {
+      await after(pause - 1);
+      expect(sends).toBe(expected.at(-1));
+      await after(1);
+      expected.push(expected.at(-1)! + 1);
+      expect(sends).toBe(expected.at(-1));
+      await after(timeout);
+    }
+    mode = 'takes';
+    await after(5 * MINUTES);
+    expect(queued(A)).toEqual([]);
+    const sent = sends;
+    await after(30 * MINUTES);
+    expect(sends).toBe(sent);
+    expect(mostAtOnce).toBe(1);
+  });
+
+  it('plans a resend for a write queued after a timeout, waits while offline, and forgets it when the session ends', async () => {
+    mode = 'takes';
+    const stop = startPendingSender();
+    await after(0);
+    expect(sends).toBe(0);
+    await PendingWrites.queue(A, pendingRecord('2024-03-06', '乙'));
+    await after(5_000);
+    expect(sends).toBe(1);
+    expect(queued(A)).toEqual([]);
+
+    // Offline, nothing is sent on a timer: the connection's return sends.
+    mode = 'silent';
+    setTestOnline(false);
+    await PendingWrites.queue(A, pendingRecord('2024-03-07', '丙'));
+    await after(10 * MINUTES);
+    expect(sends).toBe(1);
+    setTestOnline(true);
+    await after(0);
+    expect(sends).toBe(2);
+
+    // The session's shell goes: no more sends.
+    await after(timeout);
+    stop();
+    await after(30 * MINUTES);
+    expect(sends).toBe(2);
+    expect(queued(A)).toEqual(['2024-03-07']);
   });
 });

@@ -39,6 +39,12 @@ function currentAccount(): { account: AccountId; session: SessionScope } | undef
   return session() === login.quorelSession ? { account: login.userId, session } : undefined;
 }
 
+/** Whether the account logged in now has pending writes to send. */
+export function hasWritesToSend(): boolean {
+  const scope = currentAccount();
+  return scope !== undefined && PendingWrites.list(scope.account).length > 0;
+}
+
 /** Whether the tab still holds `session` of `account`: a run never sends one account's write in another's session. */
 function stillIn(account: AccountId, session: SessionScope): boolean {
   return sessionSource.isCurrent(session) && LoginUtil.getLoginInfo()?.userId === account;

@@ -12,9 +12,12 @@ const KEPT_PREFIX = 'quorel-cache.';
 /** The account whose data may still be written; none after a session has ended. */
 let writer: string | undefined;
 
-/** The storage key of `owner`'s kept server data. */
-export function keptKeyOf(owner: string): string {
-  return KEPT_PREFIX + owner;
+/**
+ * The storage key of `owner`'s kept server data, or of one `part` of it kept apart from the
+ * cache (removed with the rest).
+ */
+export function keptKeyOf(owner: string, part?: string): string {
+  return part === undefined ? KEPT_PREFIX + owner : `${KEPT_PREFIX}${owner}.${part}`;
 }
 
 /** Whether `owner`'s data may be written now: a late write of an account that has gone is dropped. */
@@ -30,8 +33,9 @@ export function mayKeep(owner: string): boolean {
 export async function keepOnlyServerStateOf(owner: string | undefined): Promise<void> {
   writer = owner;
   const keep = owner === undefined ? undefined : keptKeyOf(owner);
+  const isKept = (key: string) => keep !== undefined && (key === keep || key.startsWith(`${keep}.`));
   try {
-    const gone = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(KEPT_PREFIX) && key !== keep);
+    const gone = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(KEPT_PREFIX) && !isKept(key));
     if (gone.length > 0) await AsyncStorage.multiRemove(gone);
   } catch (error) {
     XLog.i('keptServerState', `could not remove: ${String(error)}`);

@@ -1,28 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { drawnElements, type DrawnElement } from '../../testing/drawnElements';
 import { HomeItemPicture } from './HomeItemPicture.web';
 
 const PICTURE = 'https://cdn.example.com/cover.webp';
 
-interface DrawnElement {
-  type: string;
-  props: Record<string, unknown> & { onError?: () => void };
-  children: unknown[] | null;
-}
-
 /** The image elements drawn. */
-function images(): DrawnElement[] {
-  const found: DrawnElement[] = [];
-  const walk = (node: unknown) => {
-    if (node === null || typeof node !== 'object') return;
-    if (Array.isArray(node)) return node.forEach(walk);
-    const element = node as DrawnElement;
-    if (element.type === 'img') found.push(element);
-    element.children?.forEach(walk);
-  };
-  walk(screen.toJSON());
-  return found;
-}
+const images = () => drawnElements((element) => element.type === 'img') as (DrawnElement & { props: { onError?: () => void } })[];
 
 describe('an item picture in the browser', () => {
   it('is a plain image element, asked again once after an error, then the error sign', async () => {

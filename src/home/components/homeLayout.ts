@@ -45,3 +45,38 @@ export function feedHeaderHeight(width: number, parts: { hasTitle: boolean; hasB
   const banner = parts.hasBanner ? bannerBlockHeight() + SECTION_GAP : 0;
   return toolsBlock + banner + TAB_STRIP_HEIGHT + TAB_STRIP_BOTTOM;
 }
+
+/** The item rows a windowed feed builds come and go in blocks of this many... */
+export const ROW_BLOCK = 2;
+/** ...and are built this many rows either side of those on the screen, in whole blocks. */
+export const ROWS_AROUND = 8;
+
+/** The item rows to build, `first` up to before `end`. */
+export interface RowWindow {
+  first: number;
+  end: number;
+}
+
+/** A list of `count` rows of `rowHeight` starting `rowsTop` below the list's top. */
+export interface RowsLayout {
+  rowsTop: number;
+  rowHeight: number;
+  count: number;
+}
+
+/**
+ * The rows to build for a list scrolled to `scrollTop` with `viewportHeight` shown: those on the
+ * screen and `ROWS_AROUND` either side, in whole blocks, so that a steady scroll builds a small
+ * block now and then, well before its rows come into view, rather than something every frame.
+ */
+export function rowWindow(scrollTop: number, viewportHeight: number, { rowsTop, rowHeight, count }: RowsLayout): RowWindow {
+  if (count <= 0 || rowHeight <= 0) return { first: 0, end: 0 };
+  const top = Math.max(0, scrollTop - rowsTop);
+  const bottom = Math.max(0, scrollTop + viewportHeight - rowsTop);
+  const firstShown = Math.min(count, Math.floor(top / rowHeight));
+  const endShown = Math.min(count, Math.ceil(bottom / rowHeight));
+  const around = Math.ceil(ROWS_AROUND / ROW_BLOCK);
+  const first = Math.max(0, (Math.floor(firstShown / ROW_BLOCK) - around) * ROW_BLOCK);
+  const end = Math.min(count, (Math.ceil(endShown / ROW_BLOCK) + around) * ROW_BLOCK);
+  return { first: Math.min(first, end), end };
+}

@@ -4,6 +4,7 @@ import { JsonUtil } from '../../foundation/json';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { HttpUtil } from '../../foundation/network/HttpUtil';
 import { failedResult, type Result } from '../../foundation/network/Result';
+import { setTestOnline } from '../../testing/connectivity';
 import { initPhoneMetrics } from '../../testing/phoneMetrics';
 import { HomePage } from './HomePage';
 
@@ -163,6 +164,23 @@ describe('HomePage', () => {
     await fireEvent.press(retry);
     expect(await screen.findByRole('tab', { name: '热门' })).toBeOnTheScreen();
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads again by itself when the connection comes back after a failed load, and only then', async () => {
+    get.mockResolvedValueOnce(failedResult);
+    setTestOnline(false);
+    try {
+      await render(<HomePage />);
+      await screen.findByRole('button', { name: '重新加载' });
+      setTestOnline(true);
+      expect(await screen.findByRole('tab', { name: '热门' })).toBeOnTheScreen();
+      // A feed shown is not read again.
+      await act(async () => setTestOnline(false));
+      await act(async () => setTestOnline(true));
+      expect(get).toHaveBeenCalledTimes(2);
+    } finally {
+      setTestOnline(true);
+    }
   });
 
   it('shows an empty tab strip and no items when there are no tabs', async () => {

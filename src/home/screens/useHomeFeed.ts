@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useLoader, type LoaderState } from '../../foundation/hooks/useLoader';
+import { onReconnect } from '../../foundation/network/connectivity';
 import { HomeApi } from '../api/HomeApi';
 import type { HomeFeed } from '../models/HomeFeed';
 import type { HomeTabItemEntity } from '../models/HomeTabItemEntity';
@@ -15,11 +16,13 @@ async function loadFeed(): Promise<HomeFeed | undefined> {
 }
 
 /**
- * The home page's feed: loaded once when the page is created (and again only on `retry` after a
- * failure), with the selected tab and its items.
+ * The home page's feed: loaded once when the page is created (and again only after a failure: on
+ * `retry`, or by itself when the connection comes back), with the selected tab and its items.
  */
 export function useHomeFeed() {
   const { state, retry } = useLoader(loadFeed, []);
+  const failed = state.status === 'failed';
+  useEffect(() => (failed ? onReconnect(retry) : undefined), [failed, retry]);
   const feed = state.status === 'shown' ? state.value : undefined;
   // The tab chosen in a feed; a new feed starts on its first tab.
   const [chosen, setChosen] = useState<{ feed?: HomeFeed; index: number }>({ index: 0 });

@@ -19,10 +19,10 @@ describe('readTabFlags', () => {
     ['missing keys keep the flags', items('{"key":"other","value":"1"}'), ON, ON],
     ['a missing data keeps the flags', jsonResult('{"code":0}'), ON, ON],
     ['a non-zero code is not looked at', jsonResult('{"code":5,"data":[{"key":"app_home_page_android","value":"1"}]}'), OFF, { ...OFF, homePageEnabled: true }],
-    ['a failed call keeps the flags', failedResult, ON, ON],
-    ['an empty body keeps the flags', jsonResult('{}'), ON, ON],
-    ['data that is not a list keeps the flags', jsonResult('{"data":{"key":"app_home_page_android","value":"0"}}'), ON, ON],
-    ['an item that is not an object voids the answer', items('{"key":"app_home_page_android","value":"0"}', '"x"'), ON, ON],
+    ['a failed call is no answer', failedResult, ON, undefined],
+    ['an empty body is no answer', jsonResult('{}'), ON, undefined],
+    ['data that is not a list is no answer', jsonResult('{"data":{"key":"app_home_page_android","value":"0"}}'), ON, undefined],
+    ['an item that is not an object voids the answer', items('{"key":"app_home_page_android","value":"0"}', '"x"'), ON, undefined],
   ])('%s', (_case, result, previous, expected) => {
     expect(readTabFlags(result, previous)).toEqual(expected);
   });

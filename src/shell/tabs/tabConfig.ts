@@ -7,16 +7,17 @@ const HOME_PAGE_KEY = 'app_home_page_android';
 const MY_PAGE_KEY = 'app_my_page_android';
 
 /**
- * The flags after the configuration answer `result`, starting from `previous`. Only the two
+ * The flags after the configuration answer `result`, starting from `previous`; undefined when the
+ * answer cannot be used (a failed call, a body that is not a list of objects). Only the two
  * Android keys count, a later item overrides an earlier one, and `value` is on only when it reads
- * as "1". A failed call, a body that is not a list of objects, or an answer without the keys
- * leaves the flags as they were. The envelope's `code` is not looked at.
+ * as "1"; an answer without the keys leaves the flags as they were. The envelope's `code` is not
+ * looked at.
  */
-export function readTabFlags(result: Result, previous: TabFlagValues): TabFlagValues {
+export function readTabFlags(result: Result, previous: TabFlagValues): TabFlagValues | undefined {
   const envelope = usedEnvelope(result);
-  if (!envelope) return previous;
+  if (!envelope) return undefined;
   const data = envelope.data ?? [];
-  if (!Array.isArray(data) || !data.every(isJsonObject)) return previous;
+  if (!Array.isArray(data) || !data.every(isJsonObject)) return undefined;
   const next = { ...previous };
   const items: AnswerRecord<'globalParams'>[] = data;
   for (const item of items) {
