@@ -57,12 +57,18 @@ function neededFrom(common, modules) {
 
 const md5 = (text) => createHash('md5').update(text).digest('hex');
 
+/** The piece whose file name is `name` and a hash (`LoginPage-<hash>.js`), among `addresses`. */
+const pieceNamed = (addresses, name) => addresses.find((address) => path.basename(address).replace(/-[0-9a-f]+\.js$/, '') === name);
+
 /**
  * Splits the common chunk's modules by the set of lazily loaded pieces that need each.
- * `pieces` maps each piece's address to its source. Yields the parts' sources and, per piece,
- * the indexes of the parts it needs.
+ * `pieces` maps each piece's address to its source. The pieces named in `startPieces` (in that
+ * order) are loaded at start: each gets every shared module it needs that an earlier one does
+ * not bring in one part of its own, so that a start loads a file or two rather than many small
+ * ones; a later piece that needs some of those modules loads that part too. Yields the parts'
+ * sources and, per piece, the indexes of the parts it needs.
  */
-export function splitCommon(commonSource, pieces) {
+export function splitCommon(commonSource, pieces, startPieces = []) {
   const modules = parseModules(commonSource);
   const common = new Map(modules.map((module) => [module.id, module]));
   const needers = new Map(modules.map((module) => [module.id, []]));
@@ -70,26 +76,31 @@ export function splitCommon(commonSource, pieces) {
   for (const address of addresses) {
     for (const id of neededFrom(common, parseModules(pieces[address]))) needers.get(id).push(address);
   }
+  const starts = startPieces.map((name) => pieceNamed(addresses, name)).filter((address) => address !== undefined);
   const partOf = new Map();
   const parts = [];
   for (const module of modules) {
     // A module no piece reaches still goes somewhere: with every piece.
-    const key = (needers.get(module.id).length > 0 ? needers.get(module.id) : addresses).join('\n');
+    const users = needers.get(module.id).length > 0 ? needers.get(module.id) : addresses;
+    const start = starts.find((address) => users.includes(address));
+    const key = start ? `start:${start}` : users.join('\n');
     if (!partOf.has(key)) {
       partOf.set(key, parts.length);
-      parts.push({ needers: key.split('\n'), texts: [] });
+      parts.push({ needers: new Set(), texts: [] });
     }
-    parts[partOf.get(key)].texts.push(module.text);
+    const part = parts[partOf.get(key)];
+    for (const address of users) part.needers.add(address);
+    part.texts.push(module.text);
   }
   const sources = parts.map((part) => `${part.texts.join('\n')}\n`);
   const partsOf = Object.fromEntries(
-    addresses.map((address) => [address, parts.flatMap((part, index) => (part.needers.includes(address) ? [index] : []))]),
+    addresses.map((address) => [address, parts.flatMap((part, index) => (part.needers.has(address) ? [index] : []))]),
   );
   return { sources, partsOf };
 }
 
 /** Rewrites the export in `outputDir`: the page without the common chunk's script, the chunk split. */
-export async function splitCommonChunkOfExport(outputDir) {
+export async function splitCommonChunkOfExport(outputDir, startPieces = []) {
   const pagePath = path.join(outputDir, 'index.html');
   let html = await readFile(pagePath, 'utf8');
   const scripts = [...html.matchAll(SCRIPT_TAG)];
@@ -102,7 +113,7 @@ export async function splitCommonChunkOfExport(outputDir) {
   const pieces = Object.fromEntries(
     await Promise.all(pieceNames.map(async (name) => [`${path.dirname(address)}/${name}`, await readFile(path.join(dir, name), 'utf8')])),
   );
-  const { sources, partsOf } = splitCommon(await readFile(path.join(dir, path.basename(address)), 'utf8'), pieces);
+  const { sources, partsOf } = splitCommon(await readFile(path.join(dir, path.basename(address)), 'utf8'), pieces, startPieces);
   const partAddresses = sources.map((source) => `${path.dirname(address)}/__common-${md5(source)}.js`);
   await Promise.all(sources.map((source, index) => writeFile(path.join(outputDir, partAddresses[index]), source)));
   await rm(path.join(dir, path.basename(address)));

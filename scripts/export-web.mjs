@@ -19,5 +19,6 @@ const result = spawnSync('node', [expo, 'export', '--platform', 'web', '--output
   env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-await splitCommonChunkOfExport(outputDir);
+// The pieces a start may load during its wait: the login screen, and the tab shell after a login.
+await splitCommonChunkOfExport(outputDir, ['LoginPage', 'HomeTab']);
 console.log(`Service worker of build ${await writeServiceWorker(outputDir)} written`);

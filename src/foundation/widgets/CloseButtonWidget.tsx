@@ -1,7 +1,8 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { assetRegistry, type AssetName } from '../images/assetRegistry';
 import { PackagedImage } from '../images/PackagedImage';
+import { Tappable } from './Tappable';
 import { touchOutset } from './touchTarget';
 
 interface Props {
@@ -19,7 +20,7 @@ interface Props {
 /** A picture button labelled "关闭", its touch area grown to the smallest touch target around its box. */
 export function CloseButtonWidget({ fileName, imageSize, boxSize = imageSize, style, hitSlop, onPress }: Props) {
   return (
-    <Pressable
+    <Tappable
       style={[style, touchOutset(boxSize, boxSize)]}
       accessibilityRole="button"
       accessibilityLabel="关闭"
@@ -28,6 +29,6 @@ export function CloseButtonWidget({ fileName, imageSize, boxSize = imageSize, st
     >
       {/* A packaged picture only: the consent page draws this button without the image library's views. */}
       <PackagedImage module={assetRegistry[fileName]} width={imageSize} height={imageSize} />
-    </Pressable>
+    </Tappable>
   );
 }

@@ -5,7 +5,7 @@ import { settings } from '../../config/settings';
 import { DeviceUtil, IntFit } from '../../foundation/device/DeviceUtil';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
-import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
+import { openPageLater } from '../../foundation/navigation/openPageLater';
 import { exitApp } from '../../foundation/platform/appExit';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
@@ -34,7 +34,7 @@ const CLOSE_SIZE = 30;
 const BUTTON_ROW_INSET = 108;
 
 function openPolicy(path: '/terms' | '/privacy'): void {
-  void NavigatorHelper.push('WebViewPage', { pageUrl: `${settings.apiUrl}${path}` });
+  openPageLater('WebViewPage', { pageUrl: `${settings.apiUrl}${path}` });
 }
 
 /** The first-run consent page: the user accepts the agreement and the privacy policy, or leaves. */
