@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { assetRegistry } from '../images/assetRegistry';
+import { firstPagePictures } from '../images/firstPagePictures';
 import { PackagedImage } from '../images/PackagedImage';
 import { Tappable } from './Tappable';
 import { touchOutset } from './touchTarget';
@@ -11,7 +11,7 @@ const AREA = 32;
 export function BackButton({ onPress }: { onPress: () => void }) {
   return (
     <Tappable style={[styles.area, touchOutset(AREA, AREA)]} accessibilityRole="button" accessibilityLabel="返回" hitSlop={6} onPress={onPress}>
-      <PackagedImage module={assetRegistry['icon_back.webp']} width={10} height={18} />
+      <PackagedImage module={firstPagePictures['icon_back.webp']} width={10} height={18} />
     </Tappable>
   );
 }

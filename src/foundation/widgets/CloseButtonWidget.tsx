@@ -1,13 +1,13 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { assetRegistry, type AssetName } from '../images/assetRegistry';
+import { firstPagePictures, type FirstPagePicture } from '../images/firstPagePictures';
 import { PackagedImage } from '../images/PackagedImage';
 import { Tappable } from './Tappable';
 import { touchOutset } from './touchTarget';
 
 interface Props {
   /** The packaged picture, drawn `imageSize` square. */
-  fileName: AssetName;
+  fileName: FirstPagePicture;
   imageSize: number;
   /** The drawn box, when larger than the picture; its touch area grows from there. */
   boxSize?: number;
@@ -28,7 +28,7 @@ export function CloseButtonWidget({ fileName, imageSize, boxSize = imageSize, st
       onPress={onPress}
     >
       {/* A packaged picture only: the consent page draws this button without the image library's views. */}
-      <PackagedImage module={assetRegistry[fileName]} width={imageSize} height={imageSize} />
+      <PackagedImage module={firstPagePictures[fileName]} width={imageSize} height={imageSize} />
     </Tappable>
   );
 }
