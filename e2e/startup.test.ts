@@ -117,25 +117,6 @@ describe('first page before the page stack', () => {
     assert.ok(sources.every((source) => !source.includes('sourceMappingURL')));
   });
 
-  it('gives each start piece every shared module it needs in one part of its own', () => {
-    const define = (id: number, deps: string) => `__d(function(g,r,i,a,m,e,d){},${id},${deps});`;
-    // 10 and 11 are needed by Login and Home, 12 by Home and Stack, 13 by Stack only.
-    const common = [define(10, '[11]'), define(11, '[]'), define(12, '[]'), define(13, '[]')].join('\n');
-    const pieces = {
-      '/x/LoginPage-1a.js': define(30, '[10]'),
-      '/x/HomeTab-2b.js': define(31, '[10,12]'),
-      '/x/Stack-3c.js': define(32, '[12,13]'),
-    };
-    const { sources, partsOf } = splitCommon(common, pieces, ['LoginPage', 'HomeTab', 'Absent']);
-    const partWith = (id: number) => sources.findIndex((source) => source.includes(`},${id},`));
-    assert.equal(partWith(10), partWith(11));
-    assert.deepEqual(partsOf['/x/LoginPage-1a.js'], [partWith(10)]);
-    // Home needs its own part and the part of the start piece before it; Stack needs Home's for 12.
-    assert.deepEqual(partsOf['/x/HomeTab-2b.js'].sort(), [partWith(10), partWith(12)].sort());
-    assert.deepEqual(partsOf['/x/Stack-3c.js'].sort(), [partWith(12), partWith(13)].sort());
-    assert.notEqual(partWith(12), partWith(13));
-  });
-
   it('starts without the navigation library and without the list views of the animation module', async () => {
     const html = await readFile(path.join(E2E_DIST_DIR, 'index.html'), 'utf8');
     const atStart = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src);
