@@ -20,6 +20,8 @@ export interface PageStackHandles {
   CommonActions: typeof CommonActions;
   useRoute: typeof useRoute;
   NavigationContext: typeof NavigationContext;
+  /** The navigation helpers' push (`pushPage`), for what is drawn before them (the consent page's links). */
+  pushPage: (name: string, params: object | undefined) => Promise<unknown>;
 }
 
 let rootBuilt = false;
