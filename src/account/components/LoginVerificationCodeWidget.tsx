@@ -8,7 +8,7 @@ import { focusBox } from '../../foundation/widgets/focusRing';
 import { Tappable } from '../../foundation/widgets/Tappable';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
-import { requestSmsCode } from '../api/smsCodeApi';
+import { loadLoginRequests } from '../loginRequests';
 import { SmsCountdown } from '../models/SmsCountdown';
 import { LoginFieldInput } from './LoginFieldInput';
 import { FIELD_HEIGHT, loginStyles } from './loginStyles';
@@ -33,7 +33,13 @@ export function LoginVerificationCodeWidget({ phone, onChange, runAction }: Prop
 
   const _sendSmsCode = async () => {
     Keyboard.dismiss();
-    const outcome = await runAction(() => requestSmsCode(phone));
+    const outcome = await runAction(() =>
+      loadLoginRequests().then(
+        ({ requestSmsCode }) => requestSmsCode(phone),
+        // Its code did not arrive: told as a request that failed.
+        () => ({ kind: 'failed' }) as const,
+      ),
+    );
     if (outcome === undefined) return;
     switch (outcome.kind) {
       case 'ok':

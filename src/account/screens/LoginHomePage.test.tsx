@@ -7,6 +7,7 @@ import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend'
 import { initPhoneMetrics } from '../../testing/phoneMetrics';
 import { resetDeviceStorage } from '../../testing/storage';
 import { shownToasts } from '../../testing/toasts';
+import * as loginRequests from '../loginRequests';
 import { LoginUtil, type LoginResult } from '../LoginUtil';
 import { LoginPageType } from '../models/LoginPageType';
 import { LoginHomePage } from './LoginHomePage';
@@ -246,5 +247,34 @@ describe('SMS code', () => {
     await act(async () => undefined);
     expect(shownToasts()).toEqual(['验证码已发送']);
     expect(screen.getByText('60')).toBeOnTheScreen();
+  });
+});
+
+describe('requests whose code does not arrive', () => {
+  const codeMissing = () => jest.spyOn(loginRequests, 'loadLoginRequests').mockRejectedValueOnce(new Error('chunk not loaded'));
+
+  it('tells that the code was not sent, and sends it with the next tap', async () => {
+    codeMissing();
+    await renderPage();
+    await type('手机号码', '7');
+    await tap('发送验证码');
+    expect(shownToasts()).toEqual(['发送验证码失败']);
+    await tap('发送验证码');
+    expect(backend.requestsTo(SEND_CODE)).toHaveLength(1);
+  });
+
+  it('tells that the login failed, and logs in with the next tap', async () => {
+    codeMissing();
+    await renderPage();
+    await agree();
+    await type('手机号码', '1');
+    await type('验证码', '000111');
+    await tap('登录/注册');
+    await act(async () => undefined);
+    expect(shownToasts()).toEqual(['登录失败']);
+    expect(screen.queryByTestId('login-loading')).toBeNull();
+    await tap('登录/注册');
+    await act(async () => undefined);
+    expect(homeChange).toHaveBeenCalledTimes(1);
   });
 });
