@@ -86,7 +86,7 @@ const serverZones = [
 ];
 
 /** Pressables that the journeys reach by role and name; `accessible={false}` opts one out on purpose. */
-const PRESSABLE = '/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback|TouchTarget)$/';
+const PRESSABLE = '/^(Pressable|Tappable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback|TouchTarget)$/';
 const pressableMissing = (prop, alias) =>
   `JSXOpeningElement[name.name=${PRESSABLE}]:not(:has(> JSXAttribute[name.name='${prop}']))${alias ? `:not(:has(> JSXAttribute[name.name='${alias}']))` : ''}:not(:has(> JSXSpreadAttribute)):not(:has(> JSXAttribute[name.name='accessible']))`;
 

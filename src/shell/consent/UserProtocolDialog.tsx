@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../config/settings';
+import { apiUrl } from '../../config/hosts';
 import { DeviceUtil, IntFit } from '../../foundation/device/DeviceUtil';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
@@ -34,7 +34,7 @@ const CLOSE_SIZE = 30;
 const BUTTON_ROW_INSET = 108;
 
 function openPolicy(path: '/terms' | '/privacy'): void {
-  openPageLater('WebViewPage', { pageUrl: `${settings.apiUrl}${path}` });
+  openPageLater('WebViewPage', { pageUrl: `${apiUrl}${path}` });
 }
 
 /** The first-run consent page: the user accepts the agreement and the privacy policy, or leaves. */
