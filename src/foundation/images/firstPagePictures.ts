@@ -9,7 +9,6 @@ declare const require: (path: string) => number;
 export const firstPagePictures = {
   'icon_back.webp': require('../../../assets/images/icon_back.webp'),
   'icon_close.webp': require('../../../assets/images/icon_close.webp'),
-  'icon_close_theme.webp': require('../../../assets/images/icon_close_theme.webp'),
   'icon_login_logo.webp': require('../../../assets/images/icon_login_logo.webp'),
 };
 

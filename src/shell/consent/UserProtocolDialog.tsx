@@ -11,6 +11,7 @@ import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
 import { CloseButtonWidget } from '../../foundation/widgets/CloseButtonWidget';
+import { firstPagePictures } from '../../foundation/images/firstPagePictures';
 import { TouchTarget } from '../../foundation/widgets/TouchTarget';
 import {
   AGREE_LABEL,
@@ -103,7 +104,7 @@ export function UserProtocolDialog() {
             </TouchTarget>
           </View>
         </View>
-        <CloseButtonWidget fileName="icon_close.webp" imageSize={CLOSE_SIZE} style={styles.close} onPress={exitApp} />
+        <CloseButtonWidget picture={firstPagePictures['icon_close.webp']} imageSize={CLOSE_SIZE} style={styles.close} onPress={exitApp} />
       </View>
     </OverflowScroll>
   );
