@@ -7,7 +7,7 @@ type Role = 'button' | 'checkbox' | 'link';
 /** A key pressed on the control itself (or, with `inside`, on something within it). */
 async function keyDown(key: string, { repeat = false, inside = false } = {}) {
   const control = screen.getByTestId('control');
-  const event = { key, repeat, target: inside ? {} : control, currentTarget: control, preventDefault: jest.fn() };
+  const event = { key, repeat, target: inside ? {} : control, currentTarget: control, preventDefault: jest.fn(), stopPropagation: jest.fn() };
   await fireEvent(control, 'keyDown', event);
   return event;
 }
@@ -32,6 +32,7 @@ describe('Tappable in the browser', () => {
     const event = await keyDown(key);
     expect(onPress).toHaveBeenCalledTimes(presses);
     expect(event.preventDefault).toHaveBeenCalledTimes(presses);
+    expect(event.stopPropagation).toHaveBeenCalledTimes(presses);
   });
 
   it('presses once for a held key, and not for keys typed into something inside it', async () => {

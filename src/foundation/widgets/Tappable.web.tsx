@@ -21,8 +21,9 @@ export function Tappable({ onPress, disabled, hitSlop: _hitSlop, focusable, acce
   const keyDown = (event: KeyboardEvent) => {
     // Only the focused control itself: a key typed into a field inside it is the field's.
     if (off || event.target !== event.currentTarget || !pressesWith(event.key, role)) return;
-    // Space must not scroll the page; a held key presses once.
+    // Space must not scroll the page, nor the key reach what holds the control; a held key presses once.
     event.preventDefault();
+    event.stopPropagation();
     if (!event.repeat) onPress?.();
   };
   const browser = { onClick: off ? undefined : () => onPress?.(), onKeyDown: keyDown } as ViewProps;
