@@ -29,9 +29,10 @@ function build(): void {
 }
 
 /** What a module's source is counted as: its package (React Native Web: its export), or the app's file. */
-export function groupOf(source: string): string {
+function groupOf(source: string): string {
   const packagePath = source.split('node_modules/').pop()!;
-  if (packagePath === source) return path.relative(ROOT, path.resolve(ROOT, source.replace(/^\//, `${ROOT}/`)));
+  // The app's own files are named from the project's folder.
+  if (packagePath === source) return source.replace(/^\/+/, '');
   const parts = packagePath.split('/');
   const name = parts[0].startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
   if (name === 'react-native-web') return parts.slice(0, 4).join('/').replace('/dist/', '/');

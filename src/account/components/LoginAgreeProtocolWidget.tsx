@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../config/settings';
+import { apiUrl } from '../../config/hosts';
 import { IntFit } from '../../foundation/device/DeviceUtil';
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
@@ -36,11 +36,11 @@ export function LoginAgreeProtocolWidget({ agreed, onChange }: Props) {
       </Tappable>
       <Text style={[styles.text, text, { marginLeft: dp(4) }]}>
         我已阅读并同意
-        <Text style={styles.link} accessibilityRole="link" onPress={() => _jumpToWebPage(`${settings.apiUrl}/terms`)}>
+        <Text style={styles.link} accessibilityRole="link" onPress={() => _jumpToWebPage(`${apiUrl}/terms`)}>
           用户协议
         </Text>
         及
-        <Text style={styles.link} accessibilityRole="link" onPress={() => _jumpToWebPage(`${settings.apiUrl}/privacy`)}>
+        <Text style={styles.link} accessibilityRole="link" onPress={() => _jumpToWebPage(`${apiUrl}/privacy`)}>
           隐私政策
         </Text>
       </Text>
