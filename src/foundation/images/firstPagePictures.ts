@@ -3,11 +3,10 @@
 declare const require: (path: string) => number;
 
 /**
- * The packaged pictures drawn on the first pages (the consent page, the login screen, the
- * failed page), apart from `assetRegistry`: the registry brings every picture of the app with it.
+ * The packaged pictures drawn on the first pages (the consent page, the login screen), apart
+ * from `assetRegistry`: the registry brings every picture of the app with it.
  */
 export const firstPagePictures = {
-  'icon_back.webp': require('../../../assets/images/icon_back.webp'),
   'icon_close.webp': require('../../../assets/images/icon_close.webp'),
   'icon_login_logo.webp': require('../../../assets/images/icon_login_logo.webp'),
 };

@@ -2,9 +2,7 @@ import { Component, use, type ErrorInfo, type ReactNode } from 'react';
 
 import { XLog } from '../log/XLog';
 import { System } from './System';
-import { BackButton } from '../widgets/BackButton';
 import { LoadFailedWidget } from '../widgets/LoadFailedWidget';
-import { raiseTapShield } from '../widgets/TapShield';
 
 interface PageErrorBoundaryProps {
   children: ReactNode;
@@ -38,16 +36,6 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, { faile
   }
 }
 
-/**
- * Closes the failed page as the back button of the browser would: the page stack's own back,
- * without the navigation helpers, which the first pages are drawn without.
- */
-function goBack(navigation: { goBack(): void }): void {
-  navigation.goBack();
-  // The tap must not land on the page below.
-  raiseTapShield();
-}
-
 function PageFailedView({ onRetry }: { onRetry: () => void }) {
   // Before the page stack's code is there, only a root page can fail: it has no way back.
   const code = System.pageStackCode;
@@ -56,7 +44,8 @@ function PageFailedView({ onRetry }: { onRetry: () => void }) {
     <LoadFailedWidget
       message="页面加载失败"
       onRetry={onRetry}
-      leading={navigation?.canGoBack() ? <BackButton onPress={() => goBack(navigation)} /> : undefined}
+      // The back control comes with the page stack's code, as the navigation helpers it uses do.
+      leading={code && navigation?.canGoBack() ? <code.BackWidget /> : undefined}
       testID="page-load-failed"
     />
   );

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type {
   CommonActions,
   NavigationContainerRefWithCurrent,
@@ -22,6 +24,8 @@ export interface PageStackHandles {
   NavigationContext: typeof NavigationContext;
   /** The navigation helpers' push (`pushPage`), for what is drawn before them (the consent page's links). */
   pushPage: (name: string, params: object | undefined) => Promise<unknown>;
+  /** The title bars' back control, for a page of the stack that failed to draw. */
+  BackWidget: ComponentType;
 }
 
 let rootBuilt = false;
