@@ -86,11 +86,15 @@ const serverZones = [
 ];
 
 /** Pressables that the journeys reach by role and name; `accessible={false}` opts one out on purpose. */
-const PRESSABLE = '/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback|TouchTarget)$/';
+const PRESSABLE = '/^(Pressable|Tappable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback|TouchTarget)$/';
 const pressableMissing = (prop, alias) =>
   `JSXOpeningElement[name.name=${PRESSABLE}]:not(:has(> JSXAttribute[name.name='${prop}']))${alias ? `:not(:has(> JSXAttribute[name.name='${alias}']))` : ''}:not(:has(> JSXSpreadAttribute)):not(:has(> JSXAttribute[name.name='accessible']))`;
 
-/** Deployment settings are read once, in config/settings.ts, so that every one is listed there with its default. */
+/**
+ * Deployment settings are read once, in config/settings.ts, so that every one is listed there with
+ * its default; the hosts (config/hosts.ts, which settings.ts takes them from) and the journeys'
+ * hooks (config/e2eHooks.ts) are read apart, since the first page needs them without the rest.
+ */
 const settingsReadElsewhere = {
   selector: "MemberExpression[object.type='MemberExpression'][object.object.name='process'][object.property.name='env'][property.name=/^EXPO_PUBLIC_/]",
   message: 'Read EXPO_PUBLIC_* variables only in src/config/settings.ts (with their default and a line in the README\'s settings table), and import `settings` here.',
@@ -173,7 +177,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/config/settings.ts'],
+    files: ['src/config/settings.ts', 'src/config/hosts.ts', 'src/config/e2eHooks.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

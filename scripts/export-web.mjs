@@ -19,5 +19,8 @@ const result = spawnSync('node', [expo, 'export', '--platform', 'web', '--output
   env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-await splitCommonChunkOfExport(outputDir);
+// The login screen, which a start after consent loads during its wait, gets its shared modules in
+// one part. Not the tab shell: its part would hold the navigation library and much more, which
+// every piece that needs the library, the page stack first, would then load with it.
+await splitCommonChunkOfExport(outputDir, ['LoginPage']);
 console.log(`Service worker of build ${await writeServiceWorker(outputDir)} written`);

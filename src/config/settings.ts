@@ -1,4 +1,4 @@
-import { devHostName } from './devHost';
+import { apiUrl, readingUrl } from './hosts';
 import wechatDefaults from './wechatDefaults.json';
 
 /**
@@ -10,15 +10,6 @@ import wechatDefaults from './wechatDefaults.json';
  * plain HTTP while a deployment uses HTTPS.
  */
 
-const DEV_API_PORT = 8080;
-const DEV_READING_PORT = 8090;
-
-function origin(value: string | undefined, fallbackPort: number): string {
-  const given = value?.trim();
-  if (given) return given.replace(/\/+$/, '');
-  return `http://${devHostName()}:${fallbackPort}`;
-}
-
 function positiveInt(value: string | undefined, fallback: number): number {
   const parsed = Number.parseInt(value ?? '', 10);
   return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
@@ -26,9 +17,9 @@ function positiveInt(value: string | undefined, fallback: number): number {
 
 export const settings = {
   /** The API host; it also serves the service's own pages (policies, invitation, archive). */
-  apiUrl: origin(process.env.EXPO_PUBLIC_API_URL, DEV_API_PORT),
+  apiUrl,
   /** The host of the reading pages that the home feed links to. */
-  readingUrl: origin(process.env.EXPO_PUBLIC_READING_URL, DEV_READING_PORT),
+  readingUrl,
   /** A request that has not completed after this long counts as failed. */
   httpTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 20_000),
   /** Also written into the phone builds by `app.config.ts`, from the same variables. */
@@ -47,10 +38,3 @@ export const settings = {
 } as const;
 
 export type Settings = typeof settings;
-
-/**
- * The browser journeys' own export (built with `EXPO_PUBLIC_E2E_HOOKS=1`) loads a few hooks to
- * open dialogs and toasts from the page. In every other build this is undefined, decided when the
- * bundle is built, so that the hooks' code is left out.
- */
-export const loadE2EHooks = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('../testing/e2eHooks') : undefined;

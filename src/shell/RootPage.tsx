@@ -2,7 +2,7 @@ import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EventNames } from '../foundation/events/GlobalEvents';
-import { assetRegistry } from '../foundation/images/assetRegistry';
+import { firstPagePictures } from '../foundation/images/firstPagePictures';
 import { PackagedImage } from '../foundation/images/PackagedImage';
 import { useGlobalEvent } from '../foundation/events/useGlobalEvent';
 import { setRootDocumentTitle } from '../foundation/navigation/documentTitle';
@@ -46,7 +46,7 @@ export function RootPagePictures({ kind }: { kind: RootPageKind }) {
   if (kind !== 'login') return null;
   return (
     <View style={styles.unseen} pointerEvents="none" aria-hidden>
-      <PackagedImage module={assetRegistry['icon_login_logo.webp']} width={1} height={1} />
+      <PackagedImage module={firstPagePictures['icon_login_logo.webp']} width={1} height={1} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { loadE2EHooks } from '../config/settings';
+import { loadE2EHooks } from '../config/e2eHooks';
 import { sessionSource } from '../foundation/network/sessionSource';
 import { afterFirstPaint } from '../foundation/platform/afterFirstPaint';
 import { loadCommonChunkWithLazyCode } from '../foundation/platform/commonChunk';

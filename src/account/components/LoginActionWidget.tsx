@@ -1,8 +1,8 @@
-import { Pressable } from 'react-native';
 
 import { IntFit } from '../../foundation/device/DeviceUtil';
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { showCenterToast } from '../../foundation/toast/XToast';
+import { Tappable } from '../../foundation/widgets/Tappable';
 import { LoginType } from '../models/LoginPageType';
 import { AGREE_FIRST } from './LoginNextButtonWidget';
 
@@ -22,12 +22,12 @@ export function LoginActionWidget({ type, agreed, onLogin }: Props) {
   const size = IntFit.dp(47);
   const kind = KINDS[type];
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={kind.label}
       onPress={() => (agreed ? onLogin(type) : showCenterToast(AGREE_FIRST))}
     >
       {ImageUtil.obtainAssetsImage(size, size, { fileName: kind.image })}
-    </Pressable>
+    </Tappable>
   );
 }

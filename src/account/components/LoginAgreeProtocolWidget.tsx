@@ -1,28 +1,15 @@
-import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../config/settings';
+import { apiUrl } from '../../config/hosts';
 import { IntFit } from '../../foundation/device/DeviceUtil';
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
 import { palette } from '../../foundation/theme/ThemeColors';
+import { Tappable } from '../../foundation/widgets/Tappable';
 import { touchOutset } from '../../foundation/widgets/touchTarget';
 
 function _jumpToWebPage(pageUrl: string): void {
   void NavigatorHelper.push('WebViewPage', { pageUrl });
-}
-
-type SpaceKeyEvent = { nativeEvent: { key?: string; repeat?: boolean }; preventDefault(): void };
-
-/** In the browser Space ticks a checkbox as Enter does (the press handling knows only Enter for it). */
-function spaceToggles(toggle: () => void): Partial<PressableProps> {
-  if (Platform.OS !== 'web') return {};
-  const onKeyDown = (event: SpaceKeyEvent) => {
-    if (event.nativeEvent.key !== ' ') return;
-    // The page must not scroll; a held key ticks once.
-    event.preventDefault();
-    if (!event.nativeEvent.repeat) toggle();
-  };
-  return { onKeyDown } as Partial<PressableProps>;
 }
 
 interface Props {
@@ -37,24 +24,23 @@ export function LoginAgreeProtocolWidget({ agreed, onChange }: Props) {
   const box = dp(18);
   return (
     <View style={styles.row}>
-      <Pressable
+      <Tappable
         accessibilityRole="checkbox"
         accessibilityLabel="我已阅读并同意用户协议及隐私政策"
         aria-checked={agreed}
         hitSlop={dp(13)}
         onPress={() => onChange(!agreed)}
         style={touchOutset(box, box)}
-        {...spaceToggles(() => onChange(!agreed))}
       >
         {ImageUtil.obtainAssetsImage(box, box, { fileName: agreed ? 'icon_protocol_selected.webp' : 'icon_protocol_normal.webp' })}
-      </Pressable>
+      </Tappable>
       <Text style={[styles.text, text, { marginLeft: dp(4) }]}>
         我已阅读并同意
-        <Text style={styles.link} accessibilityRole="link" onPress={() => _jumpToWebPage(`${settings.apiUrl}/terms`)}>
+        <Text style={styles.link} accessibilityRole="link" onPress={() => _jumpToWebPage(`${apiUrl}/terms`)}>
           用户协议
         </Text>
         及
-        <Text style={styles.link} accessibilityRole="link" onPress={() => _jumpToWebPage(`${settings.apiUrl}/privacy`)}>
+        <Text style={styles.link} accessibilityRole="link" onPress={() => _jumpToWebPage(`${apiUrl}/privacy`)}>
           隐私政策
         </Text>
       </Text>

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { IntFit } from '../../foundation/device/DeviceUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
+import { Tappable } from '../../foundation/widgets/Tappable';
 import { FIELD_HEIGHT } from './loginStyles';
 
 export const AGREE_FIRST = '请先阅读并同意用户协议与隐私政策';
@@ -24,14 +25,14 @@ export function LoginNextButtonWidget({ hasPhone, hasCode, agreed, onNext }: Pro
     else onNext();
   };
   return (
-    <Pressable
+    <Tappable
       style={[styles.button, { height: dp(FIELD_HEIGHT), borderRadius: dp(FIELD_HEIGHT / 2) }]}
       accessibilityRole="button"
       accessibilityLabel="登录/注册"
       onPress={onPress}
     >
       <Text style={[styles.label, { fontSize: dp(16) }]}>登录/注册</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

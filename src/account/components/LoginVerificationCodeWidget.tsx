@@ -1,13 +1,14 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { IntFit } from '../../foundation/device/DeviceUtil';
 import type { Action } from '../../foundation/hooks/useAction';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
 import { focusBox } from '../../foundation/widgets/focusRing';
+import { Tappable } from '../../foundation/widgets/Tappable';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
-import { requestSmsCode } from '../api/smsCodeApi';
+import { loadLoginRequests } from '../loginRequests';
 import { SmsCountdown } from '../models/SmsCountdown';
 import { LoginFieldInput } from './LoginFieldInput';
 import { FIELD_HEIGHT, loginStyles } from './loginStyles';
@@ -32,7 +33,13 @@ export function LoginVerificationCodeWidget({ phone, onChange, runAction }: Prop
 
   const _sendSmsCode = async () => {
     Keyboard.dismiss();
-    const outcome = await runAction(() => requestSmsCode(phone));
+    const outcome = await runAction(() =>
+      loadLoginRequests().then(
+        ({ requestSmsCode }) => requestSmsCode(phone),
+        // Its code did not arrive: told as a request that failed.
+        () => ({ kind: 'failed' }) as const,
+      ),
+    );
     if (outcome === undefined) return;
     switch (outcome.kind) {
       case 'ok':
@@ -62,9 +69,9 @@ export function LoginVerificationCodeWidget({ phone, onChange, runAction }: Prop
   return (
     <View {...focusBox} style={[loginStyles.field, { height: dp(FIELD_HEIGHT), borderRadius: dp(FIELD_HEIGHT / 2), paddingLeft: dp(20) }]}>
       {/* Behind the input: the rest of the box is the send button too. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={onSendTap} accessible={false} focusable={false} tabIndex={-1} />
+      <Tappable style={StyleSheet.absoluteFill} onPress={onSendTap} accessible={false} focusable={false} tabIndex={-1} />
       <LoginFieldInput hint="请输入验证码" label="验证码" autoComplete="one-time-code" onChange={onChange} />
-      <Pressable
+      <Tappable
         style={[styles.send, { minWidth: dp(68), paddingHorizontal: dp(16) }]}
         accessibilityRole="button"
         // During the countdown the name starts with the seconds it shows.
@@ -74,7 +81,7 @@ export function LoginVerificationCodeWidget({ phone, onChange, runAction }: Prop
         testID="sms-send"
       >
         <Text style={[styles.sendText, { fontSize: dp(14) }]}>{label}</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

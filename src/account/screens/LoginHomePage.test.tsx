@@ -7,6 +7,7 @@ import { installFakeBackend, type FakeBackend } from '../../testing/fakeBackend'
 import { initPhoneMetrics } from '../../testing/phoneMetrics';
 import { resetDeviceStorage } from '../../testing/storage';
 import { shownToasts } from '../../testing/toasts';
+import * as loginRequests from '../loginRequests';
 import { LoginUtil, type LoginResult } from '../LoginUtil';
 import { LoginPageType } from '../models/LoginPageType';
 import { LoginHomePage } from './LoginHomePage';
@@ -34,6 +35,15 @@ async function renderPage(): Promise<void> {
 const tap = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 const agree = () => act(async () => fireEvent.press(screen.getByRole('checkbox', { name: '我已阅读并同意用户协议及隐私政策' })));
 const type = (label: string, text: string) => act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
+
+/** Agrees, types the number and the code, and taps the login button, letting its request settle. */
+async function logIn(phone: string, code: string): Promise<void> {
+  await agree();
+  await type('手机号码', phone);
+  await type('验证码', code);
+  await tap('登录/注册');
+  await act(async () => undefined);
+}
 
 beforeEach(async () => {
   initPhoneMetrics({ top: 20 });
@@ -85,11 +95,7 @@ describe('login button', () => {
   it('shows the server message after a refused login and leaves everything as it was', async () => {
     backend.on(PHONE_LOGIN, { code: 5, message: '验证码错误', data: [] });
     await renderPage();
-    await agree();
-    await type('手机号码', '13800138000');
-    await type('验证码', '999999');
-    await tap('登录/注册');
-    await act(async () => undefined);
+    await logIn('13800138000', '999999');
     expect(shownToasts()).toEqual(['验证码错误']);
     expect(homeChange).not.toHaveBeenCalled();
     expect(screen.queryByTestId('login-loading')).toBeNull();
@@ -246,5 +252,30 @@ describe('SMS code', () => {
     await act(async () => undefined);
     expect(shownToasts()).toEqual(['验证码已发送']);
     expect(screen.getByText('60')).toBeOnTheScreen();
+  });
+});
+
+describe('requests whose code does not arrive', () => {
+  const codeMissing = () => jest.spyOn(loginRequests, 'loadLoginRequests').mockRejectedValueOnce(new Error('chunk not loaded'));
+
+  it('tells that the code was not sent, and sends it with the next tap', async () => {
+    codeMissing();
+    await renderPage();
+    await type('手机号码', '7');
+    await tap('发送验证码');
+    expect(shownToasts()).toEqual(['发送验证码失败']);
+    await tap('发送验证码');
+    expect(backend.requestsTo(SEND_CODE)).toHaveLength(1);
+  });
+
+  it('tells that the login failed, and logs in with the next tap', async () => {
+    codeMissing();
+    await renderPage();
+    await logIn('1', '000111');
+    expect(shownToasts()).toEqual(['登录失败']);
+    expect(screen.queryByTestId('login-loading')).toBeNull();
+    await tap('登录/注册');
+    await act(async () => undefined);
+    expect(homeChange).toHaveBeenCalledTimes(1);
   });
 });

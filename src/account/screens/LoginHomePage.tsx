@@ -15,12 +15,15 @@ import { LoginPhoneWidget } from '../components/LoginPhoneWidget';
 import { LOGIN_SIDE_MARGIN } from '../components/loginStyles';
 import { LoginUserWidget } from '../components/LoginUserWidget';
 import { LoginVerificationCodeWidget } from '../components/LoginVerificationCodeWidget';
-import { LoginThirdType, LoginUtil, type LoginResult } from '../LoginUtil';
+import { loadLoginRequests } from '../loginRequests';
+import type { LoginResult } from '../models/LoginResult';
 import { LoginType, type LoginPageType } from '../models/LoginPageType';
 import { appleSignIn } from '../platform/apple';
 
 const LOGIN_FAILED = '登录失败';
 const WECHAT_MISSING = '检测到你的设备未安装微信，请选用其他登录方式';
+/** A login whose code did not arrive ends as one that failed. */
+const LOGIN_NOT_LOADED: LoginResult = { kind: 'failed' };
 
 /** Says why a login did not log the user in; says nothing when there is nothing to tell. */
 function _showLoginEnd(result: LoginResult): void {
@@ -63,10 +66,20 @@ export function LoginHomePage({ type }: { type: LoginPageType }) {
   };
 
   const _loginCommon = () =>
-    _login(() => LoginUtil.login(LoginThirdType.sms, { requestParams: { phone: `+86${phone}`, code } }));
+    _login(() =>
+      loadLoginRequests().then(
+        ({ LoginUtil, LoginThirdType }) => LoginUtil.login(LoginThirdType.sms, { requestParams: { phone: `+86${phone}`, code } }),
+        () => LOGIN_NOT_LOADED,
+      ),
+    );
 
   const _onExternalLogin = (kind: LoginType) =>
-    _login(() => LoginUtil.login(kind === LoginType.wx ? LoginThirdType.wx : LoginThirdType.apple));
+    _login(() =>
+      loadLoginRequests().then(
+        ({ LoginUtil, LoginThirdType }) => LoginUtil.login(kind === LoginType.wx ? LoginThirdType.wx : LoginThirdType.apple),
+        () => LOGIN_NOT_LOADED,
+      ),
+    );
 
   return (
     <View style={styles.page} testID={`login-page-${type}`}>

@@ -4,9 +4,9 @@ import { raiseTapShield } from '../widgets/TapShield';
 import { System, type PageStackHandles } from './System';
 
 type ParamList = ReactNavigation.RootParamList;
-type PageName = keyof ParamList & string;
+export type PageName = keyof ParamList & string;
 type ParamsOf<Name extends PageName> = ParamList[Name];
-type PushArgs<Name extends PageName> = undefined extends ParamsOf<Name>
+export type PushArgs<Name extends PageName> = undefined extends ParamsOf<Name>
   ? [name: Name, params?: ParamsOf<Name>]
   : [name: Name, params: ParamsOf<Name>];
 

@@ -2,7 +2,6 @@ import { Component, use, type ErrorInfo, type ReactNode } from 'react';
 
 import { XLog } from '../log/XLog';
 import { System } from './System';
-import { BackWidget } from '../widgets/BackWidget';
 import { LoadFailedWidget } from '../widgets/LoadFailedWidget';
 
 interface PageErrorBoundaryProps {
@@ -41,11 +40,13 @@ function PageFailedView({ onRetry }: { onRetry: () => void }) {
   // Before the page stack's code is there, only a root page can fail: it has no way back.
   const code = System.pageStackCode;
   const navigation = code ? use(code.NavigationContext) : undefined;
+  // It comes with the page stack's code, as the navigation helpers it uses do.
+  const Back = System.failedPageBack;
   return (
     <LoadFailedWidget
       message="页面加载失败"
       onRetry={onRetry}
-      leading={navigation?.canGoBack() ? <BackWidget /> : undefined}
+      leading={Back && navigation?.canGoBack() ? <Back /> : undefined}
       testID="page-load-failed"
     />
   );

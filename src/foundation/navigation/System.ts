@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type {
   CommonActions,
   NavigationContainerRefWithCurrent,
@@ -20,11 +22,14 @@ export interface PageStackHandles {
   CommonActions: typeof CommonActions;
   useRoute: typeof useRoute;
   NavigationContext: typeof NavigationContext;
+  /** The navigation helpers' push (`pushPage`), for what is drawn before them (the consent page's links). */
+  pushPage: (name: string, params: object | undefined) => Promise<unknown>;
 }
 
 let rootBuilt = false;
 let handles: PageStackHandles | undefined;
 let loadPageStack: () => Promise<void> = () => Promise.resolve();
+let failedPageBack: ComponentType | undefined;
 const waitingForReady = new Set<(ready: PageStackHandles) => void>();
 
 function readyHandles(): PageStackHandles | undefined {
@@ -78,6 +83,18 @@ export const System = {
   /** The shell says how the page stack's code is loaded (and shown). */
   setPageStackLoader(load: () => Promise<void>): void {
     loadPageStack = load;
+  },
+
+  /**
+   * The title bars' back control, for a page of the stack that failed to draw: the page stack's
+   * own piece hands it over, with the navigation helpers it uses. Undefined before.
+   */
+  get failedPageBack(): ComponentType | undefined {
+    return failedPageBack;
+  },
+
+  setFailedPageBack(control: ComponentType): void {
+    failedPageBack = control;
   },
 
   /** Called once by the module that carries the page stack's container ref. */

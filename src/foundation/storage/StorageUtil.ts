@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { preferenceStore } from './preferenceStore';
 
 import { protectedStore } from './protectedStore';
 
@@ -81,7 +81,7 @@ export class StorageUtil {
     if (PROTECTED_KEYS.has(key)) return;
     let text: string | null;
     try {
-      text = await AsyncStorage.getItem(PREFERENCE_PREFIX + key);
+      text = await preferenceStore.getItem(PREFERENCE_PREFIX + key);
     } catch {
       return;
     }
@@ -101,8 +101,8 @@ export class StorageUtil {
 
   private static async read({ removeLeftovers }: { removeLeftovers: boolean }): Promise<Map<string, StoredValue>> {
     const values = new Map<string, StoredValue>();
-    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFERENCE_PREFIX));
-    for (const [storedKey, text] of await AsyncStorage.multiGet(keys)) {
+    const keys = (await preferenceStore.getAllKeys()).filter((key) => key.startsWith(PREFERENCE_PREFIX));
+    for (const [storedKey, text] of await preferenceStore.multiGet(keys)) {
       const value = decodeStoredValue(text);
       if (value !== undefined) values.set(storedKey.slice(PREFERENCE_PREFIX.length), value);
     }
@@ -122,7 +122,7 @@ export class StorageUtil {
     StorageUtil.store().set(key, value);
     if (PROTECTED_KEYS.has(key)) return protectedStore.write(key, String(value));
     try {
-      await AsyncStorage.setItem(PREFERENCE_PREFIX + key, JSON.stringify(value));
+      await preferenceStore.setItem(PREFERENCE_PREFIX + key, JSON.stringify(value));
       return true;
     } catch {
       return false;

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { assetRegistry } from '../images/assetRegistry';
 import { PackagedImage } from '../images/PackagedImage';
 import { usePage } from '../navigation/usePage';
+import { Tappable } from './Tappable';
 import { touchOutset } from './touchTarget';
 
 const AREA = 32;
@@ -11,7 +12,7 @@ const AREA = 32;
 export function BackWidget() {
   const page = usePage();
   return (
-    <Pressable
+    <Tappable
       style={[styles.area, touchOutset(AREA, AREA)]}
       accessibilityRole="button"
       accessibilityLabel="返回"
@@ -19,7 +20,7 @@ export function BackWidget() {
       onPress={() => page.pop()}
     >
       <PackagedImage module={assetRegistry['icon_back.webp']} width={10} height={18} />
-    </Pressable>
+    </Tappable>
   );
 }
 

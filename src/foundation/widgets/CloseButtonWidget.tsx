@@ -1,12 +1,12 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { assetRegistry, type AssetName } from '../images/assetRegistry';
 import { PackagedImage } from '../images/PackagedImage';
+import { Tappable } from './Tappable';
 import { touchOutset } from './touchTarget';
 
 interface Props {
-  /** The packaged picture, drawn `imageSize` square. */
-  fileName: AssetName;
+  /** The packaged picture (its bundled module), drawn `imageSize` square. */
+  picture: number;
   imageSize: number;
   /** The drawn box, when larger than the picture; its touch area grows from there. */
   boxSize?: number;
@@ -17,9 +17,9 @@ interface Props {
 }
 
 /** A picture button labelled "关闭", its touch area grown to the smallest touch target around its box. */
-export function CloseButtonWidget({ fileName, imageSize, boxSize = imageSize, style, hitSlop, onPress }: Props) {
+export function CloseButtonWidget({ picture, imageSize, boxSize = imageSize, style, hitSlop, onPress }: Props) {
   return (
-    <Pressable
+    <Tappable
       style={[style, touchOutset(boxSize, boxSize)]}
       accessibilityRole="button"
       accessibilityLabel="关闭"
@@ -27,7 +27,7 @@ export function CloseButtonWidget({ fileName, imageSize, boxSize = imageSize, st
       onPress={onPress}
     >
       {/* A packaged picture only: the consent page draws this button without the image library's views. */}
-      <PackagedImage module={assetRegistry[fileName]} width={imageSize} height={imageSize} />
-    </Pressable>
+      <PackagedImage module={picture} width={imageSize} height={imageSize} />
+    </Tappable>
   );
 }

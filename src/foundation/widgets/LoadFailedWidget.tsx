@@ -1,9 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '../platform/announce';
 import { palette } from '../theme/ThemeColors';
+import { Tappable } from './Tappable';
 
 interface LoadFailedWidgetProps {
   /** What did not load, in a few words. */
@@ -25,9 +26,9 @@ export function LoadFailedWidget({ message, onRetry, leading, testID }: LoadFail
         <Text style={styles.message} accessibilityRole="header">
           {message}
         </Text>
-        <Pressable style={styles.retry} accessibilityRole="button" accessibilityLabel="重新加载" onPress={onRetry}>
+        <Tappable style={styles.retry} accessibilityRole="button" accessibilityLabel="重新加载" onPress={onRetry}>
           <Text style={styles.retryText}>重新加载</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

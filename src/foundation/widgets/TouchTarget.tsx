@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { focusDrawn, focusTarget } from './focusRing';
+import { Tappable, type TappableProps } from './Tappable';
 import { touchOutset } from './touchTarget';
 
-interface Props extends Omit<PressableProps, 'style' | 'children'> {
+interface Props extends Omit<TappableProps, 'style' | 'children'> {
   /** The drawn box's width; undefined when it is wide enough or stretched. */
   width: number | undefined;
   /** The drawn box's height; undefined when it is tall enough. */
@@ -22,10 +23,10 @@ interface Props extends Omit<PressableProps, 'style' | 'children'> {
  */
 export function TouchTarget({ width, height, visualStyle, style, children, ...pressable }: Props) {
   return (
-    <Pressable {...focusTarget} {...pressable} style={[style, touchOutset(width, height)]}>
+    <Tappable {...focusTarget} {...pressable} style={[style, touchOutset(width, height)]}>
       <View {...focusDrawn} style={[{ width, height }, visualStyle]}>
         {children}
       </View>
-    </Pressable>
+    </Tappable>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../foundation/theme/ThemeColors';
+import { firstPagePictures } from '../../foundation/images/firstPagePictures';
 import { CloseButtonWidget } from '../../foundation/widgets/CloseButtonWidget';
 import { TouchTarget } from '../../foundation/widgets/TouchTarget';
 import { OverflowScroll } from '../../foundation/widgets/OverflowScroll';
@@ -36,7 +37,7 @@ export function DeleteDialogFrame({ close, leftLabel, rightLabel, buttonGap, chi
             <DialogButton label={rightLabel} style={styles.grey} onPress={() => close(true)} />
           </View>
         </View>
-        <CloseButtonWidget fileName="icon_close.webp" imageSize={CLOSE_SIZE} style={styles.close} hitSlop={8} onPress={() => close(false)} />
+        <CloseButtonWidget picture={firstPagePictures['icon_close.webp']} imageSize={CLOSE_SIZE} style={styles.close} hitSlop={8} onPress={() => close(false)} />
       </View>
     </OverflowScroll>
   );

@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../config/settings';
+import { apiUrl } from '../../config/hosts';
 import { DeviceUtil, IntFit } from '../../foundation/device/DeviceUtil';
 import { eventCenter, EventNames } from '../../foundation/events/GlobalEvents';
 import { useMountedRef } from '../../foundation/hooks/useMountedRef';
-import { NavigatorHelper } from '../../foundation/navigation/NavigatorHelper';
+import { openPageLater } from '../../foundation/navigation/openPageLater';
 import { exitApp } from '../../foundation/platform/appExit';
 import { StorageKeys, StorageUtil } from '../../foundation/storage/StorageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
 import { CloseButtonWidget } from '../../foundation/widgets/CloseButtonWidget';
+import { firstPagePictures } from '../../foundation/images/firstPagePictures';
 import { TouchTarget } from '../../foundation/widgets/TouchTarget';
 import {
   AGREE_LABEL,
@@ -34,7 +35,7 @@ const CLOSE_SIZE = 30;
 const BUTTON_ROW_INSET = 108;
 
 function openPolicy(path: '/terms' | '/privacy'): void {
-  void NavigatorHelper.push('WebViewPage', { pageUrl: `${settings.apiUrl}${path}` });
+  openPageLater('WebViewPage', { pageUrl: `${apiUrl}${path}` });
 }
 
 /** The first-run consent page: the user accepts the agreement and the privacy policy, or leaves. */
@@ -103,7 +104,7 @@ export function UserProtocolDialog() {
             </TouchTarget>
           </View>
         </View>
-        <CloseButtonWidget fileName="icon_close.webp" imageSize={CLOSE_SIZE} style={styles.close} onPress={exitApp} />
+        <CloseButtonWidget picture={firstPagePictures['icon_close.webp']} imageSize={CLOSE_SIZE} style={styles.close} onPress={exitApp} />
       </View>
     </OverflowScroll>
   );

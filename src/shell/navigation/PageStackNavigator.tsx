@@ -6,12 +6,16 @@ import { Platform } from 'react-native';
 import { listenBeforeThePageStack } from '../../foundation/navigation/browserBackHold';
 import { pageScreenLayout } from '../../foundation/navigation/InertWhenUnfocused';
 import { navigationRef } from '../../foundation/navigation/navigationRef';
+import { System } from '../../foundation/navigation/System';
 import { palette } from '../../foundation/theme/ThemeColors';
+import { BackWidget } from '../../foundation/widgets/BackWidget';
 import { featureRoutes } from './featureRoutes';
 import { appLinking, prunedState } from './linking';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+// A page of the stack that fails to draw offers the title bars' back, which needs the helpers that come with this piece.
+System.setFailedPageBack(BackWidget);
 
 const navigationTheme: Theme = {
   ...DarkTheme,

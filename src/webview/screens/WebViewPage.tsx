@@ -9,6 +9,7 @@ import { usePageSession } from '../../foundation/hooks/usePageSession';
 import { usePage } from '../../foundation/navigation/usePage';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { BackWidget } from '../../foundation/widgets/BackWidget';
+import { firstPagePictures } from '../../foundation/images/firstPagePictures';
 import { CloseButtonWidget } from '../../foundation/widgets/CloseButtonWidget';
 import { LoadFailedWidget } from '../../foundation/widgets/LoadFailedWidget';
 import { WebViewControllerJSBridge } from '../bridge/WebViewControllerJSBridge';
@@ -75,7 +76,7 @@ export function WebViewPage({ route }: Props) {
         </View>
       ) : (
         <CloseButtonWidget
-          fileName="icon_close.webp"
+          picture={firstPagePictures['icon_close.webp']}
           imageSize={CLOSE_SIZE}
           style={[styles.close, { top: insets.top + CLOSE_MARGIN }]}
           onPress={_close}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IntFit } from '../../device/DeviceUtil';
+import { assetRegistry } from '../../images/assetRegistry';
 import { palette } from '../../theme/ThemeColors';
 import { CloseButtonWidget } from '../CloseButtonWidget';
 
@@ -24,7 +25,7 @@ export function PickerSheetWidget({ title, titleBold, onClose, children }: Picke
           {title}
         </Text>
         <CloseButtonWidget
-          fileName="icon_close_theme.webp"
+          picture={assetRegistry['icon_close_theme.webp']}
           imageSize={IntFit.dp(24)}
           boxSize={CLOSE_AREA}
           style={styles.close}
