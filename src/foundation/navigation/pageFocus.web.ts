@@ -53,16 +53,9 @@ export function pageFocus() {
         if (start) start.focus({ preventScroll: true });
         else if (Date.now() - started < ARRIVAL_WAIT_MS) frame = requestAnimationFrame(settle);
       };
-      // First once the page's first frame is painted: looking for what is shown lays the page
-      // out, which the frame has done by then; before it, that layout would hold the frame back.
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        timer = setTimeout(settle, 0);
-      });
+      frame = requestAnimationFrame(settle);
       return () => {
         if (frame) cancelAnimationFrame(frame);
-        clearTimeout(timer);
       };
     },
   };
