@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
 import { useStableHandler } from '../../foundation/hooks/useStableHandler';
 import { usePage, usePageRoute } from '../../foundation/navigation/usePage';
-import { afterNextPaint } from '../../foundation/platform/afterNextPaint';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
@@ -24,6 +23,7 @@ import { requestCalendarDay } from '../models/calendarDayRequest';
 import { compareFactors, type FactorFigures } from '../models/moodFactors';
 import { buildYearGrid, openedYear, type YearMonth } from '../models/yearGrid';
 import type { MoodYearParams } from './MoodYearParams';
+import { useShownAfterPaint } from './useShownAfterPaint';
 import { useRecentRecords, useYearRecords, type DayRecords } from './useYearRecords';
 
 const NOT_YET = '这一天还没有到呢';
@@ -38,19 +38,6 @@ function gridOf(year: number, records: DayRecords, todayKey: string): YearMonth[
   const months = buildYearGrid({ year, entries: records.entries, levels: records.levels, todayKey, pendingKeys: records.pendingKeys });
   grids.set(records, { todayKey, months });
   return months;
-}
-
-/** False until the page's first frame has been painted. */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    void afterNextPaint().then(() => shown && setPainted(true));
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return painted;
 }
 
 function figuresOf(records: DayRecords): FactorFigures {
@@ -88,7 +75,7 @@ function YearBody() {
   if (!yearSettled && records.state.status !== 'loading') setYearSettled(true);
   const recent = useRecentRecords(yearSettled);
   const todayKey = TimeUtil.getYearMonthDayString(new Date());
-  const painted = usePainted();
+  const painted = useShownAfterPaint(true);
 
   const shown = records.state.status === 'shown' || records.state.status === 'lastRead' ? records.state.value : undefined;
   const months = shown && gridOf(year, shown, todayKey);
