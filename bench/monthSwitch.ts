@@ -1,13 +1,15 @@
 // A calendar month switch next to drawing a plain 42-cell grid once. The month's list is
 // answered inside the page from a copy of the backend's first answer for that range, so that
 // only the app's own work is timed: from the tap on the arrow to the frame that shows the new
-// month with its moods. Each is weighed by the work it causes as well: the main thread's
-// script, style and layout time from the tap until the page has settled, from the browser's
-// own counters, which no frame's edge moves.
-import type { CDPSession, Page } from 'playwright-core';
+// month with its moods. Each is weighed by the work it causes as well, which no frame's edge
+// moves: the main thread's script, style and layout time in the frames from the tap to the one
+// that draws the month (from a trace, bench/frameWork.ts), and, for comparison, from the tap
+// until the page has settled, reading the month again included (from the browser's counters).
+import type { CDPSession, ElementHandle, Page } from 'playwright-core';
 
 import { pageApi } from '../e2e/support/session';
 import { ApiPaths } from '../src/foundation/network/ApiPaths';
+import { drawnMark, startMark, traceFrames } from './frameWork';
 import { percentile } from './stats';
 
 const SWITCHES = 100;
@@ -30,13 +32,20 @@ export interface MonthSwitchFigures {
 
 /** Script, style and layout time caused by each switch, and by each drawing of the plain grid. */
 export interface MonthSwitchWork {
+  /** In the frames from the tap to the one that draws the month: what the goal holds. */
+  untilDrawn: WorkFigures;
+  /** From the tap until the page has settled, the month's reading again and what follows it included. */
+  untilSettled: WorkFigures;
+  samples: number;
+}
+
+export interface WorkFigures {
   p50Ms: number;
   p95Ms: number;
   plainGridP50Ms: number;
   plainGridP95Ms: number;
   /** The switches' p95 over the plain grid's. */
   p95Ratio: number;
-  samples: number;
 }
 
 /** How long after a switch is drawn the page is left to finish what it caused (reading the month again, say). */
@@ -105,9 +114,9 @@ export async function seedMoods(page: Page, apiUrl: string): Promise<void> {
  * Taps the arrow and resolves with the milliseconds until the frame after the new month's
  * moods reach the page: the change is seen as it is made, as the plain grid's is.
  */
-function switchMonth(page: Page, label: '上个月' | '下个月'): Promise<number> {
-  return page.getByRole('button', { name: label }).evaluate(
-    (button, { headingSource, limitMs }) =>
+function switchMonth(arrow: ElementHandle, marks: { start: string; drawn: string }): Promise<number> {
+  return arrow.evaluate(
+    (button, { headingSource, limitMs, marks }) =>
       new Promise<number>((resolve) => {
         const heading = new RegExp(headingSource);
         const calendar = document.querySelector('[data-testid=calendar-page]') as HTMLElement;
@@ -128,23 +137,26 @@ function switchMonth(page: Page, label: '上个月' | '下个月'): Promise<numb
         };
         const observer = new MutationObserver(() => {
           if (drawn()) {
+            performance.mark(marks.drawn);
             observer.disconnect();
             requestAnimationFrame(() => finish(performance.now() - start));
           }
         });
         const limit = setTimeout(() => finish(Number.NaN), limitMs);
         observer.observe(calendar, { subtree: true, childList: true, attributes: true, characterData: true });
+        performance.mark(marks.start);
         (button as HTMLElement).click();
       }),
-    { headingSource: MONTH_HEADING.source, limitMs: SETTLE_LIMIT_MS },
+    { headingSource: MONTH_HEADING.source, limitMs: SETTLE_LIMIT_MS, marks },
   );
 }
 
 /** Draws a plain grid of 42 cells with the same texts and resolves in the frame after; `removePlainGrid` takes it away. */
-function drawPlainGrid(page: Page): Promise<number> {
+function drawPlainGrid(page: Page, marks: { start: string; drawn: string }): Promise<number> {
   return page.evaluate(
-    () =>
+    (marks) =>
       new Promise<number>((resolve) => {
+        performance.mark(marks.start);
         const start = performance.now();
         const grid = document.createElement('div');
         grid.id = 'bench-plain-grid';
@@ -156,8 +168,10 @@ function drawPlainGrid(page: Page): Promise<number> {
           grid.appendChild(cell);
         }
         document.body.appendChild(grid);
+        performance.mark(marks.drawn);
         requestAnimationFrame(() => resolve(performance.now() - start));
       }),
+    marks,
   );
 }
 
@@ -167,15 +181,24 @@ const removePlainGrid = (page: Page) =>
     for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
   });
 
-/** Drawing the plain grid `runs` times: the time to its frame (median) and the work of each. */
+/** The marks of the `index`-th change of `kind`. */
+const marksOf = (kind: 'switch' | 'grid', index: number) => ({ start: startMark(`${kind}-${index}`), drawn: drawnMark(`${kind}-${index}`) });
+
+/** Drawing the plain grid `runs` times: the time to its frame (median) and the work of each until settled. */
 async function plainGrid(page: Page, session: CDPSession, runs: number): Promise<{ floorMs: number; work: number[] }> {
   const times: number[] = [];
   const work: number[] = [];
   for (let i = 0; i < runs; i++) {
-    work.push(await workOf(page, session, async () => times.push(await drawPlainGrid(page))));
+    work.push(await workOf(page, session, async () => times.push(await drawPlainGrid(page, marksOf('grid', i)))));
     await removePlainGrid(page);
   }
   return { floorMs: percentile(times, 50), work };
+}
+
+function workFigures(work: number[], plainWork: number[]): WorkFigures {
+  const p95Ms = percentile(work, 95);
+  const plainGridP95Ms = percentile(plainWork, 95);
+  return { p50Ms: percentile(work, 50), p95Ms, plainGridP50Ms: percentile(plainWork, 50), plainGridP95Ms, p95Ratio: p95Ms / plainGridP95Ms };
 }
 
 /**
@@ -189,23 +212,38 @@ export async function monthSwitchBench(page: Page, apiUrl: string): Promise<Mont
   const session = await page.context().newCDPSession(page);
   await session.send('Performance.enable');
   const samples: number[] = [];
-  const work: number[] = [];
-  for (let i = 0; i < WARM_UP_SWITCHES + SWITCHES; i++) {
-    let sample = Number.NaN;
-    const caused = await workOf(page, session, async () => {
-      sample = await switchMonth(page, i % 2 === 0 ? '上个月' : '下个月');
-    });
-    if (i >= WARM_UP_SWITCHES) {
-      samples.push(sample);
-      if (Number.isFinite(sample)) work.push(caused);
+  /** Until settled, of the switches that showed their month. */
+  const settled: number[] = [];
+  const counted: number[] = [];
+  let plain = { floorMs: Number.NaN, work: [] as number[] };
+  const browser = page.context().browser();
+  if (browser === null) throw new Error('The month switch is traced through the browser');
+  const frames = await traceFrames(browser, page, async () => {
+    for (let i = 0; i < WARM_UP_SWITCHES + SWITCHES; i++) {
+      let sample = Number.NaN;
+      // The arrow is found before the work is counted: the search for it by role is the bench's own
+      // work (it walks the page and asks for computed styles), which the plain grid is not charged.
+      const arrow = await page.getByRole('button', { name: i % 2 === 0 ? '上个月' : '下个月' }).elementHandle();
+      const caused = await workOf(page, session, async () => {
+        sample = await switchMonth(arrow, marksOf('switch', i));
+      });
+      await arrow.dispose();
+      if (i >= WARM_UP_SWITCHES) {
+        samples.push(sample);
+        if (Number.isFinite(sample)) {
+          settled.push(caused);
+          counted.push(i);
+        }
+      }
     }
-  }
-  const switches = samples.filter(Number.isFinite);
-  const plain = await plainGrid(page, session, SWITCHES);
+    plain = await plainGrid(page, session, SWITCHES);
+  });
   await session.detach();
+  const drawnWork = (kind: 'switch' | 'grid', indices: number[]) => indices.map((i) => frames.workUntilDrawn(`${kind}-${i}`)).filter(Number.isFinite);
+  const switchesDrawn = drawnWork('switch', counted);
+  const gridsDrawn = drawnWork('grid', plain.work.map((_, i) => i));
+  const switches = samples.filter(Number.isFinite);
   const p95Ms = percentile(switches, 95);
-  const workP95 = percentile(work, 95);
-  const plainP95 = percentile(plain.work, 95);
   return {
     p50Ms: percentile(switches, 50),
     p95Ms,
@@ -213,13 +251,6 @@ export async function monthSwitchBench(page: Page, apiUrl: string): Promise<Mont
     p95OverFloor: p95Ms / plain.floorMs,
     unsettled: samples.length - switches.length,
     samplesMs: samples,
-    work: {
-      p50Ms: percentile(work, 50),
-      p95Ms: workP95,
-      plainGridP50Ms: percentile(plain.work, 50),
-      plainGridP95Ms: plainP95,
-      p95Ratio: workP95 / plainP95,
-      samples: work.length,
-    },
+    work: { untilDrawn: workFigures(switchesDrawn, gridsDrawn), untilSettled: workFigures(settled, plain.work), samples: switchesDrawn.length },
   };
 }

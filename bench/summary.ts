@@ -2,6 +2,7 @@ import type { LoadSample } from './measure';
 import { ADDED_LATENCY_MS } from './exportLatency';
 import { SLOW_CPU_RATE } from './throttle';
 import type { RuntimeFigures } from './runtime';
+import type { WorkFigures } from './monthSwitch';
 
 const SLOWDOWN_LABEL = `${SLOW_CPU_RATE}× CPU slowdown`;
 
@@ -248,8 +249,11 @@ export function formatSlow(summary: SlowSummary): string {
   ].join('\n');
 }
 
-/** What happens after the first page, against its goals. */
-/** The figures of the runtime parts that ran. */
+const formatWork = (work: WorkFigures) =>
+  `p50 ${work.p50Ms.toFixed(1)} ms, p95 ${work.p95Ms.toFixed(1)} ms; the plain grid's p50 ${work.plainGridP50Ms.toFixed(1)} ms, ` +
+  `p95 ${work.plainGridP95Ms.toFixed(1)} ms; p95 ${work.p95Ratio.toFixed(2)}×`;
+
+/** The figures of the runtime parts that ran, against their goals. */
 export function formatRuntime(runtime: RuntimeFigures): string {
   const { monthSwitch, heap, feed } = runtime;
   const lines: string[] = [];
@@ -259,9 +263,9 @@ export function formatRuntime(runtime: RuntimeFigures): string {
       `Calendar month switch, ${work.samples} switches, tap to drawn: p50 ${ms(monthSwitch.p50Ms)}, p95 ${ms(monthSwitch.p95Ms)}; a plain 42-cell grid ${monthSwitch.floorMs.toFixed(1)} ms; ` +
         `p95 ${monthSwitch.p95OverFloor.toFixed(2)}× the floor (at a frame's edge; the goal is on the work below)` +
         (monthSwitch.unsettled > 0 ? `; ${monthSwitch.unsettled} switches never showed their month` : ''),
-      `  its script, style and layout: p50 ${work.p50Ms.toFixed(1)} ms, p95 ${work.p95Ms.toFixed(1)} ms; the plain grid's p50 ${work.plainGridP50Ms.toFixed(1)} ms, ` +
-        `p95 ${work.plainGridP95Ms.toFixed(1)} ms; p95 ${work.p95Ratio.toFixed(2)}× (goal ≤ ${GOALS.monthSwitchWorkP95Ratio.toFixed(1)}×): ` +
-        `${verdict(work.p95Ratio <= GOALS.monthSwitchWorkP95Ratio && monthSwitch.unsettled === 0)}`,
+      `  its script, style and layout until the month is drawn: ${formatWork(work.untilDrawn)} (goal ≤ ${GOALS.monthSwitchWorkP95Ratio.toFixed(1)}×): ` +
+        `${verdict(work.untilDrawn.p95Ratio <= GOALS.monthSwitchWorkP95Ratio && monthSwitch.unsettled === 0)}`,
+      `  until the page has settled, reading the month again included: ${formatWork(work.untilSettled)}`,
     );
   }
   lines.push(...formatSlowPhone(runtime));
