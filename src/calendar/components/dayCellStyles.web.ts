@@ -16,6 +16,10 @@ import { calendarColors } from './calendarColors';
  * the same views and texts.
  */
 export const dayCellClass = {
+  grid: 'qc-day-grid',
+  row: 'qc-day-row',
+  /** On a row beyond the month's range: kept, but with no height and out of reach. */
+  collapsedRow: 'qc-day-row-collapsed',
   gridCell: 'qc-day-gridcell',
   cell: 'qc-day-cell',
   /** On the circle. */
@@ -43,15 +47,20 @@ const NUMBER = '.qc-day-cell>:where(:nth-child(2))';
 const SYMBOL = '.qc-day-cell>:where(:nth-child(3))';
 const MARK = '.qc-day-cell>:where(:nth-child(4))';
 
+// The cell is laid out as a block and its number in a box of a fixed height that contains its
+// layout: a month switch changes 42 numbers, and none of them then lays out more than its own box.
 const fixedRules = () => `
+.qc-day-grid{display:flex;flex-direction:column;flex-shrink:0;${BOX}}
+.qc-day-row{display:flex;flex-direction:row;flex-shrink:0;${BOX}}
+.qc-day-row.qc-day-row-collapsed{height:0;overflow:hidden;opacity:0;pointer-events:none}
 .qc-day-gridcell{display:flex;flex:1 1 0%;min-width:0}
-.qc-day-cell{display:flex;flex-direction:column;flex:1 1 0%;align-items:center;${BOX};padding:6px 0;background-color:transparent;overflow:visible;list-style:none;text-decoration:none}
-${CIRCLE}{display:flex;flex-direction:column;align-items:center;justify-content:center;${BOX};background-color:${calendarColors.dayCircle}}
+.qc-day-cell{display:block;flex:1 1 0%;${BOX};padding:6px 0;background-color:transparent;overflow:visible;list-style:none;text-decoration:none;text-align:center}
+${CIRCLE}{display:flex;flex-direction:column;align-items:center;justify-content:center;${BOX};margin:0 auto;background-color:${calendarColors.dayCircle}}
 .qc-day-cell>.qc-day-selected{background-color:${palette.mainColor}}
 ${SIGN}{display:flex;flex-direction:column;${BOX};background:url(${JSON.stringify(addSign())}) center/contain no-repeat}
 .qc-day-cell .qc-day-hidden{opacity:0}
 .qc-day-cell>.qc-day-selected>*{filter:brightness(0) invert(1)}
-${NUMBER}{position:relative;${TEXT};margin-top:4px;font:12px ${FONT};text-align:start;color:${palette.whiteTextColor}}
+${NUMBER}{position:relative;${TEXT};margin-top:4px;height:17px;contain:size layout style;font:12px/17px ${FONT};text-align:center;color:${palette.whiteTextColor}}
 .qc-day-cell>.qc-day-outside{color:${palette.greyTextColor}}
 ${SYMBOL}{position:absolute;left:0;right:0;${TEXT};font:42px ${FONT};line-height:50px;color:${palette.whiteTextColor};text-align:center;pointer-events:none}
 ${MARK}{position:absolute;box-sizing:border-box;bottom:6px;right:6px;width:8px;height:8px;border-radius:4px;background-color:${calendarColors.unsynced};border:1.5px solid ${calendarColors.box};pointer-events:none;opacity:0}

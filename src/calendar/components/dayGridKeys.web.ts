@@ -1,6 +1,3 @@
-import { useLayoutEffect, type RefObject } from 'react';
-import type { View, ViewProps } from 'react-native';
-
 /** The index the key moves to in a grid of `count` days, `week` a row, or undefined for another key. */
 export function dayIndexForKey(key: string, index: number, count: number, week: number): number | undefined {
   const rowStart = index - (index % week);
@@ -20,29 +17,24 @@ export function dayIndexForKey(key: string, index: number, count: number, week: 
 const days = (grid: HTMLElement) => [...grid.querySelectorAll<HTMLButtonElement>('button[data-day-cell]')];
 
 /**
- * The month grid is one Tab stop: the day that holds it (`data-tab-stop`) after every redraw,
- * and the arrow keys, Home and End move the focus and the Tab stop between the days.
+ * The month grid is one Tab stop: after every redraw, the day that has the focus, else the day
+ * marked as the Tab stop (`data-tab-stop`).
  */
-export function useDayGridKeys(grid: RefObject<View | null>, week: number): Partial<ViewProps> {
-  useLayoutEffect(() => {
-    const element = grid.current as unknown as HTMLElement | null;
-    if (!element) return;
-    const cells = days(element);
-    const focusedIndex = cells.findIndex((cell) => cell === document.activeElement);
-    const stop = focusedIndex >= 0 ? focusedIndex : cells.findIndex((cell) => cell.hasAttribute('data-tab-stop'));
-    cells.forEach((cell, index) => (cell.tabIndex = index === Math.max(0, stop) ? 0 : -1));
-  });
-  const onKeyDown = (event: { key?: string; nativeEvent: { key?: string }; preventDefault(): void }) => {
-    const element = grid.current as unknown as HTMLElement | null;
-    if (!element) return;
-    const cells = days(element);
-    const index = cells.findIndex((cell) => cell === document.activeElement);
-    if (index < 0) return;
-    const next = dayIndexForKey(event.key ?? event.nativeEvent.key ?? '', index, cells.length, week);
-    if (next === undefined) return;
-    event.preventDefault();
-    cells.forEach((cell, at) => (cell.tabIndex = at === next ? 0 : -1));
-    cells[next]?.focus();
-  };
-  return { onKeyDown } as Partial<ViewProps>;
+export function keepDayTabStop(grid: HTMLElement): void {
+  const cells = days(grid);
+  const focusedIndex = cells.findIndex((cell) => cell === document.activeElement);
+  const stop = focusedIndex >= 0 ? focusedIndex : cells.findIndex((cell) => cell.hasAttribute('data-tab-stop'));
+  cells.forEach((cell, index) => (cell.tabIndex = index === Math.max(0, stop) ? 0 : -1));
+}
+
+/** Moves the focus and the Tab stop for an arrow key, Home or End; answers whether `key` was one. */
+export function moveDayFocus(grid: HTMLElement, key: string, week: number): boolean {
+  const cells = days(grid);
+  const index = cells.findIndex((cell) => cell === document.activeElement);
+  if (index < 0) return false;
+  const next = dayIndexForKey(key, index, cells.length, week);
+  if (next === undefined) return false;
+  cells.forEach((cell, at) => (cell.tabIndex = at === next ? 0 : -1));
+  cells[next]?.focus();
+  return true;
 }

@@ -1,5 +1,5 @@
-import { useMemo, useReducer, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useReducer, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
@@ -15,21 +15,11 @@ import { showCenterToast } from '../../foundation/toast/XToast';
 import { CommonLoadingWidget } from '../../foundation/widgets/CommonLoadingWidget';
 import { askMood } from '../api/moodApi';
 import { BlockingProgressWidget } from '../components/BlockingProgressWidget';
-import { CalendarGridWidget } from '../components/CalendarGridWidget';
-import { CalendarHeaderWidget } from '../components/CalendarHeaderWidget';
-import { calendarColors } from '../components/calendarColors';
-import { LastReadLineWidget } from '../components/LastReadLineWidget';
-import { MoodAnalyseResultWidget } from '../components/MoodAnalyseResultWidget';
-import { MoodAnalyseWidget } from '../components/MoodAnalyseWidget';
-import { MoodDayPanelWidget } from '../components/MoodDayPanelWidget';
-import { MonthSummaryWidget } from '../components/MonthSummaryWidget';
-import { RangeLoadingLayer, RetryWidget } from '../components/RangeLoadingLayer';
-import { WeekDaysWidget } from '../components/WeekDaysWidget';
-import { YearEntryWidget } from '../components/YearEntryWidget';
+import { RetryWidget } from '../components/RangeLoadingLayer';
 import { readCalendarDayRequest } from '../models/calendarDayRequest';
-import { formatDay, formatMonth } from '../models/calendarFormat';
 import { isAfterToday } from '../models/calendarMonth';
 import { MoodEntity } from '../models/MoodEntity';
+import { CalendarMonthContext, CalendarMonthFrame, type CalendarMonthShown } from './CalendarMonthSections';
 import { useMonthRecords } from './useMonthRecords';
 import { useShownAfterPaint } from './useShownAfterPaint';
 
@@ -57,7 +47,6 @@ export function CalendarHomePage() {
   const selectedKey = TimeUtil.getYearMonthDayString(selectedDay);
   // The month's summary and the year's row are below the fold: the first visit shows the grid first.
   const lowerShown = useShownAfterPaint(months.everShown);
-  const columnStyle = useMemo(() => [styles.column, { paddingTop: insets.top + 5 }], [insets.top]);
 
   useGlobalEvent(EventNames.userInfoChange, function _onReceiveEventData() {
     redraw();
@@ -158,6 +147,19 @@ export function CalendarHomePage() {
 
   const onPressAnalyseTap = useStableHandler(() => void onPressAnalyse());
 
+  const shown: CalendarMonthShown = {
+    months,
+    loaded,
+    selectedKey,
+    lowerShown,
+    onPreviousMonth: showPreviousMonth,
+    onNextMonth: showNextMonth,
+    onPressCell,
+    onPressPanel,
+    onPressAnalyse: onPressAnalyseTap,
+    onPressYear: onPressYearTap,
+  };
+
   if (!months.everShown) {
     return (
       <View style={styles.page} testID="calendar-page">
@@ -168,53 +170,15 @@ export function CalendarHomePage() {
   }
 
   return (
-    <View style={styles.page} testID="calendar-page">
-      <ScrollView contentContainerStyle={columnStyle}>
-        <CalendarHeaderWidget title={formatMonth(month)} onPrevious={showPreviousMonth} onNext={showNextMonth} />
-        {status === 'failed' ? <RetryWidget onPress={months.retry} /> : null}
-        {months.readAt ? <LastReadLineWidget readAt={months.readAt} /> : null}
-        <View style={styles.sections}>
-          <View style={styles.box}>
-            <WeekDaysWidget />
-            <CalendarGridWidget
-              days={days}
-              entries={entries}
-              shownMonth={month.getMonth()}
-              selectedKey={selectedKey}
-              todayKey={TimeUtil.getYearMonthDayString(new Date())}
-              loaded={status !== 'failed'}
-              pendingDays={months.pendingDays}
-              onPressCell={onPressCell}
-            />
-          </View>
-          <MoodDayPanelWidget
-            dayTitle={formatDay(selectedDay)}
-            entry={selectedEntry}
-            unsynced={months.pendingDays.has(selectedKey)}
-            onPressTitle={onPressPanel}
-          />
-          {selectedEntry === undefined || selectedEntry.ask_answer === '' ? (
-            <MoodAnalyseWidget onPress={onPressAnalyseTap} />
-          ) : (
-            <MoodAnalyseResultWidget answer={selectedEntry.ask_answer} />
-          )}
-          {lowerShown ? (
-            <>
-              <MonthSummaryWidget days={days} entries={entries} shownMonth={month} now={new Date()} runBefore={months.runBefore} hidden={entries.length === 0} />
-              <YearEntryWidget onPress={onPressYearTap} />
-            </>
-          ) : null}
-          <RangeLoadingLayer loading={status === 'loading'} />
-        </View>
-      </ScrollView>
-      <BlockingProgressWidget visible={analysis.running} />
-    </View>
+    <CalendarMonthContext.Provider value={shown}>
+      <View style={styles.page} testID="calendar-page">
+        <CalendarMonthFrame paddingTop={insets.top + 5} />
+        <BlockingProgressWidget visible={analysis.running} />
+      </View>
+    </CalendarMonthContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.backgroundColor },
-  column: { paddingHorizontal: 15, paddingBottom: 30, gap: 15 },
-  sections: { gap: 15 },
-  box: { backgroundColor: calendarColors.box, borderRadius: 12, paddingHorizontal: 6, paddingTop: 14, paddingBottom: 8, gap: 10 },
 });

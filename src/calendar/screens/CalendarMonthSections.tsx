@@ -1,0 +1,140 @@
+import { createContext, memo, useContext, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { TimeUtil } from '../../foundation/time/TimeUtil';
+import { CalendarGridWidget } from '../components/CalendarGridWidget';
+import { CalendarHeaderWidget } from '../components/CalendarHeaderWidget';
+import { calendarColors } from '../components/calendarColors';
+import { LastReadLineWidget } from '../components/LastReadLineWidget';
+import { MoodAnalyseResultWidget } from '../components/MoodAnalyseResultWidget';
+import { MoodAnalyseWidget } from '../components/MoodAnalyseWidget';
+import { MoodDayPanelWidget } from '../components/MoodDayPanelWidget';
+import { MonthSummaryWidget } from '../components/MonthSummaryWidget';
+import { RangeLoadingLayer, RetryWidget } from '../components/RangeLoadingLayer';
+import { WeekDaysWidget } from '../components/WeekDaysWidget';
+import { YearEntryWidget } from '../components/YearEntryWidget';
+import { formatDay, formatMonth } from '../models/calendarFormat';
+import type { MonthRecordsState } from './useMonthRecords';
+
+/** The month as the calendar page shows it, and what its controls do. */
+export interface CalendarMonthShown {
+  months: MonthRecordsState;
+  /** Whether the month's own records are drawn, so that its days take taps. */
+  loaded: boolean;
+  /** "yyyy-MM-dd" of the selected day. */
+  selectedKey: string;
+  /** Whether the sections below the fold are drawn yet. */
+  lowerShown: boolean;
+  onPreviousMonth: () => void;
+  onNextMonth: () => void;
+  onPressCell: (index: number) => void;
+  onPressPanel: () => void;
+  onPressAnalyse: () => void;
+  onPressYear: () => void;
+}
+
+export const CalendarMonthContext = createContext<CalendarMonthShown | undefined>(undefined);
+
+function useMonthShown(): CalendarMonthShown {
+  const shown = useContext(CalendarMonthContext);
+  if (shown === undefined) throw new Error('A calendar section is drawn outside its page');
+  return shown;
+}
+
+/**
+ * The page's scrolling column, its boxes and the week days: built once. Each section below reads
+ * the month itself, so that a month switch draws only what shows the month, not the views
+ * around it.
+ */
+export const CalendarMonthFrame = memo(function CalendarMonthFrame({ paddingTop }: { paddingTop: number }) {
+  const columnStyle = useMemo(() => [styles.column, { paddingTop }], [paddingTop]);
+  return (
+    <ScrollView contentContainerStyle={columnStyle}>
+      <MonthHeader />
+      <View style={styles.sections}>
+        <View style={styles.box}>
+          <WeekDaysWidget />
+          <MonthGrid />
+        </View>
+        <DayPanel />
+        <DayAnalysis />
+        <LowerSections />
+        <LoadingLayer />
+      </View>
+    </ScrollView>
+  );
+});
+
+function MonthHeader() {
+  const { months, onPreviousMonth, onNextMonth } = useMonthShown();
+  return (
+    <>
+      <CalendarHeaderWidget title={formatMonth(months.month)} onPrevious={onPreviousMonth} onNext={onNextMonth} />
+      {months.status === 'failed' ? <RetryWidget onPress={months.retry} /> : null}
+      {months.readAt ? <LastReadLineWidget readAt={months.readAt} /> : null}
+    </>
+  );
+}
+
+function MonthGrid() {
+  const { months, selectedKey, onPressCell } = useMonthShown();
+  return (
+    <CalendarGridWidget
+      days={months.days}
+      entries={months.entries}
+      shownMonth={months.month.getMonth()}
+      selectedKey={selectedKey}
+      todayKey={TimeUtil.getYearMonthDayString(new Date())}
+      loaded={months.status !== 'failed'}
+      pendingDays={months.pendingDays}
+      onPressCell={onPressCell}
+    />
+  );
+}
+
+function DayPanel() {
+  const { months, selectedKey, onPressPanel } = useMonthShown();
+  return (
+    <MoodDayPanelWidget
+      dayTitle={formatDay(months.selectedDay)}
+      entry={months.selectedEntry}
+      unsynced={months.pendingDays.has(selectedKey)}
+      onPressTitle={onPressPanel}
+    />
+  );
+}
+
+function DayAnalysis() {
+  const { months, onPressAnalyse } = useMonthShown();
+  const entry = months.selectedEntry;
+  return entry === undefined || entry.ask_answer === '' ? <MoodAnalyseWidget onPress={onPressAnalyse} /> : <MoodAnalyseResultWidget answer={entry.ask_answer} />;
+}
+
+/** The month's summary and the year's row: below the fold, so the first visit shows the grid first. */
+function LowerSections() {
+  const { months, lowerShown, onPressYear } = useMonthShown();
+  if (!lowerShown) return null;
+  return (
+    <>
+      <MonthSummaryWidget
+        days={months.days}
+        entries={months.entries}
+        shownMonth={months.month}
+        now={new Date()}
+        runBefore={months.runBefore}
+        hidden={months.entries.length === 0}
+      />
+      <YearEntryWidget onPress={onPressYear} />
+    </>
+  );
+}
+
+function LoadingLayer() {
+  return <RangeLoadingLayer loading={useMonthShown().months.status === 'loading'} />;
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 15, paddingBottom: 30, gap: 15 },
+  sections: { gap: 15 },
+  box: { backgroundColor: calendarColors.box, borderRadius: 12, paddingHorizontal: 6, paddingTop: 14, paddingBottom: 8, gap: 10 },
+});
