@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ImageUtil } from '../../foundation/images/ImageUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
+import { Tappable } from '../../foundation/widgets/Tappable';
 import { touchOutset } from '../../foundation/widgets/touchTarget';
 import type { MoodEntity } from '../models/MoodEntity';
 import { calendarColors } from './calendarColors';
@@ -47,8 +48,8 @@ const DayPanel = memo(function DayPanel({ dayTitle, action, symbol, content, uns
   const contentEmpty = content === '';
   return (
     <View style={styles.box}>
-      <Pressable
-        style={[styles.titleRow, touchOutset(undefined, TITLE_ROW_HEIGHT)]}
+      <Tappable
+        style={TITLE_ROW_STYLE}
         accessibilityRole="button"
         accessibilityLabel={action === undefined ? dayTitle : `${dayTitle}，${actionText}`}
         onPress={onPressTitle}
@@ -60,7 +61,7 @@ const DayPanel = memo(function DayPanel({ dayTitle, action, symbol, content, uns
             {ImageUtil.obtainAssetsImage(12, 12, { fileName: action === 'add' ? 'icon_mood_add.webp' : 'icon_mood_edit.webp' })}
           </View>
         )}
-      </Pressable>
+      </Tappable>
       <View style={styles.body}>
         {symbol !== '' ? <Text style={styles.symbol}>{symbol}</Text> : null}
         <Text style={contentEmpty ? styles.placeholder : styles.content} testID="mood-day-note">
@@ -91,3 +92,5 @@ const styles = StyleSheet.create({
   content: { flex: 1, minWidth: 0, color: palette.whiteTextColor, fontSize: 14, lineHeight: 22, paddingTop: 4 },
   unsynced: { color: calendarColors.unsynced, fontSize: 12 },
 });
+
+const TITLE_ROW_STYLE = [styles.titleRow, touchOutset(undefined, TITLE_ROW_HEIGHT)];

@@ -47,8 +47,9 @@ const NUMBER = '.qc-day-cell>:where(:nth-child(2))';
 const SYMBOL = '.qc-day-cell>:where(:nth-child(3))';
 const MARK = '.qc-day-cell>:where(:nth-child(4))';
 
-// The cell is laid out as a block and its number in a box of a fixed height that contains its
-// layout: a month switch changes 42 numbers, and none of them then lays out more than its own box.
+// The cell is laid out as a block, and its number and its mood's symbol in boxes of a fixed height
+// that contain their layout: a month switch changes 42 numbers and symbols, and none of them then
+// lays out more than its own box.
 const fixedRules = () => `
 .qc-day-grid{display:flex;flex-direction:column;flex-shrink:0;${BOX}}
 .qc-day-row{display:flex;flex-direction:row;flex-shrink:0;${BOX}}
@@ -62,7 +63,7 @@ ${SIGN}{display:flex;flex-direction:column;${BOX};background:url(${JSON.stringif
 .qc-day-cell>.qc-day-selected>*{filter:brightness(0) invert(1)}
 ${NUMBER}{position:relative;${TEXT};margin-top:4px;height:17px;contain:size layout style;font:12px/17px ${FONT};text-align:center;color:${palette.whiteTextColor}}
 .qc-day-cell>.qc-day-outside{color:${palette.greyTextColor}}
-${SYMBOL}{position:absolute;left:0;right:0;${TEXT};font:42px ${FONT};line-height:50px;color:${palette.whiteTextColor};text-align:center;pointer-events:none}
+${SYMBOL}{position:absolute;left:0;right:0;height:50px;contain:size layout style;${TEXT};font:42px ${FONT};line-height:50px;color:${palette.whiteTextColor};text-align:center;pointer-events:none}
 ${MARK}{position:absolute;box-sizing:border-box;bottom:6px;right:6px;width:8px;height:8px;border-radius:4px;background-color:${calendarColors.unsynced};border:1.5px solid ${calendarColors.box};pointer-events:none;opacity:0}
 .qc-day-cell>.qc-day-unsynced{opacity:1}
 `;

@@ -24,7 +24,10 @@ export function keepDayTabStop(grid: HTMLElement): void {
   const cells = days(grid);
   const focusedIndex = cells.findIndex((cell) => cell === document.activeElement);
   const stop = focusedIndex >= 0 ? focusedIndex : cells.findIndex((cell) => cell.hasAttribute('data-tab-stop'));
-  cells.forEach((cell, index) => (cell.tabIndex = index === Math.max(0, stop) ? 0 : -1));
+  cells.forEach((cell, index) => {
+    const tabIndex = index === Math.max(0, stop) ? 0 : -1;
+    if (cell.tabIndex !== tabIndex) cell.tabIndex = tabIndex;
+  });
 }
 
 /** Moves the focus and the Tab stop for an arrow key, Home or End; answers whether `key` was one. */
