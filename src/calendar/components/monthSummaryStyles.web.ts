@@ -1,6 +1,7 @@
 import { palette } from '../../foundation/theme/ThemeColors';
 import { calendarColors } from './calendarColors';
 import { SHADES } from './monthSummaryCard';
+import { styleSheetOnce } from './styleSheetOnce.web';
 
 /**
  * The browser's styles of the month summary card, in one style sheet: the card changes on every
@@ -60,13 +61,5 @@ ${SWATCH}{width:8px;height:8px;border-radius:4px}
 ${shadeRules()}
 `;
 
-let added = false;
-
 /** Puts the card's style sheet in the page, once. */
-export function ensureMonthSummaryStyles(): void {
-  if (added) return;
-  added = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = RULES;
-  document.head.append(sheet);
-}
+export const ensureMonthSummaryStyles = styleSheetOnce(() => RULES);
