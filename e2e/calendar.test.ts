@@ -62,6 +62,12 @@ const SHEET_RISE_MS = 600;
 
 const noteField = (page: Page) => page.getByRole('textbox', { name: '记录' });
 
+/** The month summary's lines as a screen reader finds them: by their sentences. */
+async function summaryLines(page: Page): Promise<string[]> {
+  const items = page.getByRole('list', { name: '本月概览' }).getByRole('listitem');
+  return Promise.all((await items.all()).map(async (item) => (await item.getAttribute('aria-label')) ?? ''));
+}
+
 describe('the mood diary', () => {
   const harness = suiteHarness();
 
@@ -71,6 +77,9 @@ describe('the mood diary', () => {
     await openCalendar(page);
     await page.waitForLoadState('networkidle');
     await screenshot('calendar-month');
+    // A month without records has one line; the lines it lacks are not announced.
+    assert.deepEqual(await summaryLines(page), ['本月还没有心情记录，记下第一笔吧。']);
+    const card = await page.getByTestId('month-summary').elementHandle();
     await showLastMonth(page);
 
     await cell(page, 15).click();
@@ -89,6 +98,9 @@ describe('the mood diary', () => {
     await toast(page, '创建/更新成功');
     await cell(page, 15, '难过').waitFor();
     await page.getByText('考试没考好，有点难过').waitFor();
+    // The switch and the save changed the card in place.
+    assert.equal(await card!.evaluate((element) => element.isConnected), true);
+    assert.deepEqual((await summaryLines(page)).slice(1, 3), ['心情分布：难过 1 天。', '最常见的因素：学习（1 天）。']);
 
     // Change it from the panel: a bright level shows the bright moods.
     await page.getByRole('button', { name: `${lastMonth.year}年${lastMonth.month}月15日，修改` }).click();

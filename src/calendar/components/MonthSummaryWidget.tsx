@@ -2,26 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../foundation/theme/ThemeColors';
-import type { MoodEntity } from '../models/MoodEntity';
-import { summarizeMonth, summaryLines, type MoodShare, type SummaryLine } from '../models/monthSummary';
+import type { MoodShare, SummaryLine } from '../models/monthSummary';
 import { calendarColors } from './calendarColors';
+import { keepsSummary, shadeAt, summaryCardContent, type MonthSummaryProps } from './monthSummaryCard';
 
-/** The bar's segments, from the most frequent mood on, in shades of the accent colour. */
-const SHADES = ['#7E6AF6', '#A493FF', '#5B47D6', '#C7BCFF', '#3F2FA8'];
-
-export interface MonthSummaryProps {
-  days: readonly Date[];
-  entries: readonly MoodEntity[];
-  shownMonth: Date;
-  now: Date;
-  /** The recorded days in a row just before the grid, for a run that reaches its first day. */
-  runBefore: number;
-  /** While the month's records load: the card stays laid out, unseen, so that it is not built again. */
-  hidden: boolean;
-}
-
-/** Every line the card can have, each always mounted; a line the month does not have is not drawn. */
-const LINE_KEYS: SummaryLine['key'][] = ['recorded', 'moods', 'factor', 'streak'];
+export type { MonthSummaryProps } from './monthSummaryCard';
 
 /**
  * The shown month at a glance: recorded days, the moods' shares, the most frequent factor and
@@ -35,31 +20,19 @@ export function MonthSummaryWidget(props: MonthSummaryProps) {
   );
 }
 
-/** Drawn again only when what it sums up changed; while hidden it keeps what it showed until the next month's records arrive. */
-const SummaryCard = memo(function SummaryCard({ days, entries, shownMonth, now, runBefore }: MonthSummaryProps) {
-  const summary = summarizeMonth(days, entries, shownMonth, { now, runBefore });
-  const lines = summaryLines(summary);
+const SummaryCard = memo(function SummaryCard(props: MonthSummaryProps) {
+  const { lines, moods } = summaryCardContent(props);
   return (
     <View style={styles.box} role="list" accessibilityLabel="本月概览" testID="month-summary">
       <Text style={styles.title} aria-hidden>
         本月概览
       </Text>
-      {LINE_KEYS.map((key) => (
-        <SummaryLineView key={key} kind={key} line={lines.find((line) => line.key === key)} moods={summary.moods} />
+      {lines.map(({ kind, line }) => (
+        <SummaryLineView key={kind} kind={kind} line={line} moods={moods} />
       ))}
     </View>
   );
-}, (previous, next) => next.hidden || sameSummaryInputs(previous, next));
-
-function sameSummaryInputs(previous: MonthSummaryProps, next: MonthSummaryProps): boolean {
-  return (
-    previous.days === next.days &&
-    previous.entries === next.entries &&
-    previous.shownMonth === next.shownMonth &&
-    previous.runBefore === next.runBefore &&
-    previous.now.toDateString() === next.now.toDateString()
-  );
-}
+}, keepsSummary);
 
 /** The same views whether the month has the line or not, so that a month switch only changes texts. */
 function SummaryLineView({ kind, line, moods }: { kind: SummaryLine['key']; line: SummaryLine | undefined; moods: MoodShare[] }) {
@@ -78,13 +51,13 @@ function MoodBar({ moods }: { moods: MoodShare[] }) {
     <View style={styles.moods}>
       <View style={styles.bar}>
         {moods.map((mood, index) => (
-          <View key={mood.moodId} style={{ flexGrow: mood.share, flexBasis: 0, backgroundColor: SHADES[index % SHADES.length] }} />
+          <View key={mood.moodId} style={{ flexGrow: mood.share, flexBasis: 0, backgroundColor: shadeAt(index) }} />
         ))}
       </View>
       <View style={styles.legend}>
         {moods.map((mood, index) => (
           <View key={mood.moodId} style={styles.legendItem}>
-            <View style={[styles.swatch, { backgroundColor: SHADES[index % SHADES.length] }]} />
+            <View style={[styles.swatch, { backgroundColor: shadeAt(index) }]} />
             <Text style={styles.text}>
               {mood.symbol} {mood.count}
             </Text>

@@ -1,6 +1,7 @@
 import { palette } from '../../foundation/theme/ThemeColors';
 import { calendarColors } from './calendarColors';
 import { YEAR_DAY_COLORS, type YearDayTone } from './yearDayColor';
+import { styleSheetOnce } from './styleSheetOnce.web';
 
 /**
  * The browser's styles of the year grid's rows, day cells and legend, as class names of one style sheet:
@@ -41,13 +42,5 @@ ${Object.entries(YEAR_DAY_COLORS)
 .qy-legend-text{font:12px/16px ${FONT};color:${palette.whiteTextColor};white-space:pre-wrap}
 `;
 
-let added = false;
-
 /** Puts the grid's style sheet in the page, once. */
-export function ensureYearGridStyles(): void {
-  if (added) return;
-  added = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = RULES;
-  document.head.append(sheet);
-}
+export const ensureYearGridStyles = styleSheetOnce(() => RULES);
