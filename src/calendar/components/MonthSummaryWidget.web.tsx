@@ -65,7 +65,10 @@ function MoodBar({ moods }: { moods: MoodShare[] }) {
         {moods.map((mood, rank) => (
           <div key={rank}>
             <div />
-            <div>{`${mood.symbol} ${mood.count}`}</div>
+            {/* Three text nodes, as the phone's card has them: the symbol is shaped apart from the count. */}
+            <div>
+              {mood.symbol} {mood.count}
+            </div>
           </div>
         ))}
       </div>
