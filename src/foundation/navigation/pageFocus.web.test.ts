@@ -26,7 +26,7 @@ beforeEach(() => {
     frames.set(nextFrame, callback);
     return nextFrame++;
   });
-  jest.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id));
+  jest.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id as number));
   // jsdom lays nothing out: whatever is in the document counts as shown.
   jest.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(function (this: HTMLElement) {
     return (this.isConnected ? [{}] : []) as unknown as DOMRectList;
