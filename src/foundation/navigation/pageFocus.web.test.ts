@@ -39,17 +39,22 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** A page with a control that has the focus, and a page opened over it from that control. */
+function openOver(under: string, opened: string) {
+  const below = scene(under);
+  const opener = below.querySelector('button')!;
+  opener.focus();
+  const focus = pageFocus();
+  focus.left(below);
+  const page = scene(opened);
+  focus.shown(page, true);
+  drawFrame();
+  return { below, opener, focus, page };
+}
+
 describe('the focus as pages open and close', () => {
   it('moves to an opened page\'s title once its first frame is painted, not in that frame', () => {
-    const under = scene('<button>全年心情</button>');
-    const opener = under.querySelector('button')!;
-    opener.focus();
-    const focus = pageFocus();
-    focus.left(under);
-    const page = scene('<div role="heading">2026年</div><button>返回</button>');
-
-    focus.shown(page, true);
-    drawFrame();
+    const { opener, page } = openOver('<button>全年心情</button>', '<div role="heading">2026年</div><button>返回</button>');
     expect(document.activeElement).toBe(opener);
 
     jest.runOnlyPendingTimers();
@@ -81,18 +86,11 @@ describe('the focus as pages open and close', () => {
   });
 
   it('gives the focus back to the opener in the frame the page under shows again', () => {
-    const under = scene('<button>设置</button>');
-    const opener = under.querySelector('button')!;
-    opener.focus();
-    const focus = pageFocus();
-    focus.left(under);
-    const page = scene('<div role="heading">设置</div>');
-    focus.shown(page, true);
-    drawFrame();
+    const { below, opener, focus, page } = openOver('<button>设置</button>', '<div role="heading">设置</div>');
     jest.runOnlyPendingTimers();
     page.remove();
 
-    focus.shown(under, false);
+    focus.shown(below, false);
     drawFrame();
     expect(document.activeElement).toBe(opener);
   });
