@@ -73,14 +73,11 @@ function YearBody() {
   // Set once, as the year first shows (at once for a year held from before).
   const [yearSettled, setYearSettled] = useState(() => records.state.status !== 'loading');
   if (!yearSettled && records.state.status !== 'loading') setYearSettled(true);
-  const recent = useRecentRecords(yearSettled);
   const todayKey = TimeUtil.getYearMonthDayString(new Date());
   const painted = useShownAfterPaint(true);
 
   const shown = records.state.status === 'shown' || records.state.status === 'lastRead' ? records.state.value : undefined;
   const months = shown && gridOf(year, shown, todayKey);
-  const recentShown = recent.state.status === 'shown' || recent.state.status === 'lastRead' ? recent.state.value : undefined;
-  const figures = recentShown && figuresOf(recentShown);
 
   /** Once leaving, a second tap (on another day as well) asks for nothing more. */
   const leaving = useRef(false);
@@ -132,17 +129,26 @@ function YearBody() {
             <View style={styles.waiting}>{records.state.status === 'failed' ? <RetryWidget onPress={records.retry} /> : <CommonLoadingWidget />}</View>
           )}
         </View>
-        {!painted ? (
+        {painted ? (
+          <RecentFactors afterYear={yearSettled} />
+        ) : (
           // Drawn after the grid's first frame, in a space kept for it meanwhile.
           <View style={styles.factorsSpace} />
-        ) : figures ? (
-          <MoodFactorsWidget figures={figures} />
-        ) : recent.state.status === 'failed' ? (
-          <RetryWidget onPress={recent.retry} />
-        ) : null}
+        )}
       </OverflowScroll>
     </View>
   );
+}
+
+/**
+ * "心情与因素" over the last days, read once the year has been. Its own piece, drawn after the
+ * grid's first frame: its reading and the writes it watches are not set up in that frame.
+ */
+function RecentFactors({ afterYear }: { afterYear: boolean }) {
+  const recent = useRecentRecords(afterYear);
+  const shown = recent.state.status === 'shown' || recent.state.status === 'lastRead' ? recent.state.value : undefined;
+  if (shown) return <MoodFactorsWidget figures={figuresOf(shown)} />;
+  return recent.state.status === 'failed' ? <RetryWidget onPress={recent.retry} /> : null;
 }
 
 const styles = StyleSheet.create({

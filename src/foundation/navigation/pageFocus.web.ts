@@ -35,9 +35,13 @@ export function pageFocus() {
       const active = document.activeElement;
       if (active instanceof HTMLElement && scene.contains(active)) opener = active;
     },
-    /** The page is on top: for the first time, or again. Answers how to stop waiting for it. */
+    /**
+     * The page is on top: opened over another for the first time, or shown again. Answers how to
+     * stop waiting for it.
+     */
     shown(scene: HTMLElement, firstTime: boolean): () => void {
       let frame = 0;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const started = Date.now();
       const settle = () => {
         frame = 0;
@@ -53,9 +57,21 @@ export function pageFocus() {
         if (start) start.focus({ preventScroll: true });
         else if (Date.now() - started < ARRIVAL_WAIT_MS) frame = requestAnimationFrame(settle);
       };
-      frame = requestAnimationFrame(settle);
+      if (firstTime) {
+        // A page opened over another looks for its title once its first frame is painted: what
+        // is shown is known from the layout, which that frame has done by then; asked for in the
+        // frame, the layout would be done there and hold the page's first drawing back. A page
+        // shown again (the first page of the stack among them) settles in its frame.
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          timer = setTimeout(settle, 0);
+        });
+      } else {
+        frame = requestAnimationFrame(settle);
+      }
       return () => {
         if (frame) cancelAnimationFrame(frame);
+        clearTimeout(timer);
       };
     },
   };
