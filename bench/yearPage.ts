@@ -92,10 +92,19 @@ function drawnOnceMs(html: string): Promise<number> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - start))).finally(() => added?.remove()) as Promise<number>;
 }
 
-/** The floor: the plain grid drawn once, the median of nine. */
+/** How long the page is left idle before each opening and each drawing of the floor. */
+const IDLE_BEFORE_MS = 300;
+
+/**
+ * The floor: the plain grid drawn once, the median of nine, each from an idle page as each
+ * opening is. Drawn back to back, each would wait for the frame that takes the last one away.
+ */
 async function plainYearGrid(page: Page): Promise<number> {
   const runs: number[] = [];
-  for (let i = 0; i < 9; i++) runs.push(await page.evaluate(drawnOnceMs, PLAIN_YEAR_GRID));
+  for (let i = 0; i < 9; i++) {
+    await page.waitForTimeout(IDLE_BEFORE_MS);
+    runs.push(await page.evaluate(drawnOnceMs, PLAIN_YEAR_GRID));
+  }
   return percentile(runs, 50);
 }
 
@@ -113,7 +122,7 @@ async function measure(page: Page, apiUrl: string): Promise<YearPageFigures> {
       const sample = await openYearPage(page, drawnSentence);
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByRole('button', { name: '全年心情', exact: true }).waitFor();
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(IDLE_BEFORE_MS);
       if (run > 0 || i >= WARM_UP_OPENINGS) runSamples.push(sample);
     }
     runP95Ms.push(percentile(runSamples.filter(Number.isFinite), 95));
