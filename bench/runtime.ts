@@ -40,10 +40,10 @@ export interface FeedScaling {
 
 /**
  * The runtime bench's parts: `calendar` (the first visit, the month switch and the heap, in one
- * app), the figures named as in `RuntimeFigures`, and the year page, run after them.
- * `BENCH_RUNTIME_ONLY`, a comma-separated list of them, runs only those.
+ * app; `calendarVisit` is its first visit alone), the figures named as in `RuntimeFigures`, and
+ * the year page, run after them. `BENCH_RUNTIME_ONLY`, a comma-separated list of them, runs only those.
  */
-export const RUNTIME_PARTS = ['calendar', 'feed', 'feedScroll', 'diaryExport', 'yearPage'] as const;
+export const RUNTIME_PARTS = ['calendar', 'calendarVisit', 'feed', 'feedScroll', 'diaryExport', 'yearPage'] as const;
 export type RuntimePart = (typeof RUNTIME_PARTS)[number];
 
 /** Whether `part` runs: every part unless `BENCH_RUNTIME_ONLY` lists some. */
@@ -153,10 +153,11 @@ async function feedScrollFigures(target: BenchApp): Promise<FeedScrollFigures> {
 export async function runtimeBench(browser: Browser, exportDir: string, ports: RuntimePorts): Promise<RuntimeFigures> {
   const target = { browser, exportDir, ports };
   const figures: RuntimeFigures = {};
-  if (runsPart('calendar')) {
+  if (runsPart('calendar') || runsPart('calendarVisit')) {
     await withApp(target, { configFile: FEED_CONFIG, initScripts: [ANSWER_MOOD_LIST_FROM_COPY] }, async (page, apiUrl) => {
       await seedMoods(page, apiUrl);
       figures.calendarVisit = await calendarFirstVisitBench(page);
+      if (!runsPart('calendar')) return;
       figures.monthSwitch = await monthSwitchBench(page, apiUrl);
       figures.heap = await heapBench(page);
     });

@@ -308,11 +308,17 @@ function formatSlowPhone({ feedScroll, calendarVisit, diaryExport }: RuntimeFigu
     );
   }
   if (calendarVisit) {
-    const visits = calendarVisit.samplesMs.map((sample) => (Number.isFinite(sample) ? Math.round(sample) : 'never')).join(', ');
-    lines.push(
-      `  calendar tab, first visit, tap to grid: ${ms(calendarVisit.tapToGridMs)} (median of ${visits}) ` +
-        `(goal ≤ ${GOALS.calendarVisitMs} ms): ${verdict(calendarVisit.tapToGridMs <= GOALS.calendarVisitMs)}`,
-    );
+    const cases = [
+      ['the month kept on the device', calendarVisit.keptMonth],
+      ['no month kept', calendarVisit.monthNotKept],
+    ] as const;
+    for (const [name, { tapToGridMs, samplesMs }] of cases) {
+      const visits = samplesMs.map((sample) => (Number.isFinite(sample) ? Math.round(sample) : 'never')).join(', ');
+      lines.push(
+        `  calendar tab, first visit, ${name}, tap to grid: ${ms(tapToGridMs)} (median of ${visits}) ` +
+          `(goal ≤ ${GOALS.calendarVisitMs} ms): ${verdict(tapToGridMs <= GOALS.calendarVisitMs)}`,
+      );
+    }
   }
   if (diaryExport) {
     lines.push(

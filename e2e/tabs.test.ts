@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import { suiteHarness } from './support/harness';
 import { startLoggedIn } from './support/session';
 
@@ -29,6 +30,28 @@ for (const { name, file, titles } of [
       await page.getByTestId('me-page').waitFor();
       assert.equal(await page.getByRole('tab', { name: titles[0], selected: false }).count(), 1);
       await screenshot(`tabs-${titles.length}-me`);
+      assert.deepEqual(pageErrors, []);
+    });
+
+    it("reads the calendar's month once on its first visit, and draws it without reading it again", async () => {
+      const { page, pageErrors, screenshot } = await harness().open();
+      const readings: unknown[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && new URL(request.url()).pathname === ApiPaths.moodList.path) readings.push(request.postDataJSON());
+      });
+      await startLoggedIn(page, titles.length === 3 ? '+8613800138003' : '+8613800138004');
+      // With the home feed the calendar is visited by a tap (its month read at the tap); without it, at start.
+      if (titles.length === 3) await page.getByRole('tab', { name: '心情日历' }).click();
+      await page.getByRole('tab', { name: '心情日历', selected: true }).waitFor();
+      await page.getByTestId('calendar-grid').waitFor();
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId('me-page').waitFor();
+      await page.getByRole('tab', { name: '心情日历' }).click();
+      await page.getByTestId('calendar-grid').waitFor();
+      await page.waitForLoadState('networkidle');
+      await screenshot(`tabs-${titles.length}-calendar`);
+      assert.equal(readings.length, 1, JSON.stringify(readings));
+      assert.equal(await page.getByTestId('calendar-range-loading').count(), 0);
       assert.deepEqual(pageErrors, []);
     });
   });

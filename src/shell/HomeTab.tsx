@@ -17,6 +17,7 @@ import { openCalendarToday } from './tabs/openCalendarToday';
 import { KeptTabConfig } from './tabs/keptTabConfig';
 import { TabBarWidget } from './tabs/TabBarWidget';
 import { usePendingWriteSender } from './tabs/usePendingWriteSender';
+import { useFirstVisits } from './tabs/useFirstVisits';
 import { loadTabs, ME_TAB, tabSet, type LoadedTab } from './tabs/tabSet';
 
 const Tab = createBottomTabNavigator();
@@ -66,12 +67,13 @@ function TabShell({ owner }: { owner: string }) {
     <View style={styles.page} testID="home-tab" aria-busy={state.status === 'loading'}>
       {state.status === 'loading' ? <CommonLoadingWidget /> : null}
       {state.status === 'failed' ? <LoadFailedWidget message="页面加载失败" onRetry={retry} testID="page-load-failed" /> : null}
-      {state.status === 'shown' ? <TabPages tabs={state.value} /> : null}
+      {state.status === 'shown' ? <TabPages tabs={state.value} owner={owner} /> : null}
     </View>
   );
 }
 
-function TabPages({ tabs }: { tabs: readonly LoadedTab[] }) {
+function TabPages({ tabs, owner }: { tabs: readonly LoadedTab[]; owner: string }) {
+  const visits = useFirstVisits(owner);
   return (
     <Tab.Navigator
       initialRouteName={tabs[0]?.name}
@@ -81,12 +83,14 @@ function TabPages({ tabs }: { tabs: readonly LoadedTab[] }) {
         <TabBarWidget
           tabs={tabs}
           currentIndex={state.index}
-          onSelect={(index) => navigation.navigate(state.routes[index]?.name ?? tabs[0]!.name)}
+          onPressIn={(index) => visits.pressIn(tabs[index]!)}
+          onSelect={(index) => visits.open(tabs[index]!, () => navigation.navigate(state.routes[index]?.name ?? tabs[0]!.name))}
         />
       )}
       screenOptions={{ headerShown: false, animation: 'fade', sceneStyle: styles.scene }}
       screenLayout={({ children, ...scene }) => tabScreenLayout({ ...scene, children: <PageErrorBoundary>{children}</PageErrorBoundary> })}
       screenListeners={({ navigation, route }) => ({
+        focus: () => visits.shown(route.name),
         // After the switch has finished, and only if no other switch has replaced it meanwhile.
         transitionEnd: () => {
           if (route.name === ME_TAB.name && navigation.isFocused()) eventCenter.emit(EventNames.balanceUpdate);

@@ -2,10 +2,12 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { endSessionLocally } from '../../account/endSessionLocally';
 import { isOnline } from '../../foundation/network/connectivity';
+import { afterNextPaint } from '../../foundation/platform/afterNextPaint';
 import { forgetOlderQueries } from '../../foundation/serverState/forgetOlderQueries';
+import { KEPT_ON_DEVICE } from '../../foundation/serverState/ServerStateProvider';
 import type { SessionScope } from '../../foundation/network/sessionSource';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
-import type { GridRange } from '../models/calendarMonth';
+import { shiftMonth, updateStartEndDate, type GridRange } from '../models/calendarMonth';
 import type { MoodEntity } from '../models/MoodEntity';
 import { requestMoodList } from './moodApi';
 import { recordedRunUntil } from './recordedRun';
@@ -53,6 +55,64 @@ export async function readMonth(range: GridRange, month: string, session: Sessio
       await endSessionLocally(session);
       throw new MonthNotRead('sessionEnded');
   }
+}
+
+/**
+ * How long a month read ahead of the calendar's first visit counts as just read: the page made
+ * for it draws it as read, without reading it again at once.
+ */
+const READ_AHEAD_FRESH_MS = 5000;
+
+/** The months read ahead of a first visit, with the time their answer was put in the cache. */
+const readAhead = new WeakMap<object, number>();
+
+function isFreshReadAhead(query: { state: { dataUpdatedAt: number } }): boolean {
+  const at = readAhead.get(query);
+  return at !== undefined && at === query.state.dataUpdatedAt && Date.now() - at < READ_AHEAD_FRESH_MS;
+}
+
+/** One month's reading: the grid `range` of the month starting `month` ("yyyy-MM-dd"), for `account` in `session`. */
+export interface MonthReading {
+  account: string;
+  range: GridRange;
+  month: string;
+  session: SessionScope;
+}
+
+/**
+ * The query of one month's grid: the calendar's, and the one started ahead of its first visit.
+ * A month drawn from before is on the screen with this very build: it is read again once
+ * painted, unless it was read ahead of the page just now.
+ */
+export function monthQuery(client: QueryClient, { account, range, month, session }: MonthReading) {
+  const queryKey = moodKeys.month(account, range);
+  return {
+    queryKey,
+    queryFn: async (): Promise<MonthRecords> => {
+      if (client.getQueryData(queryKey) !== undefined) await afterNextPaint();
+      const read = await readMonth(range, month, session);
+      trimMonths(client, account, range);
+      return read;
+    },
+    refetchOnMount: (query: { state: { dataUpdatedAt: number } }) => !isFreshReadAhead(query),
+    meta: KEPT_ON_DEVICE,
+  };
+}
+
+/**
+ * Starts reading the month of `now` for a calendar about to be made, so that the answer is on
+ * its way while the page is built; the page's query of that month waits for this reading, or
+ * finds its answer and draws it. Nothing is asked when the cache knows the month in any state:
+ * drawn from the device, being read, read or failed before (the page then does as it always
+ * does). The reading started, settled once its answer (or failure) is in the cache.
+ */
+export function prefetchMonth(client: QueryClient, account: string, session: SessionScope, now: Date = new Date()): Promise<void> | undefined {
+  const query = monthQuery(client, { account, range: updateStartEndDate(now), month: TimeUtil.getYearMonthDayString(shiftMonth(now, 0)), session });
+  if (client.getQueryState(query.queryKey) !== undefined) return undefined;
+  return client.prefetchQuery(query).then(() => {
+    const read = client.getQueryCache().find({ queryKey: query.queryKey, exact: true });
+    if (read?.state.status === 'success') readAhead.set(read, read.state.dataUpdatedAt);
+  });
 }
 
 /** How many days in a row up to `last` hold a record (see `recordedRunUntil`). */

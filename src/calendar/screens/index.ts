@@ -4,5 +4,7 @@
 export { CalendarHomePage } from './CalendarHomePage';
 export { MoodRecordPage } from './MoodRecordPage';
 export { MoodYearPage } from './MoodYearPage';
+// The tab shell starts the month's reading at the tap that first opens the calendar.
+export { prefetchMonth } from '../api/moodQueries';
 // The settings page exports the diary with the diary's own code, loaded on the first export.
 export { exportDiary } from '../export/exportDiary';

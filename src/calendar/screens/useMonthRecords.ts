@@ -5,10 +5,9 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { LoginUtil } from '../../account/LoginUtil';
 import type { SessionScope } from '../../foundation/network/sessionSource';
-import { afterNextPaint } from '../../foundation/platform/afterNextPaint';
 import { KEPT_ON_DEVICE } from '../../foundation/serverState/ServerStateProvider';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
-import { MonthNotRead, moodKeys, putRecord, readMonth, readRunUntil, trimMonths, type MonthRecords } from '../api/moodQueries';
+import { MonthNotRead, monthQuery, moodKeys, putRecord, readRunUntil } from '../api/moodQueries';
 import { gridDays, selectedDayForMonth, shiftMonth, updateStartEndDate } from '../models/calendarMonth';
 import { runReachesGridStart } from '../models/monthSummary';
 import type { MoodEntity } from '../models/MoodEntity';
@@ -83,20 +82,8 @@ export function useMonthRecords(session: SessionScope): MonthRecordsState {
   const [monthAsked, setMonthAsked] = useState(() => new Date());
   const range = useMemo(() => updateStartEndDate(monthAsked), [monthAsked]);
   const monthKeyAsked = TimeUtil.getYearMonthDayString(shiftMonth(monthAsked, 0));
-  const queryKey = moodKeys.month(account, range);
 
-  const list = useQuery({
-    queryKey,
-    queryFn: async (): Promise<MonthRecords> => {
-      // A month drawn from before is on the screen with this very build: it is read again once painted.
-      if (client.getQueryData(queryKey) !== undefined) await afterNextPaint();
-      const read = await readMonth(range, monthKeyAsked, session);
-      trimMonths(client, account, range);
-      return read;
-    },
-    placeholderData: keepPreviousData,
-    meta: KEPT_ON_DEVICE,
-  });
+  const list = useQuery({ ...monthQuery(client, { account, range, month: monthKeyAsked, session }), placeholderData: keepPreviousData });
 
   const held = list.data;
   const own = held !== undefined && !list.isPlaceholderData;

@@ -305,6 +305,14 @@ describe('HttpUtil before the account service has started', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('sends in the caller\'s own task once the session source is there', async () => {
+    const { client } = freshClient();
+    client.setSessionTokenProvider(() => 'abc123');
+    const sent = client.post('/x');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await sent;
+  });
+
   it.each([
     ['cannot be loaded', () => Promise.reject(new Error('chunk did not arrive')), 'unreachable'],
     ['never answers', () => new Promise<void>(() => undefined), 'timeout'],

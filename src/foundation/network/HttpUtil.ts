@@ -173,8 +173,9 @@ async function send(method: string, path: string, plan: () => RequestPlan): Prom
   let url = path;
   try {
     return await withTimeout(async (signal) => {
-      // No request goes out before the account service has handed over the session source.
-      await beforeAbort(sessionSource.ready(), signal);
+      // No request goes out before the account service has handed over the session source. Once
+      // it has, the request goes out in the caller's task, ahead of the drawing the caller starts.
+      if (!sessionSource.provider) await beforeAbort(sessionSource.ready(), signal);
       let planned: RequestPlan;
       try {
         planned = plan();

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DeviceUtil } from '../../foundation/device/DeviceUtil';
@@ -12,18 +13,27 @@ interface Props {
   tabs: readonly TabSpec[];
   currentIndex: number;
   onSelect(index: number): void;
+  /** A finger is down on another tab than the current one: what its visit needs can start. */
+  onPressIn?(index: number): void;
 }
 
-/** The shell's bottom bar: equally wide tabs with an icon over the title, coloured by state. */
-export function TabBarWidget({ tabs, currentIndex, onSelect }: Props) {
+/**
+ * The shell's bottom bar: equally wide tabs with an icon over the title, coloured by state. A
+ * tapped tab is drawn current at once, while the switch to it may still wait for its page.
+ */
+export function TabBarWidget({ tabs, currentIndex, onSelect, onPressIn }: Props) {
   useScreenMetrics();
   const height = TAB_BAR_HEIGHT + DeviceUtil._getInstance().bottomBarHeight;
+  const [chosen, setChosen] = useState<{ index: number; over: number } | undefined>();
+  // Once the current tab has changed, it is the one drawn.
+  if (chosen !== undefined && chosen.over !== currentIndex) setChosen(undefined);
+  const shownIndex = chosen?.index ?? currentIndex;
   return (
     // The shell's navigation landmark, around the named list of its tabs.
     <View role="navigation" aria-label="主导航">
       <View style={[styles.bar, { height }]} accessibilityRole="tablist" aria-label="主页面">
         {tabs.map((tab, index) => {
-          const selected = index === currentIndex;
+          const selected = index === shownIndex;
           return (
             <Pressable
               key={tab.name}
@@ -31,8 +41,13 @@ export function TabBarWidget({ tabs, currentIndex, onSelect }: Props) {
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
               aria-selected={selected}
+              onPressIn={() => {
+                if (index !== currentIndex) onPressIn?.(index);
+              }}
               onPress={() => {
-                if (!selected) onSelect(index);
+                if (selected) return;
+                setChosen(index === currentIndex ? undefined : { index, over: currentIndex });
+                onSelect(index);
               }}
             >
               {ImageUtil.obtainAssetsImage(32, 32, { fileName: selected ? tab.selectedIcon : tab.normalIcon })}

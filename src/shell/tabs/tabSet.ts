@@ -1,4 +1,20 @@
+import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
+
+import type { SessionScope } from '../../foundation/network/sessionSource';
+
+/**
+ * What a tab's first visit can start at the tap, before its page is made: the page's first
+ * reading, in the shell's cache, for its account and in its session. The reading started, which
+ * settles once its answer is in the cache; undefined when nothing was started.
+ */
+export type TabPreparation = (client: QueryClient, account: string, session: SessionScope) => Promise<void> | undefined;
+
+/** A tab's code: its page, and what its first visit starts ahead of the page. */
+export interface TabCode {
+  page: ComponentType<object>;
+  prepare?: TabPreparation;
+}
 
 /** One tab of the main shell. */
 export interface TabSpec {
@@ -10,11 +26,11 @@ export interface TabSpec {
   normalIcon: string;
   selectedIcon: string;
   /** Loads the hosted page's code (the home feed's is never loaded while its tab is off). */
-  load(): Promise<ComponentType<object>>;
+  load(): Promise<TabCode>;
 }
 
 /** A tab whose page code is loaded, ready to be shown. */
-export type LoadedTab = TabSpec & { page: ComponentType<object> };
+export type LoadedTab = TabSpec & TabCode;
 
 const HOME_TAB: TabSpec = {
   name: 'TabHome',
@@ -22,7 +38,7 @@ const HOME_TAB: TabSpec = {
   title: '首页',
   normalIcon: 'icon_tab_home_normal.webp',
   selectedIcon: 'icon_tab_home_selected.webp',
-  load: () => import('../../home/screens/HomePage').then((m) => m.HomePage),
+  load: () => import('../../home/screens/HomePage').then((m) => ({ page: m.HomePage })),
 };
 export const CALENDAR_TAB: TabSpec = {
   name: 'TabCalendar',
@@ -30,7 +46,8 @@ export const CALENDAR_TAB: TabSpec = {
   title: '心情日历',
   normalIcon: 'icon_tab_calendar_normal.webp',
   selectedIcon: 'icon_tab_calendar_selected.webp',
-  load: () => import('../../calendar/screens').then((m) => m.CalendarHomePage),
+  // The month's reading goes out at the tap: the answer is on its way while the page is made.
+  load: () => import('../../calendar/screens').then((m) => ({ page: m.CalendarHomePage, prepare: m.prefetchMonth })),
 };
 export const ME_TAB: TabSpec = {
   name: 'TabMe',
@@ -38,7 +55,7 @@ export const ME_TAB: TabSpec = {
   title: '我的',
   normalIcon: 'icon_tab_me_normal.webp',
   selectedIcon: 'icon_tab_me_selected.webp',
-  load: () => import('../../me/screens').then((m) => m.MeHomePage),
+  load: () => import('../../me/screens').then((m) => ({ page: m.MeHomePage })),
 };
 
 /** Every tab the shell can have, whichever the configuration turns on. */
@@ -55,6 +72,6 @@ export function tabSet(homePageEnabled: boolean): readonly TabSpec[] {
  * switch has finished and `balance_update` goes out).
  */
 export async function loadTabs(tabs: readonly TabSpec[]): Promise<LoadedTab[]> {
-  const pages = await Promise.all(tabs.map((tab) => tab.load()));
-  return tabs.map((tab, index) => ({ ...tab, page: pages[index]! }));
+  const code = await Promise.all(tabs.map((tab) => tab.load()));
+  return tabs.map((tab, index) => ({ ...tab, ...code[index]! }));
 }
