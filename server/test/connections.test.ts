@@ -163,20 +163,27 @@ async function connectionsDropTo(t: TestServer, most: number, waitMs: number): P
 }
 
 describe('pipelined requests', () => {
-  it('close a connection with too many unanswered, keeping memory bounded and answering others within a second', async () => {
+  it('close a connection with too many unanswered before the framework sees the rest, keeping memory bounded and answering others', async () => {
     const t = await startTestServer();
+    const { inFlight } = loadSettings({}).pipelines;
+    const flooders = 8;
     try {
       const startRss = process.memoryUsage().rss;
       let peakRss = startRss;
       const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage().rss)), 20);
-      const flood = await floodWithoutReading(t, 8, `GET /terms HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(3000));
+      const flood = await floodWithoutReading(t, flooders, `GET /terms HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(3000));
       const started = Date.now();
       assert.equal((await t.request('GET', '/terms')).status, 200);
       const answeredIn = Date.now() - started;
       const allClosed = await connectionsDropTo(t, 0, 5000);
       clearInterval(sampler);
       for (const socket of flood) socket.destroy();
-      assert.ok(answeredIn < 1000, `another client waited ${answeredIn} ms`);
+      // Node parses a whole packet of a closed connection's requests, so how long the others wait
+      // depends on the machine (about a second on a slow one, over four without the guard); what
+      // the guard decides is how many of them reach the framework.
+      const reached = t.logs.filter((line) => line.includes('"incoming request"')).length;
+      assert.ok(reached <= flooders * inFlight + 1, `${reached} requests reached the framework`);
+      assert.ok(answeredIn < 4000, `another client waited ${answeredIn} ms`);
       assert.ok(allClosed, 'every flooding connection is closed');
       const grownMb = (peakRss - startRss) / 1024 / 1024;
       assert.ok(grownMb < 100, `memory grew by ${grownMb.toFixed(0)} MB`);
