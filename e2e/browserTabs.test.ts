@@ -9,7 +9,7 @@ import { APP_REQUEST_HEADER, APP_REQUEST_VALUE, ApiPaths } from '../src/foundati
 import { clearFaults, FAULT_BACKEND, setFault, SETTLE_MS } from './support/faults';
 import { suiteHarness } from './support/harness';
 import { e2eUrls } from './support/ports';
-import { startLoggedIn } from './support/session';
+import { loginWithCode, smsCodeThroughApi, startLoggedIn, storeLoginAndReload } from './support/session';
 
 const today = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }));
 const lastMonth = { year: today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear(), month: today.getMonth() === 0 ? 12 : today.getMonth() };
@@ -48,13 +48,26 @@ async function startRecord(page: Page, note: string): Promise<void> {
   await page.getByRole('textbox', { name: '记录' }).fill(note);
 }
 
-/** The user opens a second tab of the same browser, which shows the same account, and logs in there as `phone`; yields its session. */
-async function otherTabLogsIn(page: Page, phone: string): Promise<string> {
+/**
+ * The user opens a second tab of the same browser, which shows the same account, and has a code
+ * for `phone` at hand; the call it yields logs in there, as the login page's last tap would, and
+ * yields that tab's session. Everything slow happens before, so that a request of this tab can
+ * still be waiting when the other logs in.
+ */
+async function otherTabReadyToLogIn(page: Page, phone: string): Promise<() => Promise<string>> {
   const other = await page.context().newPage();
   await other.goto(e2eUrls.app);
   await other.getByRole('tab', { name: '心情日历' }).waitFor();
-  await startLoggedIn(other, phone);
-  return storedSession(other);
+  const code = await smsCodeThroughApi(other, phone);
+  return async () => {
+    await storeLoginAndReload(other, await loginWithCode(other, phone, code));
+    return storedSession(other);
+  };
+}
+
+/** The user opens a second tab of the same browser, which shows the same account, and logs in there as `phone`; yields its session. */
+async function otherTabLogsIn(page: Page, phone: string): Promise<string> {
+  return (await otherTabReadyToLogIn(page, phone))();
 }
 
 /**
@@ -151,12 +164,13 @@ describe('a page left over from the session another tab changed', () => {
     const first = await storedSession(page);
     const firstRecord = String(await page.evaluate(() => localStorage.getItem('quorel.protected.login_info')));
     await startRecord(page, '第一个账号的记录');
+    const otherLogsIn = await otherTabReadyToLogIn(page, phones[1]);
     await setFault(ApiPaths.createMood.path, 'noAnswer');
     const save = requestGivenUp(page, ApiPaths.createMood.path);
     try {
       await page.getByRole('button', { name: '保存记录' }).click();
       await page.getByTestId('blocking-progress').waitFor();
-      const second = await otherTabLogsIn(page, phones[1]);
+      const second = await otherLogsIn();
       // The editor closes while its save is still waiting for an answer.
       await editorTitle(page).waitFor({ state: 'detached' });
       assert.equal(save.done(), false, 'the editor closed only once its save had given up');
@@ -213,11 +227,12 @@ describe('a page left over from the session another tab changed', () => {
     await page.getByRole('button', { name: '设置', exact: true }).click();
     await page.getByRole('button', { name: '注销账号' }).click();
     await page.getByRole('button', { name: '立即注销' }).click();
+    const otherLogsIn = await otherTabReadyToLogIn(page, '+8613800138314');
     await setFault(ApiPaths.deleteUser.path, 'noAnswer');
     const deletion = requestGivenUp(page, ApiPaths.deleteUser.path);
     try {
       await page.getByRole('button', { name: '确认注销' }).click();
-      const second = await otherTabLogsIn(page, '+8613800138314');
+      const second = await otherLogsIn();
       await page.getByTestId('me-setting-page').waitFor({ state: 'detached' });
       assert.equal(deletion.done(), false, 'the settings page closed only once its deletion had given up');
       await page.waitForTimeout(SETTLE_MS);

@@ -32,28 +32,54 @@ export function pageApi(api: string) {
 /** The journeys' backend, called from the page. */
 export const callApiInPage = pageApi(e2eUrls.api);
 
-/** Asks the backend for a code (development echo) and logs in; yields the login record's JSON. */
-export async function loginThroughApi(page: Page, phone: string, api = e2eUrls.api): Promise<Record<string, unknown>> {
+/** Asks the backend for a code for `phone` and reads it from the development echo. */
+export async function smsCodeThroughApi(page: Page, phone: string, api = e2eUrls.api): Promise<string> {
   return page.evaluate(
-    async ({ api, phone, paths }) => {
-      const post = async (path: string, body: unknown) => {
-        const response = await fetch(`${api}${path}`, {
-          method: 'POST',
-          credentials: 'include',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-        return response.json();
-      };
-      await post(paths.sendSmsCode, { phone, expire: 300 });
+    async ({ api, phone, path }) => {
+      await fetch(`${api}${path}`, {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone, expire: 300 }),
+      });
       const echo = await (await fetch(`${api}/__dev/last-sms-code?phone=${encodeURIComponent(phone)}`)).json();
-      const code = String(echo.data?.[0]?.code ?? '');
-      const login = await post(paths.phoneLogin, { phone, code });
+      return String(echo.data?.[0]?.code ?? '');
+    },
+    { api, phone, path: ApiPaths.sendSmsCode.path },
+  );
+}
+
+/** Logs in with a code from {@link smsCodeThroughApi}; yields the login record's JSON. */
+export async function loginWithCode(page: Page, phone: string, code: string, api = e2eUrls.api): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    async ({ api, phone, code, path }) => {
+      const response = await fetch(`${api}${path}`, {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone, code }),
+      });
+      const login = await response.json();
       if (login.code !== 0) throw new Error(`login failed: ${JSON.stringify(login)}`);
       return login.data[0];
     },
-    { api, phone, paths: { sendSmsCode: ApiPaths.sendSmsCode.path, phoneLogin: ApiPaths.phoneLogin.path } },
+    { api, phone, code, path: ApiPaths.phoneLogin.path },
   );
+}
+
+/** Asks the backend for a code (development echo) and logs in; yields the login record's JSON. */
+export async function loginThroughApi(page: Page, phone: string, api = e2eUrls.api): Promise<Record<string, unknown>> {
+  return loginWithCode(page, phone, await smsCodeThroughApi(page, phone, api), api);
+}
+
+/** Stores what the consent page and the SMS login store, then reloads into the main view. */
+export async function storeLoginAndReload(page: Page, loginInfo: Record<string, unknown>): Promise<void> {
+  await page.evaluate((record) => {
+    localStorage.setItem('quorel.guide_page', 'true');
+    localStorage.setItem('quorel.login_page', 'true');
+    localStorage.setItem('quorel.protected.login_info', JSON.stringify(record));
+  }, loginInfo);
+  await page.reload();
 }
 
 /**
@@ -61,13 +87,7 @@ export async function loginThroughApi(page: Page, phone: string, api = e2eUrls.a
  * consent page and the SMS login: stores what those store, then reloads into the main view.
  */
 export async function startLoggedIn(page: Page, phone = '+8613800138000', api = e2eUrls.api): Promise<void> {
-  const record = await loginThroughApi(page, phone, api);
-  await page.evaluate((loginInfo) => {
-    localStorage.setItem('quorel.guide_page', 'true');
-    localStorage.setItem('quorel.login_page', 'true');
-    localStorage.setItem('quorel.protected.login_info', JSON.stringify(loginInfo));
-  }, record);
-  await page.reload();
+  await storeLoginAndReload(page, await loginThroughApi(page, phone, api));
 }
 
 /**
