@@ -45,7 +45,7 @@ export interface FrameTrace {
 
 /** Runs `run` with the page traced and answers the work of each change it marked. */
 export async function traceFrames(browser: Browser, page: Page, run: () => Promise<void>): Promise<FrameTrace> {
-  await browser.startTracing(page, { categories: CATEGORIES });
+  await browser.startTracing(page, { categories: process.env.BENCH_PROFILE ? [...CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] : CATEGORIES });
   let trace: Buffer;
   try {
     await run();
