@@ -3,6 +3,8 @@
 // and when the change is in the document ("<name>-drawn"); the frame that draws it ends with the
 // first paint after that. Work the change leaves for later (reading again what is already on the
 // screen, say) runs after that frame and is not counted here.
+import { writeFile } from 'node:fs/promises';
+
 import type { Browser, Page } from 'playwright-core';
 
 /** A complete event on one thread, in microseconds. */
@@ -43,13 +45,15 @@ export interface FrameTrace {
 
 /** Runs `run` with the page traced and answers the work of each change it marked. */
 export async function traceFrames(browser: Browser, page: Page, run: () => Promise<void>): Promise<FrameTrace> {
-  await browser.startTracing(page, { categories: CATEGORIES });
+  await browser.startTracing(page, { categories: process.env.BENCH_PROFILE ? [...CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] : CATEGORIES });
   let trace: Buffer;
   try {
     await run();
   } finally {
     trace = await browser.stopTracing();
   }
+  // For a closer look (Layout events with their dirty and total object counts, say).
+  if (process.env.BENCH_TRACE_FILE) await writeFile(process.env.BENCH_TRACE_FILE, trace);
   return readTrace(JSON.parse(trace.toString()).traceEvents as TraceEvent[]);
 }
 

@@ -151,25 +151,35 @@ function switchMonth(arrow: ElementHandle, marks: { start: string; drawn: string
   );
 }
 
-/** Draws a plain grid of 42 cells with the same texts and resolves in the frame after; `removePlainGrid` takes it away. */
+/**
+ * Draws a plain grid of 42 cells with the same texts and resolves in the frame after;
+ * `removePlainGrid` takes it away. The grid is built in a click's listener, as the switch's
+ * month is drawn from the arrow's: script run by the bench's own evaluation is not in the
+ * trace's events, so a grid built there would be weighed by its style and layout alone.
+ */
 function drawPlainGrid(page: Page, marks: { start: string; drawn: string }): Promise<number> {
   return page.evaluate(
     (marks) =>
       new Promise<number>((resolve) => {
+        const trigger = document.createElement('button');
+        let start = 0;
+        trigger.addEventListener('click', () => {
+          const grid = document.createElement('div');
+          grid.id = 'bench-plain-grid';
+          grid.style.cssText = 'position:absolute;top:0;left:0;width:360px;display:grid;grid-template-columns:repeat(7,1fr);opacity:0.01';
+          for (let day = 0; day < 42; day++) {
+            const cell = document.createElement('div');
+            cell.setAttribute('role', 'button');
+            cell.innerHTML = `<div style="width:38px;height:38px;border-radius:19px;background:#2C2C2D"></div><div>${(day % 31) + 1}</div>`;
+            grid.appendChild(cell);
+          }
+          document.body.appendChild(grid);
+          performance.mark(marks.drawn);
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        });
         performance.mark(marks.start);
-        const start = performance.now();
-        const grid = document.createElement('div');
-        grid.id = 'bench-plain-grid';
-        grid.style.cssText = 'position:absolute;top:0;left:0;width:360px;display:grid;grid-template-columns:repeat(7,1fr);opacity:0.01';
-        for (let day = 0; day < 42; day++) {
-          const cell = document.createElement('div');
-          cell.setAttribute('role', 'button');
-          cell.innerHTML = `<div style="width:38px;height:38px;border-radius:19px;background:#2C2C2D"></div><div>${(day % 31) + 1}</div>`;
-          grid.appendChild(cell);
-        }
-        document.body.appendChild(grid);
-        performance.mark(marks.drawn);
-        requestAnimationFrame(() => resolve(performance.now() - start));
+        start = performance.now();
+        trigger.click();
       }),
     marks,
   );

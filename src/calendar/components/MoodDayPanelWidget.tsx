@@ -44,35 +44,50 @@ interface DayPanelProps {
 export const UNSYNCED_NOTE = '已保存在本机，尚未同步';
 
 const DayPanel = memo(function DayPanel({ dayTitle, action, symbol, content, unsynced, onPressTitle }: DayPanelProps) {
-  const actionText = action === 'add' ? '添加' : '修改';
-  const contentEmpty = content === '';
   return (
     <View style={styles.box}>
-      <Tappable
-        style={TITLE_ROW_STYLE}
-        accessibilityRole="button"
-        accessibilityLabel={action === undefined ? dayTitle : `${dayTitle}，${actionText}`}
-        onPress={onPressTitle}
-      >
-        <Text style={styles.title}>{dayTitle}</Text>
-        {action === undefined ? null : (
-          <View style={styles.action}>
-            <Text style={styles.actionText}>{actionText}</Text>
-            {ImageUtil.obtainAssetsImage(12, 12, { fileName: action === 'add' ? 'icon_mood_add.webp' : 'icon_mood_edit.webp' })}
-          </View>
-        )}
-      </Tappable>
-      <View style={styles.body}>
-        {symbol !== '' ? <Text style={styles.symbol}>{symbol}</Text> : null}
-        <Text style={contentEmpty ? styles.placeholder : styles.content} testID="mood-day-note">
-          {contentEmpty ? '🔮记录心情...' : content}
-        </Text>
-      </View>
+      <DayTitleRow dayTitle={dayTitle} action={action} onPress={onPressTitle} />
+      <DayNote symbol={symbol} content={content} />
       {unsynced ? (
         <Text style={styles.unsynced} testID="mood-day-unsynced">
           {UNSYNCED_NOTE}
         </Text>
       ) : null}
+    </View>
+  );
+});
+
+// The panel's parts are drawn apart: a month switch changes the day's title, while the first
+// days of two months often share their action, and their note when neither has one.
+
+const DayTitleRow = memo(function DayTitleRow({ dayTitle, action, onPress }: { dayTitle: string; action: DayPanelProps['action']; onPress: () => void }) {
+  return (
+    <Tappable style={TITLE_ROW_STYLE} accessibilityRole="button" accessibilityLabel={action === undefined ? dayTitle : `${dayTitle}，${ACTION_TEXT[action]}`} onPress={onPress}>
+      <Text style={styles.title}>{dayTitle}</Text>
+      {action === undefined ? null : <DayAction action={action} />}
+    </Tappable>
+  );
+});
+
+const ACTION_TEXT = { add: '添加', edit: '修改' } as const;
+
+const DayAction = memo(function DayAction({ action }: { action: 'add' | 'edit' }) {
+  return (
+    <View style={styles.action}>
+      <Text style={styles.actionText}>{ACTION_TEXT[action]}</Text>
+      {ImageUtil.obtainAssetsImage(12, 12, { fileName: action === 'add' ? 'icon_mood_add.webp' : 'icon_mood_edit.webp' })}
+    </View>
+  );
+});
+
+const DayNote = memo(function DayNote({ symbol, content }: { symbol: string; content: string }) {
+  const contentEmpty = content === '';
+  return (
+    <View style={styles.body}>
+      {symbol !== '' ? <Text style={styles.symbol}>{symbol}</Text> : null}
+      <Text style={contentEmpty ? styles.placeholder : styles.content} testID="mood-day-note">
+        {contentEmpty ? '🔮记录心情...' : content}
+      </Text>
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { useReducer, useRef } from 'react';
+import { useMemo, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -160,6 +160,19 @@ export function CalendarHomePage() {
     onPressYear: onPressYearTap,
   };
 
+  // The page's own views do not change with the month: React passes them by, and only the
+  // sections that read the month from the context are drawn again.
+  const paddingTop = insets.top + 5;
+  const body = useMemo(
+    () => (
+      <View style={styles.page} testID="calendar-page">
+        <CalendarMonthFrame paddingTop={paddingTop} />
+        <BlockingProgressWidget visible={analysis.running} />
+      </View>
+    ),
+    [paddingTop, analysis.running],
+  );
+
   if (!months.everShown) {
     return (
       <View style={styles.page} testID="calendar-page">
@@ -169,14 +182,7 @@ export function CalendarHomePage() {
     );
   }
 
-  return (
-    <CalendarMonthContext.Provider value={shown}>
-      <View style={styles.page} testID="calendar-page">
-        <CalendarMonthFrame paddingTop={insets.top + 5} />
-        <BlockingProgressWidget visible={analysis.running} />
-      </View>
-    </CalendarMonthContext.Provider>
-  );
+  return <CalendarMonthContext.Provider value={shown}>{body}</CalendarMonthContext.Provider>;
 }
 
 const styles = StyleSheet.create({
