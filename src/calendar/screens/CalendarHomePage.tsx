@@ -20,7 +20,6 @@ import { readCalendarDayRequest } from '../models/calendarDayRequest';
 import { isAfterToday } from '../models/calendarMonth';
 import { MoodEntity } from '../models/MoodEntity';
 import { CalendarMonthContext, CalendarMonthFrame, type CalendarMonthShown } from './CalendarMonthSections';
-import { openMoodYearPage } from './MoodYearOpening';
 import { useMonthRecords } from './useMonthRecords';
 import { useShownAfterPaint } from './useShownAfterPaint';
 
@@ -78,7 +77,7 @@ export function CalendarHomePage() {
     if (openingYear.current) return;
     openingYear.current = true;
     try {
-      await openMoodYearPage(month.getFullYear());
+      await NavigatorHelper.push('MoodYearPage', { year: month.getFullYear() });
     } finally {
       openingYear.current = false;
     }
