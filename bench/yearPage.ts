@@ -30,7 +30,7 @@ export interface YearPageFigures extends Omit<MonthSwitchFigures, 'work'> {
 }
 
 /** An init script: the first answer of each list range and of the level catalogue, handed back at once to every later request. */
-const ANSWER_YEAR_FROM_COPY = `
+export const ANSWER_YEAR_FROM_COPY = `
   (() => {
     const copied = ${JSON.stringify([ApiPaths.moodList.path, ApiPaths.moodLevels.path])};
     const copies = new Map();
@@ -51,7 +51,7 @@ const ANSWER_YEAR_FROM_COPY = `
 `;
 
 /** A record on every day of this year up to today, the levels and factors taking turns. */
-async function seedYear(page: Page, apiUrl: string, today: { year: number; month: number; day: number }): Promise<number> {
+export async function seedYear(page: Page, apiUrl: string, today: { year: number; month: number; day: number }): Promise<number> {
   const callApi = pageApi(apiUrl);
   const moodOfLevel: Record<number, number> = { 1: 1, 2: 2, 3: 6, 4: 10, 5: 12 };
   let count = 0;
@@ -67,7 +67,7 @@ async function seedYear(page: Page, apiUrl: string, today: { year: number; month
 }
 
 /** Taps "全年心情" and resolves with the milliseconds until the frame after this month's sentence says all its days so far. */
-function openYearPage(page: Page, sentence: string): Promise<number> {
+export function openYearPage(page: Page, sentence: string): Promise<number> {
   const drawn = `[data-testid=year-page] [aria-label^="${sentence}"]`;
   return timeTapUntilShown(page.getByRole('button', { name: '全年心情', exact: true }), drawn, SETTLE_LIMIT_MS);
 }

@@ -1,14 +1,15 @@
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 
 import type { YearDayRowProps } from './YearDayRow';
 import { ensureYearGridStyles, yearGridClass } from './yearGridStyles.web';
-import { dayOfCellId, yearDayId, yearRowMarkup } from './yearRowMarkup.web';
+import { dayOfCellId, yearDayId, yearRowCells } from './yearRowMarkup.web';
 
 /**
- * In the browser the 365 days are plain cells of the page's grid, written as markup that the
- * browser builds at once, as it does a page's: an element made by React for each (let alone a
- * React Native view) would cost its own work 365 times. A click on a day is taken by the row,
- * which finds the day from the cell clicked.
+ * In the browser the 365 days are plain cells of the page's grid, built from markup once per
+ * month's days and put into the row as it is drawn: an element made by React for each (let alone
+ * a React Native view) would cost its own work 365 times, and building them again each time the
+ * page opens would cost the parsing. A click on a day is taken by the row, which finds the day
+ * from the cell clicked.
  */
 export const YearDayRow = memo(function YearDayRow({ days, activeKey, onPressDay }: YearDayRowProps) {
   ensureYearGridStyles();
@@ -16,10 +17,11 @@ export const YearDayRow = memo(function YearDayRow({ days, activeKey, onPressDay
     const key = dayOfCellId((event.target as HTMLElement).closest<HTMLElement>('[role="gridcell"]')?.id);
     if (key !== undefined) onPressDay(key);
   };
-  // The same object while the days are: React writes the markup again for any other, which
-  // would replace every cell.
-  const markup = useMemo(() => ({ __html: yearRowMarkup(days) }), [days]);
   const row = useRef<HTMLDivElement>(null);
+  // Put in before the frame, so that the row is drawn with its days; React leaves the row's children alone.
+  useLayoutEffect(() => {
+    row.current?.replaceChildren(...yearRowCells(days));
+  }, [days]);
   // The active day's ring, put on its cell as it is: writing the row anew would replace the cells.
   useLayoutEffect(() => {
     const id = activeKey === undefined ? undefined : yearDayId(activeKey);
@@ -31,6 +33,6 @@ export const YearDayRow = memo(function YearDayRow({ days, activeKey, onPressDay
       cell.classList.remove(yearGridClass.active);
       cell.removeAttribute('aria-selected');
     };
-  }, [activeKey, markup]);
-  return <div ref={row} className={yearGridClass.row} onClick={onClick} dangerouslySetInnerHTML={markup} />;
+  }, [activeKey, days]);
+  return <div ref={row} className={yearGridClass.row} onClick={onClick} />;
 });

@@ -4,7 +4,7 @@ import { indexLevels } from '../models/moodLevels';
 import { buildYearGrid, yearRange } from '../models/yearGrid';
 import { gridDays } from '../models/calendarMonth';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
-import { yearRowMarkup } from './yearRowMarkup.web';
+import { yearRowCells, yearRowMarkup } from './yearRowMarkup.web';
 
 /** February 2024 with the 2nd recorded at a level whose name came from the server, and the 3rd waiting to be sent. */
 function february(levelName: string) {
@@ -51,5 +51,26 @@ describe('a month row of the year grid as markup', () => {
     const markup = yearRowMarkup(days);
     expect(yearRowMarkup(days)).toBe(markup);
     expect(cells(markup).filter((cell) => cell.hasAttribute('aria-selected') || cell.classList.contains('qy-active'))).toEqual([]);
+  });
+
+  it("builds a month's cells once, and copies them, unmarked, while they are shown elsewhere", () => {
+    const { days } = february('挺开心');
+    const shown = document.createElement('div');
+    document.body.append(shown);
+    const cells = yearRowCells(days);
+    shown.replaceChildren(...cells);
+    cells[1]!.classList.add('qy-active');
+    cells[1]!.setAttribute('aria-selected', 'true');
+
+    const copies = yearRowCells(days);
+    expect(copies).toHaveLength(31);
+    expect(copies[1]).not.toBe(cells[1]);
+    expect([copies[1]!.id, copies[1]!.className, copies[1]!.hasAttribute('aria-selected')]).toEqual(['year-day-2024-02-02', 'qy-day qy-4', false]);
+    expect(shown.children).toHaveLength(31);
+
+    // Once that row is gone, the next one takes the same cells again.
+    shown.remove();
+    expect(yearRowCells(days)).toEqual(cells);
+    expect(yearRowCells(days)[0]).toBe(cells[0]);
   });
 });

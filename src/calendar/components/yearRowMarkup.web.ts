@@ -38,3 +38,29 @@ export function yearRowMarkup(days: readonly YearDay[]): string {
   written.set(days, markup);
   return markup;
 }
+
+const built = new WeakMap<readonly YearDay[], Element[]>();
+
+/**
+ * A month's 31 places as elements, built from its markup once and kept with its days: a year
+ * opened again puts the same cells back rather than building them anew. Cells shown elsewhere at
+ * the moment (the same month in another page) are copied.
+ */
+export function yearRowCells(days: readonly YearDay[]): Element[] {
+  let cells = built.get(days);
+  if (cells === undefined) {
+    const template = document.createElement('template');
+    template.innerHTML = yearRowMarkup(days);
+    cells = [...template.content.children];
+    built.set(days, cells);
+  }
+  return cells[0]?.isConnected ? cells.map(unmarkedCopy) : cells;
+}
+
+/** A copy of a cell, without the active day's ring the row it is in may have put on it. */
+function unmarkedCopy(cell: Element): Element {
+  const copy = cell.cloneNode(true) as Element;
+  copy.classList.remove(yearGridClass.active);
+  copy.removeAttribute('aria-selected');
+  return copy;
+}

@@ -29,6 +29,14 @@ describe('pending writes on the device', () => {
     expect(await PendingWrites.queue(0, pendingRecord('2024-03-05', '无主'))).toBe(false);
   });
 
+  it('hands each reader a list of its own: changing one leaves the next reading and the next change as stored', async () => {
+    await PendingWrites.queue(7, pendingRecord('2024-03-05', '甲'), 100);
+    PendingWrites.list(7).length = 0;
+    expect(days(7)).toEqual(['2024-03-05 甲']);
+    await PendingWrites.queue(7, pendingRecord('2024-03-06', '乙'), 200);
+    expect(days(7)).toEqual(['2024-03-05 甲', '2024-03-06 乙']);
+  });
+
   it('settles only the write that was sent: a later one of the same day stays', async () => {
     await PendingWrites.queue(7, pendingRecord('2024-03-05', '旧'), 100);
     const sent = PendingWrites.of(7, '2024-03-05')!;

@@ -45,9 +45,9 @@ function writeWrite({ record, queuedAt }: PendingWrite): JsonObject {
   return { ...record, queued_at: queuedAt };
 }
 
-/** The stored book, read leniently: anything unreadable counts as no write. */
-function readBook(): Book {
-  const json = JsonUtil.decode(StorageUtil.get(StorageKeys.pendingWrites));
+/** The stored text, read leniently: anything unreadable counts as no write. */
+function decodeBook(stored: string): Book {
+  const json = JsonUtil.decode(stored);
   const book: Book = {};
   for (const [account, writes] of Object.entries(json)) {
     if (!Array.isArray(writes)) continue;
@@ -55,6 +55,16 @@ function readBook(): Book {
     if (read.length > 0) book[account] = read;
   }
   return book;
+}
+
+/** The last text decoded: every page that draws days reads the book as it opens, mostly unchanged (or empty, which the decoder refuses at a cost). */
+let lastRead: { stored: string; book: Book } | undefined;
+
+/** The stored book, a copy of its own for the caller to change. */
+function readBook(): Book {
+  const stored = StorageUtil.get(StorageKeys.pendingWrites);
+  if (lastRead?.stored !== stored) lastRead = { stored, book: decodeBook(stored) };
+  return Object.fromEntries(Object.entries(lastRead.book).map(([account, writes]) => [account, [...writes]]));
 }
 
 function writeBook(book: Book): Promise<boolean> {
