@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { initPhoneMetrics } from '../../testing/phoneMetrics';
 import { TabBarWidget } from './TabBarWidget';
@@ -10,7 +9,7 @@ const selectedTitle = () => screen.getByRole('tab', { selected: true }).props.ac
 
 beforeAll(() => initPhoneMetrics());
 
-function isHidden(element: ReactTestInstance | null): boolean {
+function isHidden(element: ReturnType<typeof screen.getByTestId> | null): boolean {
   for (let node = element; node; node = node.parent) if (StyleSheet.flatten(node.props.style)?.display === 'none') return true;
   return false;
 }
