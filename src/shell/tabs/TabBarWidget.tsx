@@ -50,7 +50,7 @@ export function TabBarWidget({ tabs, currentIndex, onSelect, onPressIn }: Props)
                 onSelect(index);
               }}
             >
-              {ImageUtil.obtainAssetsImage(32, 32, { fileName: selected ? tab.selectedIcon : tab.normalIcon })}
+              <TabIcon tab={tab} selected={selected} />
               <Text style={[styles.title, selected ? styles.titleSelected : styles.titleNormal]}>{tab.title}</Text>
             </Pressable>
           );
@@ -60,7 +60,21 @@ export function TabBarWidget({ tabs, currentIndex, onSelect, onPressIn }: Props)
   );
 }
 
+/**
+ * Both of a tab's pictures are in place from the start, the one of the other state hidden: a tap
+ * then only swaps which one shows, instead of loading a picture while the switch is being drawn.
+ */
+function TabIcon({ tab, selected }: { tab: TabSpec; selected: boolean }) {
+  return (
+    <>
+      <View style={selected ? undefined : styles.hidden}>{ImageUtil.obtainAssetsImage(32, 32, { fileName: tab.selectedIcon })}</View>
+      <View style={selected ? styles.hidden : undefined}>{ImageUtil.obtainAssetsImage(32, 32, { fileName: tab.normalIcon })}</View>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     backgroundColor: palette.tabBarColor,

@@ -55,16 +55,26 @@ describe("the tabs' first visits", () => {
     expect([given, account, session()]).toEqual([client, '7', 'session-a']);
   });
 
-  it('switches when the wait is over without the answer, and not again when it comes', async () => {
+  it('switches when the wait is over without the answer, counted from the frame that draws the tap, and not again when it comes', async () => {
+    // A slow phone: the tap's own work holds the frame that draws it until the test draws it.
+    const frames: FrameRequestCallback[] = [];
+    const paint = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
     const { calendar, answer } = calendarTab();
     const { visits } = await shell();
     const go = jest.fn();
     visits().open(calendar, go);
+    await act(async () => jest.advanceTimersByTime(FIRST_READING_WAIT_MS * 2));
+    expect(go).not.toHaveBeenCalled();
+
+    await act(async () => frames.splice(0).forEach((frame) => frame(0)));
+    await act(async () => jest.advanceTimersByTime(0));
     await act(async () => jest.advanceTimersByTime(FIRST_READING_WAIT_MS - 1));
     expect(go).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
+    expect(go).toHaveBeenCalledTimes(1);
     await answer();
     expect(go).toHaveBeenCalledTimes(1);
+    paint.mockRestore();
   });
 
   it.each([

@@ -2,11 +2,14 @@ import { useIsRestoring, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { isSessionCurrent, usePageSession } from '../../foundation/hooks/usePageSession';
+import { afterNextPaint } from '../../foundation/platform/afterNextPaint';
 import type { LoadedTab } from './tabSet';
 
 /**
- * How long a first visit waits for its page's first reading before the page is made: an answer
- * in by then is drawn with the page's first frame, instead of after a frame of loading.
+ * How long a first visit waits for its page's first reading before the page is made, counted
+ * from the frame that draws the tapped tab current: an answer in by then is drawn with the page's
+ * first frame, instead of after a frame of loading (which costs more than the wait on a slow
+ * phone). Counted from that frame, the tap's own work does not use up the answer's time.
  */
 export const FIRST_READING_WAIT_MS = 150;
 
@@ -64,6 +67,7 @@ export function useFirstVisits(owner: string): FirstVisits {
         return;
       }
       let over = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const finish = () => {
         if (over) return;
         over = true;
@@ -71,7 +75,9 @@ export function useFirstVisits(owner: string): FirstVisits {
         waiting.current = undefined;
         go();
       };
-      const timer = setTimeout(finish, FIRST_READING_WAIT_MS);
+      void afterNextPaint().then(() => {
+        if (!over) timer = setTimeout(finish, FIRST_READING_WAIT_MS);
+      });
       waiting.current = () => {
         over = true;
         clearTimeout(timer);
