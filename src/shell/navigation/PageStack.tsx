@@ -17,12 +17,14 @@ const listeners = new Set<() => void>();
 
 /**
  * The pieces of the page stack's code ahead of its own module, in the order they build on each
- * other: the navigation library's core, its browser container, the views the stack navigator
- * draws with, the stack navigator.
+ * other: the navigation library's routers, its core, its browser container, what its views are
+ * made of, the views the stack navigator draws with, the stack navigator.
  */
 const LIBRARY_PIECES: (() => Promise<unknown>)[] = [
+  () => import('./navigationRouters'),
   () => import('./navigationCore'),
   () => import('./navigationContainer'),
+  () => import('./navigationViewParts'),
   () => import('./navigationElements'),
   () => import('./navigationStack'),
 ];
