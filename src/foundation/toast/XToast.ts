@@ -21,11 +21,12 @@ function loadToastView(): Promise<ToastView> {
   // list views the animation module wraps come first, then that module, each in a task of its
   // own (a phone has them in its bundle already).
   const inTurn = () =>
-    import('./toastListViews')
-      .then(nextTask)
-      .then(() => import('./toastAnimation'))
-      .then(nextTask)
-      .then(load);
+    import('./toastListViews').then(async ({ loadAnimation }) => {
+      await nextTask();
+      await loadAnimation();
+      await nextTask();
+      return load();
+    });
   loading ??= (Platform.OS === 'web' ? inTurn() : load()).then(
     (view) => {
       const mounting = mountToastHost(view.ToastHost);

@@ -16,34 +16,17 @@ let loaded: Navigator | undefined;
 const listeners = new Set<() => void>();
 
 /**
- * The pieces of the page stack's code ahead of its own module, in the order they build on each
- * other: the navigation library's routers, its core, its browser container, what its views are
- * made of, the views the stack navigator draws with, the stack navigator.
- */
-const LIBRARY_PIECES: (() => Promise<unknown>)[] = [
-  () => import('./navigationRouters'),
-  () => import('./navigationCore'),
-  () => import('./navigationContainer'),
-  () => import('./navigationViewParts'),
-  () => import('./navigationElements'),
-  () => import('./navigationStack'),
-];
-
-/**
  * The page stack's code: loaded after the first page is drawn, or by whatever navigates first.
- * Each module sets itself up as it is loaded, all it imports with it: behind a page drawn apart,
- * which is on the screen already, the library's pieces come one after another, then the app's
- * part of the stack, each setting itself up in a task of its own. A root page drawn in the stack
- * waits for it: its pieces are all asked for at once.
+ * Behind a page drawn apart, which is on the screen already, its pieces come one after another,
+ * each setting itself up in a task of its own (`pageStackCode`); a root page drawn in the stack
+ * waits for it, and its pieces are all asked for at once.
  */
 function loadNavigator(): Promise<Navigator> {
-  const inTurn = () =>
-    LIBRARY_PIECES.reduce<Promise<unknown>>((previous, piece) => previous.then(piece).then(nextTask), Promise.resolve());
-  loading ??= (rootPageHost.drawnApart() ? inTurn() : Promise.all(LIBRARY_PIECES.map((piece) => piece())))
-    .then(() => import('./PageStackNavigator'))
+  loading ??= import('./pageStackCode')
+    .then(({ loadPageStackCode }) => loadPageStackCode(rootPageHost.drawnApart()))
     .then(
-      (module) => {
-        loaded = module.PageStackNavigator;
+      (navigator) => {
+        loaded = navigator;
         for (const listener of listeners) listener();
         return loaded;
       },
