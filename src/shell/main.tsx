@@ -7,6 +7,7 @@ import { sessionSource } from '../foundation/network/sessionSource';
 import { afterFirstPaint } from '../foundation/platform/afterFirstPaint';
 import { loadCommonChunkWithLazyCode } from '../foundation/platform/commonChunk';
 import { loadInBackground } from '../foundation/platform/loadInBackground';
+import { nextTask } from '../foundation/platform/nextTask';
 import { useAppClosed } from '../foundation/platform/appExit';
 import { StorageUtil } from '../foundation/storage/StorageUtil';
 import { palette, R } from '../foundation/theme/ThemeColors';
@@ -74,10 +75,15 @@ export async function _init(): Promise<void> {
   R._init();
 }
 
-/** What the first page does not need, started once it is drawn. */
-function afterFirstPage(): void {
+/**
+ * What the first page does not need, started once it is drawn, each in a task of its own: asking
+ * for a piece of code adds its scripts to the page, which takes a while on a slow phone.
+ */
+async function afterFirstPage(): Promise<void> {
   void startAccountService().catch(() => undefined);
+  await nextTask();
   void preloadToasts();
+  await nextTask();
   registerServiceWorkerLater();
 }
 
@@ -112,7 +118,7 @@ export function App() {
   }, []);
 
   useEffect(() => {
-    if (phase === 'ready') afterFirstPaint(afterFirstPage);
+    if (phase === 'ready') afterFirstPaint(() => void afterFirstPage());
   }, [phase]);
 
   if (closed) {

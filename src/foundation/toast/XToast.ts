@@ -18,8 +18,16 @@ let loading: Promise<ToastView> | undefined;
 function loadToastView(): Promise<ToastView> {
   const load = () => import('./toastView');
   // Each module sets itself up as it is loaded, all it imports with it: in the browser the
-  // animation module comes first, in a task of its own (a phone has it in its bundle already).
-  loading ??= (Platform.OS === 'web' ? import('./toastAnimation').then(nextTask).then(load) : load()).then(
+  // list views the animation module wraps come first, then that module, each in a task of its
+  // own (a phone has them in its bundle already).
+  const inTurn = () =>
+    import('./toastListViews').then(async ({ loadAnimation }) => {
+      await nextTask();
+      await loadAnimation();
+      await nextTask();
+      return load();
+    });
+  loading ??= (Platform.OS === 'web' ? inTurn() : load()).then(
     (view) => {
       const mounting = mountToastHost(view.ToastHost);
       return mounting ? mounting.then(() => (loaded = view)) : (loaded = view);

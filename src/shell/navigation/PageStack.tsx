@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { System } from '../../foundation/navigation/System';
@@ -17,21 +17,16 @@ const listeners = new Set<() => void>();
 
 /**
  * The page stack's code: loaded after the first page is drawn, or by whatever navigates first.
- * Each module sets itself up as it is loaded, all it imports with it: behind a page drawn apart,
- * which is on the screen already, the navigation library's core comes first, then its stack
- * navigator, then the app's part of the stack, each setting itself up in a task of its own. A
- * root page drawn in the stack waits for it.
+ * Behind a page drawn apart, which is on the screen already, its pieces come one after another,
+ * each setting itself up in a task of its own (`pageStackCode`); a root page drawn in the stack
+ * waits for it, and its pieces are all asked for at once.
  */
 function loadNavigator(): Promise<Navigator> {
-  const apart = () => (rootPageHost.drawnApart() ? nextTask() : undefined);
-  loading ??= import('./navigationCore')
-    .then(apart)
-    .then(() => import('./navigationStack'))
-    .then(apart)
-    .then(() => import('./PageStackNavigator'))
+  loading ??= import('./pageStackCode')
+    .then(({ loadPageStackCode }) => loadPageStackCode(rootPageHost.drawnApart()))
     .then(
-      (module) => {
-        loaded = module.PageStackNavigator;
+      (navigator) => {
+        loaded = navigator;
         for (const listener of listeners) listener();
         return loaded;
       },
@@ -74,11 +69,11 @@ function useNavigatorLoaded(): boolean {
   return isLoaded;
 }
 
-/** The page stack, once its code is there. */
-function LoadedNavigator(props: PageStackNavigatorProps) {
+/** The page stack, once its code is there; built again only when what it is given changes. */
+const LoadedNavigator = memo(function LoadedNavigator(props: PageStackNavigatorProps) {
   const Navigator = loaded as Navigator;
   return <Navigator {...props} />;
-}
+});
 
 /**
  * Asks for the page stack's code: at once when the root page is drawn in the stack, otherwise
@@ -103,6 +98,9 @@ function NavigatorLoader({ drawnApart }: { drawnApart: boolean }) {
 export function PageStack() {
   const navigatorLoaded = useNavigatorLoaded();
   const [stackReady, setStackReady] = useState(false);
+  // A transition: the page drawn apart stays where it is a moment longer, and the stack, built
+  // already, is not built again.
+  const onReady = useCallback(() => startTransition(() => setStackReady(true)), []);
   // Chosen again with the root page, so that a page that needs the stack asks for it at once.
   useRootPageKind();
   const drawnApart = rootPageHost.drawnApart();
@@ -112,7 +110,7 @@ export function PageStack() {
     <>
       <NavigatorLoader drawnApart={drawnApart} />
       <Tree />
-      {navigatorLoaded ? <LoadedNavigator root={StackRoot} onReady={() => setStackReady(true)} /> : null}
+      {navigatorLoaded ? <LoadedNavigator root={StackRoot} onReady={onReady} /> : null}
       {/* Until the stack is ready the page drawn apart shows here, over the place the stack is made in. */}
       {drawnApart && !stackReady ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

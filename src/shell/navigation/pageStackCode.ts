@@ -1,0 +1,35 @@
+import { nextTask } from '../../foundation/platform/nextTask';
+import type { PageStackNavigator } from './PageStackNavigator';
+
+/**
+ * The pieces of the page stack's code ahead of its own module, in the order they build on each
+ * other: the navigation library's routers, its core, its browser container, what its views are
+ * made of, the views the stack navigator draws with, the stack navigator. Their addresses live
+ * here, not in the start's code.
+ */
+const LIBRARY_PIECES: (() => Promise<unknown>)[] = [
+  () => import('./navigationRouters'),
+  () => import('./navigationCore'),
+  () => import('./navigationContainer'),
+  () => import('./navigationViewParts'),
+  () => import('./navigationElements'),
+  () => import('./navigationStack'),
+];
+
+/**
+ * Loads the page stack's code. Each module sets itself up as it is loaded, all it imports with
+ * it: `inTurn`, the pieces come one after another, each setting itself up in a task of its own
+ * (behind a page that is on the screen already); otherwise they are all asked for at once.
+ * Only `PageStack` loads this module, with `import()`.
+ */
+export async function loadPageStackCode(inTurn: boolean): Promise<typeof PageStackNavigator> {
+  if (inTurn) {
+    for (const piece of LIBRARY_PIECES) {
+      await piece();
+      await nextTask();
+    }
+  } else {
+    await Promise.all(LIBRARY_PIECES.map((piece) => piece()));
+  }
+  return (await import('./PageStackNavigator')).PageStackNavigator;
+}
