@@ -70,6 +70,38 @@ describe('SMS login', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it('keeps the focus of the phone field and what is typed while the page moves into the page stack', async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const { page, pageErrors } = await harness().open('/', async (opened) => {
+      await opened.route('**/_expo/static/js/web/PageStackNavigator-*.js', async (route) => {
+        await released;
+        await route.continue();
+      });
+    });
+    await agreeToConsent(page);
+    const controls = loginControls(page);
+    await controls.phone.click();
+    await page.keyboard.type('138');
+    // Every element from the field up, with its parent now: the page's element moves once the stack is there.
+    await controls.phone.evaluate((input) => {
+      const chain: [Element, Element | null][] = [];
+      for (let element: Element | null = input; element; element = element.parentElement) chain.push([element, element.parentElement]);
+      Object.assign(window, { fieldChain: chain });
+    });
+    release();
+    // Typed on, a key at a time, while the stack's code arrives and the page moves into it.
+    for (const key of '00138000') {
+      await page.keyboard.type(key);
+      await page.waitForTimeout(150);
+    }
+    const moved = await page.evaluate(() => (window as unknown as { fieldChain: [Element, Element | null][] }).fieldChain.some(([element, parent]) => element.parentElement !== parent));
+    assert.equal(moved, true, 'the page moved into the stack while the user typed');
+    assert.equal(await controls.phone.inputValue(), '13800138000');
+    assert.equal(await controls.phone.evaluate((input) => input === document.activeElement), true);
+    assert.deepEqual(pageErrors, []);
+  });
+
   it('asks for the agreement before logging in or asking WeChat', async () => {
     const { page, pageErrors } = await harness().open();
     await agreeToConsent(page);

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { appendKeepingFocus } from '../../foundation/platform/appendKeepingFocus.web';
 import { judgePageToJump, type RootPageKind } from '../judgePageToJump';
 import { RootPageView, useRootPageKind } from '../RootPage';
 
@@ -10,8 +11,8 @@ import { RootPageView, useRootPageKind } from '../RootPage';
  * into the stack once it has. The consent page and the login screen are drawn into an element
  * of their own, always from the same place in the app's tree, and that element moves from one
  * place on the screen to the other: the page keeps its state (what was typed, what is on its
- * way) and is not drawn again. The tab shell holds navigators of its own and is always drawn in
- * the stack.
+ * way) and is not drawn again, and a field being typed in keeps the focus as it moves. The tab
+ * shell holds navigators of its own and is always drawn in the stack.
  */
 let hostElement: HTMLElement | undefined;
 
@@ -35,7 +36,7 @@ function Tree() {
 function Slot() {
   const place = useRef<View>(null);
   useLayoutEffect(() => {
-    (place.current as unknown as HTMLElement).appendChild(host());
+    appendKeepingFocus(place.current as unknown as HTMLElement, host());
   }, []);
   return <View ref={place} style={styles.slot} />;
 }
