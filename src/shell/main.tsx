@@ -7,7 +7,7 @@ import { sessionSource } from '../foundation/network/sessionSource';
 import { afterFirstPaint } from '../foundation/platform/afterFirstPaint';
 import { loadCommonChunkWithLazyCode } from '../foundation/platform/commonChunk';
 import { loadInBackground } from '../foundation/platform/loadInBackground';
-import { nextTask } from '../foundation/platform/nextTask';
+import { inTasksOfTheirOwn } from '../foundation/platform/nextTask';
 import { useAppClosed } from '../foundation/platform/appExit';
 import { StorageUtil } from '../foundation/storage/StorageUtil';
 import { palette, R } from '../foundation/theme/ThemeColors';
@@ -79,12 +79,14 @@ export async function _init(): Promise<void> {
  * What the first page does not need, started once it is drawn, each in a task of its own: asking
  * for a piece of code adds its scripts to the page, which takes a while on a slow phone.
  */
-async function afterFirstPage(): Promise<void> {
-  void startAccountService().catch(() => undefined);
-  await nextTask();
-  void preloadToasts();
-  await nextTask();
-  registerServiceWorkerLater();
+function afterFirstPage(): Promise<void> {
+  return inTasksOfTheirOwn(
+    [
+      () => void startAccountService().catch(() => undefined),
+      () => void preloadToasts(),
+    ],
+    registerServiceWorkerLater,
+  );
 }
 
 /** Storage opening; the wait (the first page may be drawing behind the start screen); the app shown. */

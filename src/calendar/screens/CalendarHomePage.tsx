@@ -149,7 +149,6 @@ export function CalendarHomePage() {
 
   const shown: CalendarMonthShown = {
     months,
-    loaded,
     selectedKey,
     lowerShown,
     onPreviousMonth: showPreviousMonth,

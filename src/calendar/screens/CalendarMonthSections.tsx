@@ -19,8 +19,6 @@ import type { MonthRecordsState } from './useMonthRecords';
 /** The month as the calendar page shows it, and what its controls do. */
 export interface CalendarMonthShown {
   months: MonthRecordsState;
-  /** Whether the month's own records are drawn, so that its days take taps. */
-  loaded: boolean;
   /** "yyyy-MM-dd" of the selected day. */
   selectedKey: string;
   /** Whether the sections below the fold are drawn yet. */

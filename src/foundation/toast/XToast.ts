@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { System } from '../navigation/System';
-import { nextTask } from '../platform/nextTask';
+import { inTasksOfTheirOwn } from '../platform/nextTask';
 import { ShowGravity } from './ShowGravity';
 import { mountToastHost } from './ToastHostSlot';
 
@@ -20,13 +20,7 @@ function loadToastView(): Promise<ToastView> {
   // Each module sets itself up as it is loaded, all it imports with it: in the browser the
   // list views the animation module wraps come first, then that module, each in a task of its
   // own (a phone has them in its bundle already).
-  const inTurn = () =>
-    import('./toastListViews').then(async ({ loadAnimation }) => {
-      await nextTask();
-      await loadAnimation();
-      await nextTask();
-      return load();
-    });
+  const inTurn = () => inTasksOfTheirOwn([() => import('./toastListViews'), () => import('./toastListViews').then(({ loadAnimation }) => loadAnimation())], load);
   loading ??= (Platform.OS === 'web' ? inTurn() : load()).then(
     (view) => {
       const mounting = mountToastHost(view.ToastHost);

@@ -1,4 +1,4 @@
-import { nextTask } from '../../foundation/platform/nextTask';
+import { inTasksOfTheirOwn } from '../../foundation/platform/nextTask';
 import type { PageStackNavigator } from './PageStackNavigator';
 
 /**
@@ -23,13 +23,8 @@ const LIBRARY_PIECES: (() => Promise<unknown>)[] = [
  * Only `PageStack` loads this module, with `import()`.
  */
 export async function loadPageStackCode(inTurn: boolean): Promise<typeof PageStackNavigator> {
-  if (inTurn) {
-    for (const piece of LIBRARY_PIECES) {
-      await piece();
-      await nextTask();
-    }
-  } else {
-    await Promise.all(LIBRARY_PIECES.map((piece) => piece()));
-  }
-  return (await import('./PageStackNavigator')).PageStackNavigator;
+  const navigator = async () => (await import('./PageStackNavigator')).PageStackNavigator;
+  if (inTurn) return inTasksOfTheirOwn(LIBRARY_PIECES, navigator);
+  await Promise.all(LIBRARY_PIECES.map((piece) => piece()));
+  return navigator();
 }
