@@ -122,7 +122,7 @@ function LowerSections() {
         runBefore={months.runBefore}
         hidden={months.entries.length === 0}
       />
-      <YearEntryWidget onPress={onPressYear} />
+      <YearEntryWidget year={months.month.getFullYear()} onPress={onPressYear} />
     </>
   );
 }

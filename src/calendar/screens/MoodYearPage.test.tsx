@@ -20,10 +20,13 @@ const mockPop = jest.fn();
 const mockParams: { year?: number | string } = { year: 2024 };
 /** As the page stack does: the page's params change, and the page is drawn with them. */
 const mockSetParams = jest.fn((params: object) => Object.assign(mockParams, params));
+/** False for a page drawn ahead, hidden, until the stack shows it. */
+let mockShown = true;
 jest.mock('../../account/LoginUtil', () => ({ LoginUtil: { clearLoginData: jest.fn(), getLoginInfo: () => ({ userId: 7n }) } }));
 jest.mock('../../foundation/navigation/usePage', () => ({
   usePage: () => ({ pop: mockPop, setParams: mockSetParams }),
   usePageRoute: () => ({ key: 'MoodYearPage-1', params: mockParams }),
+  usePageShown: () => mockShown,
 }));
 
 const mockSettledListeners = new Set<(account: bigint, write: unknown, outcome: string) => void>();
@@ -90,6 +93,7 @@ beforeEach(async () => {
   mockPop.mockReset();
   mockSetParams.mockClear();
   mockParams.year = 2024;
+  mockShown = true;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -227,5 +231,57 @@ describe('the year page', () => {
     fail = false;
     await fireEvent.press(retries[0]!);
     await screen.findByTestId('year-grid');
+  });
+});
+
+describe('the year page drawn ahead', () => {
+  const yearsRead = (backend: ReturnType<typeof fakeMoodBackend>) => backend.callsTo(moodList).map((call) => (call as { start_date: string }).start_date);
+
+  it('reads only a year it does not hold, follows the year it is to open on, and reads again once shown', async () => {
+    mockShown = false;
+    const backend = fakeMoodBackend({ [moodList]: listAnswer(MARCH), [moodLevels]: () => ({ code: 0, data: LEVELS }) });
+    const page = await render(withServerState(<MoodYearPage />));
+    await screen.findByRole('button', { name: '3月：记录 16 天，有点低落 12 天，超开心 4 天。' });
+    // Drawn ahead again for another year, then for the one it holds: only the year not held is read.
+    mockParams.year = 2023;
+    await page.rerender(withServerState(<MoodYearPage />));
+    await screen.findByRole('header', { name: '2023年' });
+    await screen.findByRole('button', { name: '3月：没有记录。' });
+    mockParams.year = 2024;
+    await page.rerender(withServerState(<MoodYearPage />));
+    await screen.findByRole('header', { name: '2024年' });
+    expect(yearsRead(backend)).toEqual(['2024-01-01', '2023-01-01']);
+    expect(screen.queryByTestId('mood-factors')).toBeNull();
+    expect(mockSetParams).not.toHaveBeenCalled();
+
+    // Shown, opened on 2024: the year is read again, the last days once its frame is drawn, and its arrows choose the year from then on.
+    mockShown = true;
+    await page.rerender(withServerState(<MoodYearPage />));
+    await screen.findByTestId('mood-factors');
+    // The year held is read after a frame, maybe after the last days.
+    expect(yearsRead(backend).slice(2).sort()).toEqual(['2023-12-22', '2024-01-01']);
+    await fireEvent.press(screen.getByRole('button', { name: '上一年' }));
+    await screen.findByRole('header', { name: '2023年' });
+    expect(mockSetParams.mock.calls).toEqual([[{ year: 2023 }]]);
+  });
+
+  it('offline, draws a year it holds without a word and says when it was read once shown', async () => {
+    mockShown = false;
+    const backend = fakeMoodBackend({ [moodList]: listAnswer(MARCH), [moodLevels]: () => ({ code: 0, data: LEVELS }) });
+    const page = await render(withServerState(<MoodYearPage />));
+    await screen.findByRole('button', { name: '3月：记录 16 天，有点低落 12 天，超开心 4 天。' });
+    setTestOnline(false);
+    mockParams.year = 2023;
+    await page.rerender(withServerState(<MoodYearPage />));
+    await screen.findByRole('button', { name: '重新加载' });
+    mockParams.year = 2024;
+    await page.rerender(withServerState(<MoodYearPage />));
+    await screen.findByRole('button', { name: '3月：记录 16 天，有点低落 12 天，超开心 4 天。' });
+    expect(screen.queryByText(/离线显示/)).toBeNull();
+    mockShown = true;
+    await page.rerender(withServerState(<MoodYearPage />));
+    expect(await screen.findByText('离线显示：3月20日 09:30 读到的记录')).toBeTruthy();
+    expect(yearsRead(backend)).toEqual(['2024-01-01']);
+    expect(shownToasts()).toEqual([]);
   });
 });

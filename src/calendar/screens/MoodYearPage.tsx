@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenMetrics } from '../../foundation/device/useScreenMetrics';
 import { useStableHandler } from '../../foundation/hooks/useStableHandler';
-import { usePage, usePageRoute } from '../../foundation/navigation/usePage';
+import { usePage, usePageRoute, usePageShown } from '../../foundation/navigation/usePage';
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { palette } from '../../foundation/theme/ThemeColors';
 import { showCenterToast } from '../../foundation/toast/XToast';
@@ -58,26 +58,50 @@ export function MoodYearPage() {
   );
 }
 
+/**
+ * Whether the page's parts are built: at once on a page opened, in a transition on a page drawn
+ * ahead, which React builds in slices with input taken in between, so that drawing it behind the
+ * calendar holds nothing up there.
+ */
+function useBuilt(shown: boolean): boolean {
+  const [built, setBuilt] = useState(shown);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+  return built || shown;
+}
+
 function YearBody() {
   useScreenMetrics();
   const insets = useSafeAreaInsets();
   const page = usePage();
   const route = usePageRoute<MoodYearParams>();
+  const shown = usePageShown();
   const [year, setYear] = useState(() => openedYear(route.params?.year, new Date()));
   const addressYear = route.params?.year;
+  // Drawn ahead, the page takes the year it is opened on, up to the drawing that shows it; from
+  // then on its arrows choose it.
+  const [yearChosen, setYearChosen] = useState(shown);
+  if (!yearChosen) {
+    const asked = openedYear(addressYear, new Date());
+    if (asked !== year) setYear(asked);
+    if (shown) setYearChosen(true);
+  }
   // The address follows the shown year, so that a reload or a shared link opens it again.
   useEffect(() => {
     if (addressYear !== year) page.setParams({ year });
   }, [addressYear, year, page]);
-  const records = useYearRecords(year);
+  const records = useYearRecords(year, shown);
+  const built = useBuilt(shown);
   // Set once, as the year first shows (at once for a year held from before).
   const [yearSettled, setYearSettled] = useState(() => records.state.status !== 'loading');
   if (!yearSettled && records.state.status !== 'loading') setYearSettled(true);
   const todayKey = TimeUtil.getYearMonthDayString(new Date());
-  const painted = useShownAfterPaint(true);
+  // The card below waits for the page's first frame on the screen.
+  const painted = useShownAfterPaint(shown);
 
-  const shown = records.state.status === 'shown' || records.state.status === 'lastRead' ? records.state.value : undefined;
-  const months = shown && gridOf(year, shown, todayKey);
+  const drawn = records.state.status === 'shown' || records.state.status === 'lastRead' ? records.state.value : undefined;
+  const months = drawn && gridOf(year, drawn, todayKey);
 
   /** Once leaving, a second tap (on another day as well) asks for nothing more. */
   const leaving = useRef(false);
@@ -100,6 +124,7 @@ function YearBody() {
   });
   const onPressMonth = useStableHandler((month: number) => openInCalendar(new Date(year, month, 1), false));
 
+  if (!built) return <View style={styles.page} />;
   return (
     <View style={styles.page} testID="year-page">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
@@ -120,10 +145,10 @@ function YearBody() {
       <OverflowScroll contentStyle={styles.body}>
         {records.state.status === 'lastRead' ? <LastReadLineWidget readAt={records.state.readAt} /> : null}
         <View style={styles.box}>
-          {months && shown ? (
+          {months && drawn ? (
             <>
               <YearGridWidget year={year} months={months} todayKey={todayKey} onPressDay={onPressDay} onPressMonth={onPressMonth} />
-              <YearLegendWidget levels={shown.levels} showPending={shown.pendingKeys.size > 0} />
+              <YearLegendWidget levels={drawn.levels} showPending={drawn.pendingKeys.size > 0} />
             </>
           ) : (
             <View style={styles.waiting}>{records.state.status === 'failed' ? <RetryWidget onPress={records.retry} /> : <CommonLoadingWidget />}</View>

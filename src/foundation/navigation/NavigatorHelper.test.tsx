@@ -1,12 +1,13 @@
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { navigationRef } from './navigationRef';
 import { NavigatorHelper, type PageContext } from './NavigatorHelper';
 import { System } from './System';
-import { usePage } from './usePage';
+import { usePage, usePageRoute, usePageShown } from './usePage';
 import { useHoldPage } from './useHoldPage';
 
 /** Two pages of the app's stack, enough to push one on the other. */
@@ -25,6 +26,16 @@ function PushedPage({ route }: { route: RouteProp<TestStackParamList, 'WebViewPa
       <Text>{route.params.pageUrl}</Text>
     </Pressable>
   );
+}
+
+let drawings = 0;
+
+/** A page that says whether it is shown and what it was opened with, and counts how often it is built anew. */
+function AheadPage() {
+  const [built] = useState(() => ++drawings);
+  const shown = usePageShown();
+  const { params } = usePageRoute<{ pageUrl: string }>();
+  return <Text>{`${params.pageUrl} ${shown ? 'shown' : 'ahead'} #${built}`}</Text>;
 }
 
 let holding = false;
@@ -124,6 +135,26 @@ describe('NavigatorHelper', () => {
   it('keeps the root page when nothing is above it', async () => {
     await renderStack();
     await act(async () => NavigatorHelper.pop(System.context, 'x'));
+    expect(screen.getByText('root')).toBeOnTheScreen();
+  });
+
+  it('shows a page drawn ahead on its push, with the push’s params, and forgets one left drawn when all pages close', async () => {
+    await renderStack(AheadPage);
+    await act(async () => NavigatorHelper.preload('WebViewPage', { pageUrl: 'a' }));
+    await screen.findByText('a ahead #1', { includeHiddenElements: true });
+    expect(NavigatorHelper.preloadedParams('WebViewPage')).toEqual({ pageUrl: 'a' });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Root');
+
+    await act(async () => void NavigatorHelper.push('WebViewPage', { pageUrl: 'b' }));
+    expect(await screen.findByText('b shown #1')).toBeOnTheScreen();
+    expect(NavigatorHelper.preloadedParams('WebViewPage')).toBeUndefined();
+
+    await act(async () => navigationRef.goBack());
+    await act(async () => NavigatorHelper.preload('WebViewPage', { pageUrl: 'c' }));
+    await screen.findByText('c ahead #2', { includeHiddenElements: true });
+    await act(async () => NavigatorHelper.popToRoot());
+    expect(NavigatorHelper.preloadedParams('WebViewPage')).toBeUndefined();
+    expect(screen.queryByText(/ahead/, { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('root')).toBeOnTheScreen();
   });
 });

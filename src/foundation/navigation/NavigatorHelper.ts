@@ -100,6 +100,22 @@ export function pushPage(name: string, params: object | undefined): Promise<unkn
   );
 }
 
+type PreloadedRoute = StackRoute & { name: string };
+type PreloadedState = NavigationState & { preloadedRoutes?: readonly PreloadedRoute[] };
+
+/** The pages drawn ahead (`NavigatorHelper.preload`), which no route of the stack shows yet. */
+function preloadedRoutes(stack: PageStackHandles): readonly PreloadedRoute[] {
+  return (stack.ref.getRootState() as PreloadedState | undefined)?.preloadedRoutes ?? [];
+}
+
+/** Forgets the pages drawn ahead: what they hold belongs to the stack as it was. */
+function dropPreloaded(stack: PageStackHandles, name?: string): void {
+  const state = stack.ref.getRootState() as PreloadedState | undefined;
+  const kept = state?.preloadedRoutes?.filter((route) => name !== undefined && route.name !== name);
+  if (!state || !kept || kept.length === state.preloadedRoutes?.length) return;
+  stack.ref.dispatch({ ...stack.CommonActions.reset({ ...state, preloadedRoutes: kept } as NavigationState), target: state.key });
+}
+
 /** Closes the given page itself, wherever it is in the stack (a dialog closing with its choice). */
 export function closePage(route: StackRoute, result?: unknown): void {
   const stack = System.pageStack;
@@ -135,9 +151,34 @@ export const NavigatorHelper = {
     stack.ref.dispatch({ ...stack.CommonActions.setParams(params), source: route.key });
   },
 
-  /** Closes every page and dialog above the root page, each push yielding nothing. */
+  /** Closes every page and dialog above the root page, each push yielding nothing, and forgets the pages drawn ahead. */
   popToRoot(): void {
     const stack = System.mounted ? System.pageStack : undefined;
-    if (stack?.ref.canGoBack()) stack.ref.dispatch(stack.StackActions.popToTop());
+    if (!stack) return;
+    if (stack.ref.canGoBack()) stack.ref.dispatch(stack.StackActions.popToTop());
+    dropPreloaded(stack);
+  },
+
+  /**
+   * Draws a page ahead, hidden and out of reach, so that the next `push` of it shows what is
+   * drawn already; that push's params take the place of those it was drawn with. A page of that
+   * name drawn ahead already takes `params`. Nothing happens before the page stack is there.
+   */
+  preload<Name extends PageName>(...[name, params]: PushArgs<Name>): void {
+    const stack = System.mounted ? System.pageStack : undefined;
+    stack?.ref.dispatch(stack.CommonActions.preload(name, params as object | undefined));
+  },
+
+  /** The params of the page `name` drawn ahead; undefined when none is (or the stack is not there). */
+  preloadedParams(name: PageName): object | undefined {
+    const stack = System.mounted ? System.pageStack : undefined;
+    const route = stack && preloadedRoutes(stack).find((preloaded) => preloaded.name === name);
+    return route && (route.params ?? {});
+  },
+
+  /** Forgets the page `name` drawn ahead, if there is one. */
+  dropPreloaded(name: PageName): void {
+    const stack = System.mounted ? System.pageStack : undefined;
+    if (stack) dropPreloaded(stack, name);
   },
 };
