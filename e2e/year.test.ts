@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ApiPaths } from '../src/foundation/network/ApiPaths';
 import { auditScreen } from './support/accessibilityAudit';
 import { axeScreen } from './support/axeAudit';
 import { suiteHarness } from './support/harness';
@@ -203,6 +204,69 @@ describe('the year page', () => {
     await legendPending.waitFor({ state: 'detached' });
     await page.getByTestId('calendar-last-read').waitFor({ state: 'detached' });
     assert.deepEqual(await pendingDays(page, userId), []);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('is drawn ahead behind the calendar out of sight and reach, then shown by the tap with the focus on its title; back and forward', async () => {
+    const { page, pageErrors } = await harness().open();
+    await startLoggedIn(page, '+8613700993304');
+    /** The list ranges the page asked for, as "start_date…end_date". */
+    const ranges: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().endsWith(ApiPaths.moodList.path)) return;
+      const { start_date, end_date } = (request.postDataJSON() ?? {}) as { start_date?: string; end_date?: string };
+      ranges.push(`${start_date}…${end_date}`);
+    });
+    await page.getByRole('tab', { name: '心情日历', exact: true }).click();
+    await page.getByRole('heading', { name: `${today.year}年${today.month}月` }).waitFor();
+    const historyLength = await page.evaluate(() => history.length);
+    const ahead = page.getByTestId('year-page');
+    await ahead.waitFor({ state: 'hidden' });
+    await page.locator('[data-testid=year-page] [role=rowheader]').first().waitFor({ state: 'attached' });
+
+    // Hidden, out of the accessibility tree and of the Tab order; the address, history and title are the calendar's.
+    assert.deepEqual(
+      await ahead.evaluate((element) => [element.checkVisibility(), element.closest('[aria-hidden="true"]') !== null, element.closest('[inert]') !== null]),
+      [false, true, true],
+    );
+    assert.equal(await page.getByRole('heading', { name: `${today.year}年`, exact: true }).count(), 0);
+    assert.equal(await page.getByRole('grid', { name: `${today.year}年全年心情` }).count(), 0);
+    assert.match(new URL(page.url()).pathname, /\/calendar$/);
+    assert.equal(await page.title(), '心情日历 - 柯尔梵Corvane');
+    assert.equal(await page.evaluate(() => history.length), historyLength);
+    await page.getByRole('button', { name: '全年心情', exact: true }).focus();
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      assert.equal(await page.evaluate(() => document.activeElement?.closest('[data-testid=year-page]') ?? null), null);
+    }
+    // Only the year was read, once; the factors' days wait for the page to be shown.
+    assert.deepEqual(
+      ranges.filter((range) => range.endsWith('-12-31')),
+      [`${today.year}-01-01…${today.year}-12-31`],
+    );
+    const rangesBeforeTap = ranges.length;
+
+    await page.getByRole('button', { name: '全年心情', exact: true }).click();
+    await page.getByRole('heading', { name: `${today.year}年`, exact: true }).waitFor();
+    await page.waitForFunction((title) => document.activeElement?.textContent === title, `${today.year}年`);
+    await page.waitForURL((url) => url.pathname === '/calendar/year' && url.search === `?year=${today.year}`);
+    assert.equal(await page.title(), '全年心情 - 柯尔梵Corvane');
+    await page.getByText(/记录满 14 天后/).waitFor();
+    assert.ok(ranges.length > rangesBeforeTap, 'the factors card reads its days once the page is shown');
+
+    // The browser's back and forward move between the calendar and the year page as before.
+    await page.goBack();
+    await page.getByRole('heading', { name: `${today.year}年${today.month}月` }).waitFor();
+    assert.match(new URL(page.url()).pathname, /\/calendar$/);
+    await page.goForward();
+    await page.getByRole('heading', { name: `${today.year}年`, exact: true }).waitFor();
+    await page.getByRole('grid', { name: `${today.year}年全年心情` }).waitFor();
+    assert.equal(new URL(page.url()).search, `?year=${today.year}`);
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: `${today.year}年${today.month}月` }).waitFor();
+    // Drawn ahead again once back, and opened again from it.
+    await page.locator('[data-testid=year-page] [role=rowheader]').first().waitFor({ state: 'attached' });
+    await openYear(page, today.year);
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -265,7 +265,7 @@ describe('the year page drawn ahead', () => {
     expect(mockSetParams.mock.calls).toEqual([[{ year: 2023 }]]);
   });
 
-  it('offline, draws a year it holds without a word and says when it was read once shown', async () => {
+  it('offline, draws a year it holds without a word, one it cannot read without a new try, and says when it was read once shown', async () => {
     mockShown = false;
     const backend = fakeMoodBackend({ [moodList]: listAnswer(MARCH), [moodLevels]: () => ({ code: 0, data: LEVELS }) });
     const page = await render(withServerState(<MoodYearPage />));
@@ -273,7 +273,10 @@ describe('the year page drawn ahead', () => {
     setTestOnline(false);
     mockParams.year = 2023;
     await page.rerender(withServerState(<MoodYearPage />));
-    await screen.findByRole('button', { name: '重新加载' });
+    await screen.findByRole('header', { name: '2023年' });
+    // A year it cannot read offers its new try only once it is shown.
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
     mockParams.year = 2024;
     await page.rerender(withServerState(<MoodYearPage />));
     await screen.findByRole('button', { name: '3月：记录 16 天，有点低落 12 天，超开心 4 天。' });

@@ -47,21 +47,9 @@ function figuresOf(records: DayRecords): FactorFigures {
 }
 
 /**
- * The year at a glance: twelve rows of days coloured by their mood level, and below it how the
- * moods of the last days went with their factors. A month or a day opens the calendar there.
- */
-export function MoodYearPage() {
-  return (
-    <ShellServerState>
-      <YearBody />
-    </ShellServerState>
-  );
-}
-
-/**
  * Whether the page's parts are built: at once on a page opened, in a transition on a page drawn
  * ahead, which React builds in slices with input taken in between, so that drawing it behind the
- * calendar holds nothing up there.
+ * calendar holds nothing up there (the stack draws the page drawn ahead at once).
  */
 function useBuilt(shown: boolean): boolean {
   const [built, setBuilt] = useState(shown);
@@ -69,6 +57,20 @@ function useBuilt(shown: boolean): boolean {
     if (!built) startTransition(() => setBuilt(true));
   }, [built]);
   return built || shown;
+}
+
+/**
+ * The year at a glance: twelve rows of days coloured by their mood level, and below it how the
+ * moods of the last days went with their factors. A month or a day opens the calendar there.
+ */
+export function MoodYearPage() {
+  const built = useBuilt(usePageShown());
+  if (!built) return <View style={styles.page} />;
+  return (
+    <ShellServerState>
+      <YearBody />
+    </ShellServerState>
+  );
 }
 
 function YearBody() {
@@ -92,7 +94,6 @@ function YearBody() {
     if (addressYear !== year) page.setParams({ year });
   }, [addressYear, year, page]);
   const records = useYearRecords(year, shown);
-  const built = useBuilt(shown);
   // Set once, as the year first shows (at once for a year held from before).
   const [yearSettled, setYearSettled] = useState(() => records.state.status !== 'loading');
   if (!yearSettled && records.state.status !== 'loading') setYearSettled(true);
@@ -124,7 +125,6 @@ function YearBody() {
   });
   const onPressMonth = useStableHandler((month: number) => openInCalendar(new Date(year, month, 1), false));
 
-  if (!built) return <View style={styles.page} />;
   return (
     <View style={styles.page} testID="year-page">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
@@ -151,7 +151,7 @@ function YearBody() {
               <YearLegendWidget levels={drawn.levels} showPending={drawn.pendingKeys.size > 0} />
             </>
           ) : (
-            <View style={styles.waiting}>{records.state.status === 'failed' ? <RetryWidget onPress={records.retry} /> : <CommonLoadingWidget />}</View>
+            <View style={styles.waiting}>{records.state.status === 'failed' && shown ? <RetryWidget onPress={records.retry} /> : <CommonLoadingWidget />}</View>
           )}
         </View>
         {painted ? (
