@@ -46,6 +46,24 @@ function figuresOf(records: DayRecords): FactorFigures {
   return figures;
 }
 
+/** How many months a page drawn ahead puts in at a time: the twelve at once would be a long commit. */
+const MONTHS_AT_A_TIME = 3;
+
+/**
+ * The months drawn: all of them on a page shown, a few more in each task on a page drawn ahead,
+ * until all are there.
+ */
+function useMonthsInTurn(months: readonly YearMonth[] | undefined, shown: boolean): readonly YearMonth[] | undefined {
+  const [count, setCount] = useState(shown ? Number.POSITIVE_INFINITY : MONTHS_AT_A_TIME);
+  const total = months?.length ?? 0;
+  useEffect(() => {
+    if (shown || count >= total) return undefined;
+    const timer = setTimeout(() => startTransition(() => setCount((drawn) => drawn + MONTHS_AT_A_TIME)), 0);
+    return () => clearTimeout(timer);
+  }, [shown, count, total]);
+  return shown || count >= total ? months : months?.slice(0, count);
+}
+
 /**
  * Whether the page's parts are built: at once on a page opened, in a transition on a page drawn
  * ahead, which React builds in slices with input taken in between, so that drawing it behind the
@@ -102,7 +120,7 @@ function YearBody() {
   const painted = useShownAfterPaint(shown);
 
   const drawn = records.state.status === 'shown' || records.state.status === 'lastRead' ? records.state.value : undefined;
-  const months = drawn && gridOf(year, drawn, todayKey);
+  const months = useMonthsInTurn(drawn && gridOf(year, drawn, todayKey), shown);
 
   /** Once leaving, a second tap (on another day as well) asks for nothing more. */
   const leaving = useRef(false);
