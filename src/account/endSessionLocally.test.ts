@@ -13,7 +13,7 @@ import { LoginUtil } from './LoginUtil';
 
 jest.mock('expo-notifications', () => ({ cancelScheduledNotificationAsync: jest.fn() }));
 
-const navigation = { canGoBack: jest.fn(() => true), dispatch: jest.fn() };
+const navigation = { canGoBack: jest.fn(() => true), dispatch: jest.fn(), getRootState: jest.fn(() => undefined) };
 
 beforeEach(async () => {
   await startLoggedInDevice();

@@ -78,5 +78,5 @@ export function useYearPageAhead(year: number): void {
       cancel?.();
     };
   }, [year]);
-  useEffect(() => () => NavigatorHelper.dropPreloaded('MoodYearPage'), []);
+  useEffect(() => (AHEAD ? () => NavigatorHelper.dropPreloaded('MoodYearPage') : undefined), []);
 }
