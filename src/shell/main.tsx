@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { judgePageToJump } from './judgePageToJump';
 import { MyApp } from './MyApp';
 import { preloadPageStack } from './navigation/PageStack';
 import { rootPageHost } from './navigation/rootPageHost';
+import { registerRootComponent } from './registerApp';
 import { preloadRootPage, RootPagePictures } from './RootPage';
 import { waitFromStartScreen } from './startup/startScreenClock';
 import { StartScreen, StartupCurtain } from './startup/StartupCurtain';
