@@ -135,7 +135,7 @@ const restrictedImports = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-next/**', 'node_modules/**', 'server/data/**', 'coverage/**', 'artifacts/**', 'bench/.out/**', '.tmp/**'],
+    ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-next/**', 'node_modules/**', 'server/data/**', 'coverage/**', 'artifacts/**', 'bench/.out/**', 'bench/_*.ts', '.tmp/**'],
   },
   {
     rules: {

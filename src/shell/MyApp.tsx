@@ -1,8 +1,8 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeviceUtil } from '../foundation/device/DeviceUtil';
+import { AppSafeArea, useScreenInsets } from '../foundation/device/screenInsets';
 import { palette } from '../foundation/theme/ThemeColors';
 import { ToastHostSlot } from '../foundation/toast/ToastHostSlot';
 import { TapShieldArea } from '../foundation/widgets/TapShield';
@@ -24,7 +24,7 @@ const WEB_TAPS = Platform.OS === 'web' ? ({ touchAction: 'manipulation' } as Vie
  */
 function ScreenMetricsGate({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   const width = Platform.OS === 'web' ? Math.min(window.width, WEB_MAX_WIDTH) : window.width;
   const metrics = { width, height: window.height, top: insets.top, bottom: insets.bottom };
   // The first build records at once, so that the first page reads them as it is drawn.
@@ -42,7 +42,7 @@ function ScreenMetricsGate({ children }: { children: ReactNode }) {
  */
 export function MyApp() {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <AppSafeArea>
       <ScreenMetricsGate>
         <View style={[styles.outer, WEB_TAPS]}>
           <TapShieldArea style={[styles.frame, { maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined }]}>
@@ -51,7 +51,7 @@ export function MyApp() {
         </View>
         <ToastHostSlot />
       </ScreenMetricsGate>
-    </SafeAreaProvider>
+    </AppSafeArea>
   );
 }
 

@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +15,9 @@ import { judgePageToJump } from './judgePageToJump';
 import { MyApp } from './MyApp';
 import { preloadPageStack } from './navigation/PageStack';
 import { rootPageHost } from './navigation/rootPageHost';
+import { registerRootComponent } from './registerApp';
 import { preloadRootPage, RootPagePictures } from './RootPage';
+import { drawAtOnce } from './startup/drawAtOnce';
 import { waitFromStartScreen } from './startup/startScreenClock';
 import { StartScreen, StartupCurtain } from './startup/StartupCurtain';
 
@@ -111,7 +112,8 @@ export function App() {
         return startupWait(() => active && setPageCode(true));
       })
       .then(
-        () => active && setPhase('ready'),
+        // The wait ends in the frame that shows its end (in the browser): the page is in that frame.
+        () => active && drawAtOnce(() => setPhase('ready')),
         () => active && setPhase('storageFailed'),
       );
     return () => {

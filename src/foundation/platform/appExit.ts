@@ -1,11 +1,6 @@
-import { requireOptionalNativeModule } from 'expo';
 import { useSyncExternalStore } from 'react';
-import { BackHandler, Platform } from 'react-native';
 
-/** The app's own Android module in `modules/app-exit`; absent in a build without it. */
-interface AppExitModule {
-  exit(code: number): void;
-}
+import { endProcess } from './endProcess';
 
 let closed = false;
 const subscribers = new Set<() => void>();
@@ -19,13 +14,7 @@ const subscribers = new Set<() => void>();
 export function exitApp(): void {
   closed = true;
   for (const notify of subscribers) notify();
-  if (Platform.OS === 'android') {
-    const native = requireOptionalNativeModule<AppExitModule>('AppExit');
-    if (native) native.exit(0);
-    else BackHandler.exitApp();
-  } else if (Platform.OS === 'web') {
-    globalThis.window?.close?.();
-  }
+  endProcess();
 }
 
 export function useAppClosed(): boolean {

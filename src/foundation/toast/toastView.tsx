@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import Toast from 'react-native-root-toast';
 
+import { LaterSafeArea } from '../device/LaterSafeArea';
 import { System } from '../navigation/System';
 import { messageShown } from '../platform/announce';
 import { ShowGravity } from './ShowGravity';
@@ -10,7 +11,12 @@ import { shownPage, toastFate } from './toastPage';
 /** The toast library's host, drawn in the app's toast slot (`ToastHostSlot`) with the toast code. */
 export function ToastHost({ onMounted }: { onMounted: () => void }) {
   useEffect(onMounted, [onMounted]);
-  return <RootSiblingParent>{null}</RootSiblingParent>;
+  // The toasts' views keep out of the screen's insets, which they read from the safe-area library.
+  return (
+    <LaterSafeArea>
+      <RootSiblingParent>{null}</RootSiblingParent>
+    </LaterSafeArea>
+  );
 }
 
 /** The toast library places toasts by vertical offset only; corners fall back to their edge. */

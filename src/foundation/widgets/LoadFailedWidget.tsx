@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenInsets } from '../device/screenInsets';
 import { announce } from '../platform/announce';
 import { palette } from '../theme/ThemeColors';
 import { Tappable } from './Tappable';
@@ -17,7 +17,7 @@ interface LoadFailedWidgetProps {
 
 /** Fills its parent: what failed (a heading, announced) and "重新加载", with an optional way out at the top. */
 export function LoadFailedWidget({ message, onRetry, leading, testID }: LoadFailedWidgetProps) {
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   useEffect(() => announce(message), [message]);
   return (
     <View style={styles.page} testID={testID}>

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { LaterSafeArea } from '../../foundation/device/LaterSafeArea';
 import { listenBeforeThePageStack } from '../../foundation/navigation/browserBackHold';
 import { pageScreenLayout } from '../../foundation/navigation/InertWhenUnfocused';
 import { navigationRef } from '../../foundation/navigation/navigationRef';
@@ -41,25 +42,27 @@ export interface PageStackNavigatorProps {
 /** The page stack: the root page, every feature's pages and the dialog routes above it. */
 export function PageStackNavigator({ root, onReady }: PageStackNavigatorProps) {
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navigationTheme}
-      linking={linking}
-      documentTitle={{ enabled: false }}
-      onReady={onReady}
-      onStateChange={pruneStack}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }} screenLayout={pageScreenLayout}>
-        <Stack.Screen name="Root" component={root} />
-        {featureRoutes.map((route) => (
-          <Stack.Screen
-            key={route.name}
-            name={route.name as keyof RootStackParamList}
-            component={route.component}
-            options={route.options}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <LaterSafeArea>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        linking={linking}
+        documentTitle={{ enabled: false }}
+        onReady={onReady}
+        onStateChange={pruneStack}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }} screenLayout={pageScreenLayout}>
+          <Stack.Screen name="Root" component={root} />
+          {featureRoutes.map((route) => (
+            <Stack.Screen
+              key={route.name}
+              name={route.name as keyof RootStackParamList}
+              component={route.component}
+              options={route.options}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LaterSafeArea>
   );
 }

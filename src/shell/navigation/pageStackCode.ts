@@ -3,14 +3,15 @@ import type { PageStackNavigator } from './PageStackNavigator';
 
 /**
  * The pieces of the page stack's code ahead of its own module, in the order they build on each
- * other: the navigation library's routers, its core, its browser container, what its views are
- * made of, the views the stack navigator draws with, the stack navigator. Their addresses live
- * here, not in the start's code.
+ * other: the navigation library's routers, its core, its browser container, the colour library
+ * and the React Native views its views are made of, the views the stack navigator draws with,
+ * the stack navigator. Their addresses live here, not in the start's code.
  */
 const LIBRARY_PIECES: (() => Promise<unknown>)[] = [
   () => import('./navigationRouters'),
   () => import('./navigationCore'),
   () => import('./navigationContainer'),
+  () => import('./navigationColour'),
   () => import('./navigationViewParts'),
   () => import('./navigationElements'),
   () => import('./navigationStack'),
