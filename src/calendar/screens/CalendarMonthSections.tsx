@@ -133,7 +133,7 @@ function LoadingLayer() {
 
 // In the browser the column fills the page whatever it holds and contains its own layout: a month
 // switch then lays out the column from its own box, not the app's views around it.
-const scrollWeb = { ...StyleSheet.absoluteFillObject, contain: 'strict' } as ViewStyle;
+const scrollWeb = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, contain: 'strict' } as ViewStyle;
 
 const styles = StyleSheet.create({
   scroll: Platform.OS === 'web' ? scrollWeb : {},
