@@ -189,6 +189,21 @@ describe('the mood calendar', () => {
       await waitFor(() => expect(push).toHaveBeenCalledWith('MoodRecordPage', { record: expect.objectContaining({ date: '2024-03-04', mood_name: '难过' }) }));
     });
 
+    it('selects today again when drawn, not the day tapped before it was left', async () => {
+      await showCalendar({
+        [moodList]: (params) => ((params as { start_date?: string }).start_date === '2024-01-29' ? monthAnswer(new Date(2024, 1, 1)) : march()()),
+      });
+      await fireEvent.press(screen.getByRole('button', { name: '4，3月4日，开心' }));
+      expect(screen.getByRole('button', { name: '2024年3月4日，修改' })).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+      await screen.findByRole('button', { name: '2024年2月1日，添加' });
+      await fireEvent.press(screen.getByRole('button', { name: '下个月' }));
+      expect(screen.getByRole('button', { name: '2024年3月5日，添加' })).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('calendar-range-loading')).toBeNull());
+      expect(screen.getByRole('button', { name: '2024年3月5日，添加' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /^2024年3月4日/ })).toBeNull();
+    });
+
     it('shows none of what was read before when the new reading fails', async () => {
       const reading = await backToMarch();
       await act(async () => reading.resolve('network-error'));

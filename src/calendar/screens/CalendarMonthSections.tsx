@@ -1,5 +1,5 @@
 import { createContext, memo, useContext, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { TimeUtil } from '../../foundation/time/TimeUtil';
 import { CalendarGridWidget } from '../components/CalendarGridWidget';
@@ -47,7 +47,7 @@ function useMonthShown(): CalendarMonthShown {
 export const CalendarMonthFrame = memo(function CalendarMonthFrame({ paddingTop }: { paddingTop: number }) {
   const columnStyle = useMemo(() => [styles.column, { paddingTop }], [paddingTop]);
   return (
-    <ScrollView contentContainerStyle={columnStyle}>
+    <ScrollView style={styles.scroll} contentContainerStyle={columnStyle}>
       <MonthHeader />
       <View style={styles.sections}>
         <View style={styles.box}>
@@ -131,7 +131,12 @@ function LoadingLayer() {
   return <RangeLoadingLayer loading={useMonthShown().months.status === 'loading'} />;
 }
 
+// In the browser the column fills the page whatever it holds and contains its own layout: a month
+// switch then lays out the column from its own box, not the app's views around it.
+const scrollWeb = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, contain: 'strict' } as ViewStyle;
+
 const styles = StyleSheet.create({
+  scroll: Platform.OS === 'web' ? scrollWeb : {},
   column: { paddingHorizontal: 15, paddingBottom: 30, gap: 15 },
   sections: { gap: 15 },
   box: { backgroundColor: calendarColors.box, borderRadius: 12, paddingHorizontal: 6, paddingTop: 14, paddingBottom: 8, gap: 10 },

@@ -154,7 +154,13 @@ export function useMonthRecords(session: SessionScope): MonthRecordsState {
     selectedEntry,
     changeMonth: (delta) => {
       setDayAsked(undefined);
-      setMonthAsked(shiftMonth(monthAsked, delta));
+      const next = shiftMonth(monthAsked, delta);
+      setMonthAsked(next);
+      // A month held in the cache is drawn by the coming render: its selection comes with it, so
+      // that the render does not have to start over to set it.
+      if (client.getQueryData(moodKeys.month(account, updateStartEndDate(next))) !== undefined) {
+        setSelection({ month: TimeUtil.getYearMonthDayString(next), day: selectedDayForMonth(next) });
+      }
     },
     showToday: () => {
       setDayAsked(undefined);
