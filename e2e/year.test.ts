@@ -221,8 +221,7 @@ describe('the year page', () => {
     await page.getByRole('heading', { name: `${today.year}年${today.month}月` }).waitFor();
     const historyLength = await page.evaluate(() => history.length);
     const ahead = page.getByTestId('year-page');
-    await ahead.waitFor({ state: 'hidden' });
-    await page.locator('[data-testid=year-page] [role=rowheader]').first().waitFor({ state: 'attached' });
+    await ahead.waitFor({ state: 'attached' });
 
     // Hidden, out of the accessibility tree and of the Tab order; the address, history and title are the calendar's.
     assert.deepEqual(
@@ -239,11 +238,9 @@ describe('the year page', () => {
       await page.keyboard.press('Tab');
       assert.equal(await page.evaluate(() => document.activeElement?.closest('[data-testid=year-page]') ?? null), null);
     }
-    // Only the year was read, once; the factors' days wait for the page to be shown.
-    assert.deepEqual(
-      ranges.filter((range) => range.endsWith('-12-31')),
-      [`${today.year}-01-01…${today.year}-12-31`],
-    );
+    // A page not opened yet reads nothing: the year is read when the user opens it.
+    const yearRead = `${today.year}-01-01…${today.year}-12-31`;
+    assert.deepEqual(ranges.filter((range) => range === yearRead), []);
     const rangesBeforeTap = ranges.length;
 
     await page.getByRole('button', { name: '全年心情', exact: true }).click();
@@ -252,7 +249,8 @@ describe('the year page', () => {
     await page.waitForURL((url) => url.pathname === '/calendar/year' && url.search === `?year=${today.year}`);
     assert.equal(await page.title(), '全年心情 - 柯尔梵Corvane');
     await page.getByText(/记录满 14 天后/).waitFor();
-    assert.ok(ranges.length > rangesBeforeTap, 'the factors card reads its days once the page is shown');
+    assert.deepEqual(ranges.filter((range) => range === yearRead), [yearRead]);
+    assert.ok(ranges.length > rangesBeforeTap + 1, 'the factors card reads its days once the page is shown');
 
     // The browser's back and forward move between the calendar and the year page as before.
     await page.goBack();
@@ -264,8 +262,12 @@ describe('the year page', () => {
     assert.equal(new URL(page.url()).search, `?year=${today.year}`);
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('heading', { name: `${today.year}年${today.month}月` }).waitFor();
-    // Drawn ahead again once back, and opened again from it.
+    // Drawn ahead again once back, from the year read before and without reading it, and opened again from it.
     await page.locator('[data-testid=year-page] [role=rowheader]').first().waitFor({ state: 'attached' });
+    assert.equal(await ahead.evaluate((element) => element.checkVisibility()), false);
+    const yearReads = ranges.filter((range) => range === yearRead).length;
+    await page.waitForTimeout(300);
+    assert.equal(ranges.filter((range) => range === yearRead).length, yearReads);
     await openYear(page, today.year);
     assert.deepEqual(pageErrors, []);
   });

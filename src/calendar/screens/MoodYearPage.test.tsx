@@ -236,55 +236,59 @@ describe('the year page', () => {
 
 describe('the year page drawn ahead', () => {
   const yearsRead = (backend: ReturnType<typeof fakeMoodBackend>) => backend.callsTo(moodList).map((call) => (call as { start_date: string }).start_date);
+  const MARCH_2024 = '3月：记录 16 天，有点低落 12 天，超开心 4 天。';
 
-  it('reads only a year it does not hold, follows the year it is to open on, and reads again once shown', async () => {
-    mockShown = false;
+  /** A page opened before has read 2024 (and the factors' days); answers how many reads that took. */
+  async function openedBefore(backend: ReturnType<typeof fakeMoodBackend>) {
+    await render(withServerState(<MoodYearPage key="opened" />));
+    await screen.findByTestId('mood-factors');
+    await screen.findByRole('button', { name: MARCH_2024 });
+    return yearsRead(backend).length;
+  }
+
+  /** The page drawn ahead after it, for `year`, hidden until `shown`. */
+  async function drawAhead(year: number, shown = false) {
+    mockShown = shown;
+    mockParams.year = year;
+    await screen.rerender(withServerState(<MoodYearPage key="ahead" />));
+    await screen.findByRole('header', { name: `${year}年` });
+    await act(async () => undefined);
+  }
+
+  it('reads nothing while hidden, draws a year held as held, follows the year it is to open on, and reads once shown', async () => {
     const backend = fakeMoodBackend({ [moodList]: listAnswer(MARCH), [moodLevels]: () => ({ code: 0, data: LEVELS }) });
-    const page = await render(withServerState(<MoodYearPage />));
-    await screen.findByRole('button', { name: '3月：记录 16 天，有点低落 12 天，超开心 4 天。' });
-    // Drawn ahead again for another year, then for the one it holds: only the year not held is read.
-    mockParams.year = 2023;
-    await page.rerender(withServerState(<MoodYearPage />));
-    await screen.findByRole('header', { name: '2023年' });
-    await screen.findByRole('button', { name: '3月：没有记录。' });
-    mockParams.year = 2024;
-    await page.rerender(withServerState(<MoodYearPage />));
-    await screen.findByRole('header', { name: '2024年' });
-    expect(yearsRead(backend)).toEqual(['2024-01-01', '2023-01-01']);
+    const readBefore = await openedBefore(backend);
+    // A year not held waits, without a new try; the year held is drawn from what is held.
+    await drawAhead(2023);
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    await drawAhead(2024);
+    await screen.findByRole('button', { name: MARCH_2024 });
+    expect(yearsRead(backend).slice(readBefore)).toEqual([]);
     expect(screen.queryByTestId('mood-factors')).toBeNull();
     expect(mockSetParams).not.toHaveBeenCalled();
 
-    // Shown, opened on 2024: the year is read again, the last days once its frame is drawn, and its arrows choose the year from then on.
-    mockShown = true;
-    await page.rerender(withServerState(<MoodYearPage />));
+    // Shown, opened on 2024: the year is read again, the factors' days once its frame is drawn, and its arrows choose the year from then on.
+    await drawAhead(2024, true);
     await screen.findByTestId('mood-factors');
-    // The year held is read after a frame, maybe after the last days.
-    expect(yearsRead(backend).slice(2).sort()).toEqual(['2023-12-22', '2024-01-01']);
+    await waitFor(() => expect(yearsRead(backend).slice(readBefore).sort()).toEqual(['2023-12-22', '2024-01-01']));
     await fireEvent.press(screen.getByRole('button', { name: '上一年' }));
     await screen.findByRole('header', { name: '2023年' });
     expect(mockSetParams.mock.calls).toEqual([[{ year: 2023 }]]);
   });
 
-  it('offline, draws a year it holds without a word, one it cannot read without a new try, and says when it was read once shown', async () => {
-    mockShown = false;
+  it('offline, draws a year it holds without a word and one it cannot read without a new try, and says when it was read once shown', async () => {
     const backend = fakeMoodBackend({ [moodList]: listAnswer(MARCH), [moodLevels]: () => ({ code: 0, data: LEVELS }) });
-    const page = await render(withServerState(<MoodYearPage />));
-    await screen.findByRole('button', { name: '3月：记录 16 天，有点低落 12 天，超开心 4 天。' });
+    const readBefore = await openedBefore(backend);
     setTestOnline(false);
-    mockParams.year = 2023;
-    await page.rerender(withServerState(<MoodYearPage />));
-    await screen.findByRole('header', { name: '2023年' });
-    // A year it cannot read offers its new try only once it is shown.
-    await act(async () => undefined);
+    await drawAhead(2023);
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
-    mockParams.year = 2024;
-    await page.rerender(withServerState(<MoodYearPage />));
-    await screen.findByRole('button', { name: '3月：记录 16 天，有点低落 12 天，超开心 4 天。' });
+    await drawAhead(2024);
+    await screen.findByRole('button', { name: MARCH_2024 });
     expect(screen.queryByText(/离线显示/)).toBeNull();
-    mockShown = true;
-    await page.rerender(withServerState(<MoodYearPage />));
+    await drawAhead(2024, true);
     expect(await screen.findByText('离线显示：3月20日 09:30 读到的记录')).toBeTruthy();
-    expect(yearsRead(backend)).toEqual(['2024-01-01']);
+    expect(yearsRead(backend).slice(readBefore)).toEqual([]);
     expect(shownToasts()).toEqual([]);
   });
 });
+

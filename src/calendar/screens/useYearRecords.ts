@@ -144,9 +144,9 @@ async function readOnceShown(client: QueryClient, queryKey: QueryKey, read: () =
 
 /**
  * Every day of `year` in one request, kept with the account's data like the calendar's months: a
- * year read before is drawn at once and read again, and offline it is drawn as last read. On a
- * page drawn ahead and not `shown` yet, a year held from before is drawn as held and read again
- * only once the page is shown; a year not held is read at once, to be drawn.
+ * year read before is drawn at once and read again, and offline it is drawn as last read. A page
+ * drawn ahead and not `shown` yet reads nothing: it draws a year held from before as held, and
+ * what the user has not opened costs no request.
  */
 export function useYearRecords(year: number, shown = true): DayRecordsLoader {
   const session = usePageSession();
@@ -155,7 +155,7 @@ export function useYearRecords(year: number, shown = true): DayRecordsLoader {
   const queryKey = yearKeys.year(account.key, year);
   const records = useQuery({
     queryKey,
-    enabled: shown || client.getQueryData(queryKey) === undefined,
+    enabled: shown,
     queryFn: () =>
       readOnceShown(client, queryKey, async () => {
         const read = await readRange(yearRange(year), session);
