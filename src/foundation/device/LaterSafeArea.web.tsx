@@ -2,8 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-/** The browser gives the page no insets (`screenInsets.web.tsx`). */
-const NO_INSETS = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
+import { NO_INSETS } from './noInsets';
 
 /**
  * The safe-area library's context for the views that load after the first page and read it
